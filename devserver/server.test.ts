@@ -1,0 +1,36 @@
+import { md5 } from './http';
+import { startStandIn, type StandIn } from './server';
+import { standInConfig } from './config';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+test('calls without a known bearer token are refused in the envelope', async () => {
+  for (const auth of [undefined, 'Bearer ', 'Bearer nope']) {
+    const res = await fetch(`${standIn.url}/api/me`, { headers: auth ? { Authorization: auth } : {} });
+    const body = await res.json();
+    expect(body.Meta.Code).toBe(401);
+  }
+  const token = standIn.store.issueToken(1);
+  const body = await (await fetch(`${standIn.url}/api/me`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  expect(body.Meta.Code).toBe(200);
+  expect(body.Data.Phone).toBe(standInConfig.demoPhone);
+});
+
+test('a fault applies to the next call of its path only', async () => {
+  const token = standIn.store.issueToken(1);
+  const headers = { Authorization: `Bearer ${token}` };
+  standIn.fault('/api/me', { kind: 'http500' });
+  expect((await fetch(`${standIn.url}/api/me`, { headers })).status).toBe(500);
+  expect((await fetch(`${standIn.url}/api/me`, { headers })).status).toBe(200);
+  standIn.fault('/api/me', { kind: 'notJson' });
+  expect(await (await fetch(`${standIn.url}/api/me`, { headers })).text()).toContain('<html>');
+});
+
+test('the signing digest is the salt followed by the endpoint URL', () => {
+  expect(md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+  expect(md5(standInConfig.signingSalt + 'http://127.0.0.1:1/api/x')).toHaveLength(32);
+});

@@ -1,0 +1,246 @@
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import Busboy from 'busboy';
+
+import { standInConfig } from './config';
+import { md5, sha1, type Ctx, type Reply, type Route, type UploadedFile } from './http';
+import { routes } from './routes';
+import { Store } from './store';
+
+/** A fault for the next call of one path. */
+export type Fault =
+  | { kind: 'delay'; ms: number }
+  | { kind: 'http500' }
+  | { kind: 'status'; status: number; message?: string }
+  | { kind: 'notJson'; body?: string }
+  | { kind: 'refuse'; code: number; message: string; link?: string };
+
+export interface StandIn {
+  url: string;
+  port: number;
+  store: Store;
+  /** Makes the next call of `path` fail as described; then the path behaves normally again. */
+  fault(path: string, fault: Fault): void;
+  close(): Promise<void>;
+}
+
+export interface StandInOptions {
+  port?: number;
+  /** A web export to serve at the site root (index.html for every other path). */
+  staticDir?: string;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.zip': 'application/zip',
+};
+
+function isServicePath(p: string): boolean {
+  return p.startsWith('/api/') || p.startsWith('/api-reseller/') || p.startsWith('/api-chat/') || p.startsWith('/search/');
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function parseMultipart(req: IncomingMessage, body: Buffer): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
+  return new Promise((resolve, reject) => {
+    const fields: Record<string, string> = {};
+    const files: UploadedFile[] = [];
+    const bb = Busboy({ headers: req.headers });
+    bb.on('field', (name, value) => {
+      fields[name] = value;
+    });
+    bb.on('file', (name, stream, info) => {
+      const parts: Buffer[] = [];
+      stream.on('data', (d: Buffer) => parts.push(d));
+      stream.on('end', () => files.push({ field: name, filename: info.filename ?? '', mime: info.mimeType, data: Buffer.concat(parts) }));
+    });
+    bb.on('close', () => resolve({ fields, files }));
+    bb.on('error', reject);
+    bb.end(body);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (reply.kind === 'raw') {
+    res.writeHead(reply.status, { 'Content-Type': reply.contentType });
+    res.end(reply.body);
+    return;
+  }
+  res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(reply.body));
+}
+
+function envelopeReply(code: number, message: string): Reply {
+  return { kind: 'json', body: { Meta: { Code: code, Message: message }, Data: null } };
+}
+
+/** Checks what the real service checks before a handler runs; answers a refusal or null. */
+function checkIdentity(route: Route, ctx: Ctx): Reply | null {
+  if (route.titleSearch) {
+    const time = String(ctx.headers['x-request-time'] ?? '');
+    const auth = String(ctx.headers.authorization ?? '');
+    const query = ctx.query.get('Query') ?? '';
+    const expected = sha1(query + time + standInConfig.titleSearchSuffix);
+    if (!time || auth !== `Bearer ${expected}`) {
+      return { kind: 'json', status: 401, body: { error: 'invalid token' } };
+    }
+    return null;
+  }
+  if (route.signed) {
+    const clientId = ctx.param('ClientID');
+    const secret = ctx.param('SecretCode');
+    const expected = md5(standInConfig.signingSalt + ctx.origin + route.path);
+    if (clientId !== standInConfig.clientId) return envelopeReply(403, 'ClientID tidak dikenal');
+    if (secret !== expected) return envelopeReply(403, 'SecretCode tidak valid');
+  }
+  if (!route.open) {
+    const auth = String(ctx.headers.authorization ?? '');
+    const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
+    const memberId = token ? ctx.store.tokens.get(token) : undefined;
+    if (memberId === undefined) return envelopeReply(401, 'Sesi Anda telah berakhir, silakan masuk kembali');
+    ctx.memberId = memberId;
+  }
+  return null;
+}
+
+async function serveStatic(dir: string, urlPath: string, res: ServerResponse): Promise<void> {
+  const root = path.resolve(dir);
+  let file = path.resolve(root, '.' + decodeURIComponent(urlPath));
+  if (!file.startsWith(root)) file = path.join(root, 'index.html');
+  try {
+    const s = await stat(file);
+    if (s.isDirectory()) file = path.join(file, 'index.html');
+  } catch {
+    file = path.join(root, 'index.html');
+  }
+  try {
+    const data = await readFile(file);
+    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(data);
+  } catch {
+    res.writeHead(404);
+    res.end('not found');
+  }
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const store = new Store();
+  const faults = new Map<string, Fault>();
+  const table = new Map<string, Route>(routes().map((r) => [r.path, r]));
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://stand-in');
+      const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+
+      // Test hook: browser tests arm faults over HTTP.
+      if (url.pathname === '/__standin/fault' && req.method === 'POST') {
+        const { path: p, fault } = JSON.parse((await readBody(req)).toString('utf8'));
+        faults.set(p, fault);
+        send(res, { kind: 'json', body: { ok: true } });
+        return;
+      }
+
+      const route = table.get(url.pathname);
+      if (!route) {
+        if (isServicePath(url.pathname)) {
+          send(res, { kind: 'json', status: 404, body: { Meta: { Code: 404, Message: 'Not found' }, Data: null } });
+        } else if (options.staticDir) {
+          await serveStatic(options.staticDir, url.pathname, res);
+        } else {
+          res.writeHead(404);
+          res.end('not found');
+        }
+        return;
+      }
+
+      const fault = faults.get(url.pathname);
+      if (fault) faults.delete(url.pathname);
+      if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
+      if (fault?.kind === 'http500') return send(res, { kind: 'raw', status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
+      if (fault?.kind === 'status') {
+        res.writeHead(fault.status, fault.message ?? '', { 'Content-Type': 'application/json' });
+        res.end(fault.status === 204 ? undefined : JSON.stringify({ Meta: { Code: 200, Message: 'OK' }, Data: null }));
+        return;
+      }
+      if (fault?.kind === 'notJson') return send(res, { kind: 'raw', status: 200, contentType: 'text/html', body: fault.body ?? '<html>Bad Gateway</html>' });
+      if (fault?.kind === 'refuse') {
+        return send(res, { kind: 'json', body: { Meta: { Code: fault.code, Message: fault.message }, Data: null, ...(fault.link ? { Link: fault.link } : {}) } });
+      }
+
+      const rawBody = await readBody(req);
+      let fields: Record<string, string> = {};
+      let files: UploadedFile[] = [];
+      let json: unknown = undefined;
+      const type = String(req.headers['content-type'] ?? '');
+      if (type.startsWith('multipart/form-data')) {
+        ({ fields, files } = await parseMultipart(req, rawBody));
+      } else if (type.startsWith('application/x-www-form-urlencoded')) {
+        fields = Object.fromEntries(new URLSearchParams(rawBody.toString('utf8')));
+      } else if (type.includes('json') && rawBody.length) {
+        try {
+          json = JSON.parse(rawBody.toString('utf8'));
+        } catch {
+          json = undefined;
+        }
+      }
+      const ctx: Ctx = {
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query: url.searchParams,
+        fields,
+        files,
+        json,
+        rawBody,
+        headers: req.headers,
+        origin,
+        store,
+        memberId: null,
+        param(key) {
+          return fields[key] ?? url.searchParams.get(key) ?? undefined;
+        },
+      };
+      const refusal = checkIdentity(route, ctx);
+      if (refusal) return send(res, refusal);
+      send(res, await route.handler(ctx));
+    } catch (e) {
+      send(res, { kind: 'raw', status: 500, contentType: 'text/plain', body: `stand-in error: ${(e as Error).message}` });
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    store,
+    fault(p, f) {
+      faults.set(p, f);
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+    },
+  };
+}

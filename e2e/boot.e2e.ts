@@ -1,0 +1,17 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, type AppSession } from './harness';
+
+let app: AppSession;
+before(async () => {
+  app = await openApp();
+});
+after(() => app?.close());
+
+test('the web export loads without console errors', async () => {
+  await app.page.goto(app.standIn.url + '/');
+  await app.page.getByText('Velmora Reseller').waitFor();
+  await app.shot('boot');
+  assert.deepEqual(app.errors, []);
+});

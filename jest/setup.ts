@@ -1,0 +1,28 @@
+const g = globalThis as any;
+// Put Node's networking back (see jest/environment.js).
+g.fetch = g.__nodeFetch;
+g.Headers = g.__nodeHeaders;
+g.Request = g.__nodeRequest;
+g.Response = g.__nodeResponse;
+g.FormData = g.__nodeFormData;
+g.Blob = g.__nodeBlob;
+g.AbortController = g.__nodeAbortController;
+g.ReadableStream = g.__nodeReadableStream;
+if (!g.TextEncoder) g.TextEncoder = g.__nodeTextEncoder;
+if (!g.TextDecoder) g.TextDecoder = g.__nodeTextDecoder;
+delete g.XMLHttpRequest;
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  saveToLibraryAsync: jest.fn(async () => undefined),
+  createAssetAsync: jest.fn(async () => ({ id: 'asset' })),
+}));
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});

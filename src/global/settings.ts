@@ -1,0 +1,62 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import appConfig from '../../app.json';
+
+/**
+ * Deployment settings: hosts, the client key, the signing salt and the other values the
+ * maker's services share with the app. They come from the app config ("extra"), so a phone
+ * build points at the real services without a code change. An empty host means "the origin
+ * this page was served from", which is how the web build runs beside the local service.
+ */
+export interface AppSettings {
+  /** Base URL (scheme and host) of the maker's REST service. */
+  appHost: string;
+  /** Base URL of the maker's web site. */
+  webHost: string;
+  /** Base URL of the title-search service. */
+  searchHost: string;
+  /** The product's web domain (links and invitations); matched with its sub-domains. */
+  productWebDomain: string;
+  /** Partner domains the in-app web view may show, each with its sub-domains. */
+  partnerDomains: string[];
+  /** 32 lower-case hex characters, sent as "ClientID". */
+  clientId: string;
+  /** 32 lower-case hex characters; enters only the "SecretCode" digest. */
+  signingSalt: string;
+  /** 41 characters: "@" and 40 hex characters, shared with the title-search service. */
+  titleSearchSuffix: string;
+  /** 9 lower-case letters, sent to the maker's pages when nobody is signed in. */
+  placeholderToken: string;
+}
+
+type Overrides = Partial<AppSettings>;
+
+function webOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return '';
+}
+
+function read(): AppSettings {
+  // The build's own config when it carries one; the checked-in config otherwise (tests, web).
+  const extra = (Constants.expoConfig?.extra ?? appConfig.expo.extra) as Overrides;
+  // Tests (and the local service's page) may override settings before the app reads them.
+  const overrides = ((globalThis as { __VELMORA_SETTINGS__?: Overrides }).__VELMORA_SETTINGS__ ?? {}) as Overrides;
+  const merged = { ...extra, ...overrides };
+  const origin = webOrigin();
+  return {
+    appHost: merged.appHost || origin,
+    webHost: merged.webHost || merged.appHost || origin,
+    searchHost: merged.searchHost || merged.appHost || origin,
+    productWebDomain: merged.productWebDomain ?? '',
+    partnerDomains: merged.partnerDomains ?? [],
+    clientId: merged.clientId ?? '',
+    signingSalt: merged.signingSalt ?? '',
+    titleSearchSuffix: merged.titleSearchSuffix ?? '',
+    placeholderToken: merged.placeholderToken ?? '',
+  };
+}
+
+export const Settings: AppSettings = read();
