@@ -1,12 +1,13 @@
-import { md5 } from './http';
-import { startStandIn, type StandIn } from './server';
 import { standInConfig } from './config';
+import { md5 } from './http';
+import type { StandIn } from './server';
+import { withStandIn } from './testing';
 
+const current = withStandIn();
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+beforeAll(() => {
+  standIn = current();
 });
-afterAll(() => standIn.close());
 
 test('calls without a known bearer token are refused in the envelope', async () => {
   for (const auth of [undefined, 'Bearer ', 'Bearer nope']) {
