@@ -35,3 +35,10 @@ test('the signing digest is the salt followed by the endpoint URL', () => {
   expect(md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
   expect(md5(standInConfig.signingSalt + 'http://127.0.0.1:1/api/x')).toHaveLength(32);
 });
+
+test('every call is recorded with its raw query', async () => {
+  await fetch(`${standIn.url}/api/me?A=1&B=x+y%26`);
+  const last = standIn.lastRequest('/api/me');
+  expect(last?.rawQuery).toBe('A=1&B=x+y%26');
+  expect(last?.query.get('B')).toBe('x y&');
+});

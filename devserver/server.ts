@@ -18,10 +18,27 @@ export type Fault =
   | { kind: 'notJson'; body?: string }
   | { kind: 'refuse'; code: number; message: string; link?: string };
 
+/** What one call sent, for tests that check the app's requests. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** The query string as sent, without "?" (encoding untouched). */
+  rawQuery: string;
+  query: URLSearchParams;
+  fields: Record<string, string>;
+  files: { field: string; filename: string; mime: string; size: number }[];
+  json: unknown;
+  headers: Record<string, string | string[] | undefined>;
+}
+
 export interface StandIn {
   url: string;
   port: number;
   store: Store;
+  /** Every call received, oldest first. */
+  requests: RecordedRequest[];
+  /** The newest call of one path. */
+  lastRequest(path: string): RecordedRequest | undefined;
   /** Makes the next call of `path` fail as described; then the path behaves normally again. */
   fault(path: string, fault: Fault): void;
   close(): Promise<void>;
@@ -142,6 +159,7 @@ async function serveStatic(dir: string, urlPath: string, res: ServerResponse): P
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const store = new Store();
   const faults = new Map<string, Fault>();
+  const requests: RecordedRequest[] = [];
   const table = new Map<string, Route>(routes().map((r) => [r.path, r]));
 
   const server = createServer(async (req, res) => {
@@ -216,6 +234,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           return fields[key] ?? url.searchParams.get(key) ?? undefined;
         },
       };
+      requests.push({
+        method: ctx.method,
+        path: ctx.path,
+        rawQuery: (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?') + 1) : '',
+        query: url.searchParams,
+        fields,
+        files: files.map((f) => ({ field: f.field, filename: f.filename, mime: f.mime, size: f.data.length })),
+        json,
+        headers: req.headers,
+      });
       const refusal = checkIdentity(route, ctx);
       if (refusal) return send(res, refusal);
       send(res, await route.handler(ctx));
@@ -233,6 +261,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     url: `http://127.0.0.1:${port}`,
     port,
     store,
+    requests,
+    lastRequest(p) {
+      for (let i = requests.length - 1; i >= 0; i--) if (requests[i].path === p) return requests[i];
+      return undefined;
+    },
     fault(p, f) {
       faults.set(p, f);
     },
