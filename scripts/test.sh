@@ -7,6 +7,10 @@ export EXPO_OFFLINE=1 CI=1 EXPO_UNSTABLE_HEADLESS=1
 
 echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings 0
-echo "== unit and component tests"; npx jest --ci
+mkdir -p e2e/artifacts
+echo "== unit and component tests"; npx jest --ci --json --outputFile=e2e/artifacts/jest-results.json
 echo "== web export"; npx expo export --platform web --output-dir dist >/dev/null
-echo "== browser tests"; node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
+echo "== browser tests"
+node --import tsx --test --test-concurrency=1 --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination=e2e/artifacts/e2e-results.tap e2e/*.e2e.ts
+node scripts/summary.mjs e2e/artifacts/jest-results.json e2e/artifacts/e2e-results.tap
