@@ -1,0 +1,81 @@
+import { intParam, ok, type Ctx, type Reply, type Route } from '../http';
+import type { Rec, Store } from '../store';
+import { page, photoRec, productsOf, profileOf, suppliersOf } from './member';
+
+const BRANDS = ['Batik Sekar', 'Melati', 'Nusantara Step', 'Kain Kita', 'Rumah Tenun', 'Dapur Ibu', 'Kulit Asli', 'Anak Ceria', 'Sehat Alami', 'Tas Kita', 'Jam Jaya', 'Kopi Lokal'];
+
+function brandsOf(store: Store): Rec[] {
+  const catalogue = (store as unknown as { brands?: Map<number, Rec> | Rec[] }).brands;
+  if (catalogue) return catalogue instanceof Map ? [...catalogue.values()] : catalogue;
+  return BRANDS.map((title, i) => ({ ID: i + 1, Sort: i + 1, Title: title, URLSegment: title.toLowerCase().replace(/ /g, '-') }));
+}
+
+function brandRec(ctx: Ctx, b: Rec): Rec {
+  return { ID: b.ID, Sort: b.Sort ?? 0, Title: b.Title, URLSegment: b.URLSegment ?? '', Photo: b.Photo ?? photoRec(ctx, 300 + Number(b.ID), 'brand') };
+}
+
+/** The title-search service answers without the envelope. */
+function plain(body: unknown, status = 200): Reply {
+  return { kind: 'json', status, body };
+}
+
+function matches(title: string, query: string): boolean {
+  const words = query.toLowerCase().split(/\s+/).filter(Boolean);
+  const t = title.toLowerCase();
+  return words.every((w) => t.includes(w));
+}
+
+function limitOf(ctx: Ctx, fallback: number): number {
+  const n = intParam(ctx, 'Limit', fallback);
+  return n > 0 ? Math.min(n, 50) : fallback;
+}
+
+export const searchRoutes: Route[] = [
+  {
+    path: '/api-reseller/brandget',
+    handler: (ctx) => {
+      const q = (ctx.param('Query') ?? '').toLowerCase();
+      const rows = brandsOf(ctx.store).filter((b) => !q || String(b.Title).toLowerCase().includes(q));
+      return ok(page(rows, ctx).map((b) => brandRec(ctx, b)));
+    },
+  },
+  {
+    path: '/api-reseller/suppliersearch',
+    handler: (ctx) => {
+      const q = ctx.param('Keyword') ?? '';
+      const rows = suppliersOf(ctx.store).filter((m) => matches(String(m.Name ?? ''), q) || matches(String(m.City ?? ''), q));
+      return ok(rows.map((m) => profileOf(ctx, Number(m.ID))));
+    },
+  },
+  {
+    path: '/search/title',
+    titleSearch: true,
+    handler: (ctx) => {
+      const q = ctx.query.get('Query') ?? '';
+      const hits = productsOf(ctx.store)
+        .filter((p) => q.trim() !== '' && matches(String(p.Title ?? ''), q))
+        .slice(0, limitOf(ctx, 5))
+        .map((p) => ({
+          id: Number(p.ID),
+          title: String(p.Title ?? ''),
+          category: String(p.Category ?? ''),
+          subcategory: String(p.SubCategory ?? p.Category ?? ''),
+          thumbnail: (p.Photos as Rec[] | undefined)?.[0]?.Small ?? photoRec(ctx, Number(p.ID), `product-${p.ID}`).Small,
+        }));
+      return plain({ Titles: hits });
+    },
+  },
+  {
+    path: '/search/predict_title',
+    titleSearch: true,
+    handler: (ctx) => {
+      const q = (ctx.query.get('Query') ?? '').toLowerCase().trim();
+      const last = q.split(/\s+/).pop() ?? '';
+      const words = new Set<string>();
+      for (const p of productsOf(ctx.store)) {
+        for (const w of String(p.Title ?? '').toLowerCase().split(/\s+/)) if (last && w.startsWith(last)) words.add(w);
+      }
+      return plain({ Predictions: [...words].slice(0, limitOf(ctx, 10)) });
+    },
+  },
+];
