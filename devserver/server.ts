@@ -108,12 +108,12 @@ function envelopeReply(code: number, message: string): Reply {
 }
 
 /** Checks what the real service checks before a handler runs; answers a refusal or null. */
-function checkIdentity(route: Route, ctx: Ctx): Reply | null {
+function checkIdentity(route: Route, ctx: Ctx, rawQuery: string): Reply | null {
   if (route.titleSearch) {
     const time = String(ctx.headers['x-request-time'] ?? '');
     const auth = String(ctx.headers.authorization ?? '');
-    const query = ctx.query.get('Query') ?? '';
-    const expected = sha1(query + time + standInConfig.titleSearchSuffix);
+    // The token signs the query text exactly as sent ("Query=...&Limit=...").
+    const expected = sha1(rawQuery + time + standInConfig.titleSearchSuffix);
     if (!time || auth !== `Bearer ${expected}`) {
       return { kind: 'json', status: 401, body: { error: 'invalid token' } };
     }
@@ -244,7 +244,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         json,
         headers: req.headers,
       });
-      const refusal = checkIdentity(route, ctx);
+      const refusal = checkIdentity(route, ctx, requests[requests.length - 1].rawQuery);
       if (refusal) return send(res, refusal);
       send(res, await route.handler(ctx));
     } catch (e) {
