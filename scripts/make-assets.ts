@@ -1,0 +1,445 @@
+/**
+ * Generates the level-up artwork and the bitmap font of the level-up card.
+ *
+ *   npx tsx scripts/make-assets.ts
+ *
+ * Everything is drawn here from code: the TrueType outlines of Rubik Bold (from @expo-google-fonts/rubik) are
+ * read and rasterised by the small reader below, so no picture is copied from anywhere.
+ */
+import fs from 'fs';
+import path from 'path';
+import JSZip from 'jszip';
+import { Jimp } from 'jimp';
+
+const ROOT = path.resolve(__dirname, '..');
+const OUT_LEVELUP = path.join(ROOT, 'assets', 'levelup');
+const OUT_FONTS = path.join(ROOT, 'assets', 'fonts');
+const TTF = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'rubik', '700Bold', 'Rubik_700Bold.ttf');
+
+// ---------------------------------------------------------------- TrueType reading
+
+type Pt = { x: number; y: number; on: boolean };
+type Contour = Pt[];
+interface Glyph { contours: Contour[]; advance: number }
+
+class TrueType {
+  private view: DataView;
+  private tables: Record<string, number> = {};
+  unitsPerEm = 1000;
+  ascender = 0;
+  descender = 0;
+  private longLoca = false;
+  private numHMetrics = 0;
+  private cmap = new Map<number, number>();
+
+  constructor(buf: Buffer) {
+    this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+    const n = this.view.getUint16(4);
+    for (let i = 0; i < n; i++) {
+      const rec = 12 + i * 16;
+      const tag = String.fromCharCode(...[0, 1, 2, 3].map((k) => this.view.getUint8(rec + k)));
+      this.tables[tag] = this.view.getUint32(rec + 8);
+    }
+    const head = this.tables.head;
+    this.unitsPerEm = this.view.getUint16(head + 18);
+    this.longLoca = this.view.getInt16(head + 50) === 1;
+    const hhea = this.tables.hhea;
+    this.ascender = this.view.getInt16(hhea + 4);
+    this.descender = this.view.getInt16(hhea + 6);
+    this.numHMetrics = this.view.getUint16(hhea + 34);
+    this.readCmap();
+  }
+
+  private readCmap(): void {
+    const base = this.tables.cmap;
+    const count = this.view.getUint16(base + 2);
+    for (let i = 0; i < count; i++) {
+      const off = base + this.view.getUint32(base + 4 + i * 8 + 4);
+      if (this.view.getUint16(off) !== 4) continue;
+      const segX2 = this.view.getUint16(off + 6);
+      const ends = off + 14;
+      const starts = ends + segX2 + 2;
+      const deltas = starts + segX2;
+      const ranges = deltas + segX2;
+      for (let s = 0; s < segX2 / 2; s++) {
+        const end = this.view.getUint16(ends + s * 2);
+        const start = this.view.getUint16(starts + s * 2);
+        const delta = this.view.getInt16(deltas + s * 2);
+        const rangeOff = this.view.getUint16(ranges + s * 2);
+        for (let c = start; c <= end && c !== 0xffff; c++) {
+          let g: number;
+          if (rangeOff === 0) g = (c + delta) & 0xffff;
+          else {
+            const at = ranges + s * 2 + rangeOff + (c - start) * 2;
+            g = this.view.getUint16(at);
+            if (g !== 0) g = (g + delta) & 0xffff;
+          }
+          if (!this.cmap.has(c)) this.cmap.set(c, g);
+        }
+      }
+      return;
+    }
+    throw new Error('no cmap format 4');
+  }
+
+  private glyphOffset(index: number): [number, number] {
+    const loca = this.tables.loca;
+    if (this.longLoca) return [this.view.getUint32(loca + index * 4), this.view.getUint32(loca + index * 4 + 4)];
+    return [this.view.getUint16(loca + index * 2) * 2, this.view.getUint16(loca + index * 2 + 2) * 2];
+  }
+
+  private advanceOf(index: number): number {
+    const i = Math.min(index, this.numHMetrics - 1);
+    return this.view.getUint16(this.tables.hmtx + i * 4);
+  }
+
+  glyphFor(codePoint: number): Glyph | null {
+    const index = this.cmap.get(codePoint);
+    if (index === undefined) return null;
+    return { contours: this.outline(index), advance: this.advanceOf(index) };
+  }
+
+  private outline(index: number): Contour[] {
+    const [start, end] = this.glyphOffset(index);
+    if (end <= start) return [];
+    const v = this.view;
+    let p = this.tables.glyf + start;
+    const numContours = v.getInt16(p);
+    p += 10;
+    if (numContours < 0) return this.composite(p);
+    const endPts: number[] = [];
+    for (let i = 0; i < numContours; i++) endPts.push(v.getUint16(p + i * 2));
+    p += numContours * 2;
+    const instrLen = v.getUint16(p);
+    p += 2 + instrLen;
+    const total = endPts[endPts.length - 1] + 1;
+    const flags: number[] = [];
+    while (flags.length < total) {
+      const f = v.getUint8(p++);
+      flags.push(f);
+      if (f & 8) {
+        const rep = v.getUint8(p++);
+        for (let r = 0; r < rep; r++) flags.push(f);
+      }
+    }
+    const xs: number[] = [];
+    let x = 0;
+    for (const f of flags) {
+      if (f & 2) { const d = v.getUint8(p++); x += f & 16 ? d : -d; }
+      else if (!(f & 16)) { x += v.getInt16(p); p += 2; }
+      xs.push(x);
+    }
+    const ys: number[] = [];
+    let y = 0;
+    for (const f of flags) {
+      if (f & 4) { const d = v.getUint8(p++); y += f & 32 ? d : -d; }
+      else if (!(f & 32)) { y += v.getInt16(p); p += 2; }
+      ys.push(y);
+    }
+    const contours: Contour[] = [];
+    let from = 0;
+    for (const last of endPts) {
+      const c: Contour = [];
+      for (let i = from; i <= last; i++) c.push({ x: xs[i], y: ys[i], on: (flags[i] & 1) === 1 });
+      contours.push(c);
+      from = last + 1;
+    }
+    return contours;
+  }
+
+  private composite(p: number): Contour[] {
+    const v = this.view;
+    const out: Contour[] = [];
+    for (;;) {
+      const flags = v.getUint16(p);
+      const glyphIndex = v.getUint16(p + 2);
+      p += 4;
+      let dx: number, dy: number;
+      if (flags & 1) { dx = v.getInt16(p); dy = v.getInt16(p + 2); p += 4; }
+      else { dx = v.getInt8(p); dy = v.getInt8(p + 1); p += 2; }
+      let a = 1, b = 0, c = 0, d = 1;
+      if (flags & 8) { a = d = v.getInt16(p) / 16384; p += 2; }
+      else if (flags & 0x40) { a = v.getInt16(p) / 16384; d = v.getInt16(p + 2) / 16384; p += 4; }
+      else if (flags & 0x80) {
+        a = v.getInt16(p) / 16384; b = v.getInt16(p + 2) / 16384;
+        c = v.getInt16(p + 4) / 16384; d = v.getInt16(p + 6) / 16384; p += 8;
+      }
+      for (const contour of this.outline(glyphIndex)) {
+        out.push(contour.map((pt) => ({ x: a * pt.x + c * pt.y + dx, y: b * pt.x + d * pt.y + dy, on: pt.on })));
+      }
+      if (!(flags & 0x20)) break;
+    }
+    return out;
+  }
+}
+
+// ---------------------------------------------------------------- rasterising
+
+type Seg = [number, number, number, number];
+
+/** Flattens quadratic TrueType contours into line segments in pixel space (y downwards). */
+function flatten(contours: Contour[], scale: number, ox: number, oy: number): Seg[] {
+  const segs: Seg[] = [];
+  const tx = (x: number) => ox + x * scale;
+  const ty = (y: number) => oy - y * scale;
+  for (const contour of contours) {
+    if (contour.length < 2) continue;
+    // Expand implied on-curve points between consecutive off-curve points.
+    const pts: Pt[] = [];
+    for (let i = 0; i < contour.length; i++) {
+      const cur = contour[i];
+      const next = contour[(i + 1) % contour.length];
+      pts.push(cur);
+      if (!cur.on && !next.on) pts.push({ x: (cur.x + next.x) / 2, y: (cur.y + next.y) / 2, on: true });
+    }
+    let startIdx = pts.findIndex((q) => q.on);
+    if (startIdx < 0) startIdx = 0;
+    const ordered = [...pts.slice(startIdx), ...pts.slice(0, startIdx)];
+    let px = tx(ordered[0].x), py = ty(ordered[0].y);
+    let i = 1;
+    const n = ordered.length;
+    while (i <= n) {
+      const q = ordered[i % n];
+      if (q.on) {
+        const nx = tx(q.x), ny = ty(q.y);
+        segs.push([px, py, nx, ny]);
+        px = nx; py = ny; i += 1;
+      } else {
+        const e = ordered[(i + 1) % n];
+        const cx = tx(q.x), cy = ty(q.y), ex = tx(e.x), ey = ty(e.y);
+        const steps = 8;
+        for (let s = 1; s <= steps; s++) {
+          const t = s / steps;
+          const nx = (1 - t) * (1 - t) * px + 2 * (1 - t) * t * cx + t * t * ex;
+          const ny = (1 - t) * (1 - t) * py + 2 * (1 - t) * t * cy + t * t * ey;
+          segs.push([px, py, nx, ny]);
+          px = nx; py = ny;
+        }
+        px = ex; py = ey; i += 2;
+      }
+    }
+  }
+  return segs;
+}
+
+/** Coverage (0..1) per pixel by the non-zero rule, sampled 4 times per pixel in each direction. */
+function rasterise(segs: Seg[], width: number, height: number): Float32Array {
+  const cover = new Float32Array(width * height);
+  const SS = 4;
+  for (let row = 0; row < height * SS; row++) {
+    const sy = (row + 0.5) / SS;
+    const hits: { x: number; w: number }[] = [];
+    for (const [x0, y0, x1, y1] of segs) {
+      if (y0 === y1) continue;
+      const lo = Math.min(y0, y1), hi = Math.max(y0, y1);
+      if (sy < lo || sy >= hi) continue;
+      const x = x0 + ((sy - y0) / (y1 - y0)) * (x1 - x0);
+      hits.push({ x, w: y1 > y0 ? 1 : -1 });
+    }
+    hits.sort((a, b) => a.x - b.x);
+    let wind = 0;
+    for (let h = 0; h < hits.length - 1; h++) {
+      wind += hits[h].w;
+      if (wind === 0) continue;
+      const from = hits[h].x * SS, to = hits[h + 1].x * SS;
+      const py = Math.floor(sy);
+      for (let sx = Math.max(0, Math.ceil(from - 0.5)); sx + 0.5 < to && sx < width * SS; sx++) {
+        cover[py * width + Math.floor(sx / SS)] += 1 / (SS * SS);
+      }
+    }
+  }
+  return cover;
+}
+
+// ---------------------------------------------------------------- pictures
+
+type RGBA = [number, number, number, number];
+
+class Canvas {
+  data: Buffer;
+  constructor(public width: number, public height: number) {
+    this.data = Buffer.alloc(width * height * 4);
+  }
+  blend(x: number, y: number, [r, g, b, a]: RGBA, alpha = 1): void {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
+    const i = (y * this.width + x) * 4;
+    const sa = (a / 255) * alpha;
+    const da = this.data[i + 3] / 255;
+    const oa = sa + da * (1 - sa);
+    if (oa === 0) return;
+    this.data[i] = Math.round((r * sa + this.data[i] * da * (1 - sa)) / oa);
+    this.data[i + 1] = Math.round((g * sa + this.data[i + 1] * da * (1 - sa)) / oa);
+    this.data[i + 2] = Math.round((b * sa + this.data[i + 2] * da * (1 - sa)) / oa);
+    this.data[i + 3] = Math.round(oa * 255);
+  }
+  fill(x0: number, y0: number, x1: number, y1: number, colour: (x: number, y: number) => RGBA): void {
+    for (let y = Math.max(0, y0); y < Math.min(this.height, y1); y++) {
+      for (let x = Math.max(0, x0); x < Math.min(this.width, x1); x++) this.blend(x, y, colour(x, y));
+    }
+  }
+  /** Punches a fully transparent rectangle: the photo shows through it. */
+  clear(x0: number, y0: number, x1: number, y1: number): void {
+    for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) this.data.fill(0, (y * this.width + x) * 4, (y * this.width + x) * 4 + 4);
+  }
+  polygon(points: [number, number][], colour: RGBA): void {
+    const segs: Seg[] = points.map((p, i) => [p[0], p[1], points[(i + 1) % points.length][0], points[(i + 1) % points.length][1]]);
+    const cover = rasterise(segs, this.width, this.height);
+    for (let i = 0; i < cover.length; i++) if (cover[i] > 0) this.blend(i % this.width, Math.floor(i / this.width), colour, Math.min(1, cover[i]));
+  }
+  async png(file: string): Promise<void> {
+    const img = new Jimp({ width: this.width, height: this.height });
+    img.bitmap.data = Buffer.from(this.data);
+    fs.writeFileSync(file, await img.getBuffer('image/png'));
+  }
+}
+
+function star(cx: number, cy: number, r: number): [number, number][] {
+  const pts: [number, number][] = [];
+  for (let k = 0; k < 10; k++) {
+    const a = -Math.PI / 2 + (k * Math.PI) / 5;
+    const rr = k % 2 === 0 ? r : r / 2.5;
+    pts.push([cx + rr * Math.cos(a), cy + rr * Math.sin(a)]);
+  }
+  return pts;
+}
+
+function drawText(canvas: Canvas, font: TrueType, text: string, px: number, centreX: number, top: number, colour: RGBA): void {
+  const scale = px / font.unitsPerEm;
+  const glyphs = [...text].map((ch) => font.glyphFor(ch.codePointAt(0)!));
+  const total = glyphs.reduce((s, g) => s + (g ? g.advance * scale : 0), 0);
+  let x = centreX - total / 2;
+  const baseline = top + font.ascender * scale;
+  const segs: Seg[] = [];
+  for (const g of glyphs) {
+    if (!g) continue;
+    segs.push(...flatten(g.contours, scale, x, baseline));
+    x += g.advance * scale;
+  }
+  const cover = rasterise(segs, canvas.width, canvas.height);
+  for (let i = 0; i < cover.length; i++) if (cover[i] > 0) canvas.blend(i % canvas.width, Math.floor(i / canvas.width), colour, Math.min(1, cover[i]));
+}
+
+const lerp = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
+const mix = (c0: RGBA, c1: RGBA, t: number): RGBA => [lerp(c0[0], c1[0], t), lerp(c0[1], c1[1], t), lerp(c0[2], c1[2], t), 255];
+
+// Card geometry shared with the composition: the window where the member's photo shows.
+export const CARD = { width: 1080, height: 1920, frameWidth: 352, frameHeight: 458 };
+
+interface LevelArt { key: string; title: string; top: RGBA; bottom: RGBA; accent: RGBA; photoTop: number }
+
+const LEVELS: LevelArt[] = [
+  { key: 'hero', title: 'HERO', top: [244, 118, 33, 255], bottom: [150, 30, 40, 255], accent: [255, 214, 90, 255], photoTop: 891 },
+  { key: 'super-hero', title: 'SUPER HERO', top: [88, 40, 160, 255], bottom: [20, 14, 60, 255], accent: [255, 200, 60, 255], photoTop: 840 },
+];
+
+async function makeBackground(font: TrueType, art: LevelArt): Promise<void> {
+  const c = new Canvas(CARD.width, CARD.height);
+  c.fill(0, 0, c.width, c.height, (_x, y) => mix(art.top, art.bottom, y / c.height));
+  // Rays behind the frame.
+  const cx = 463 + CARD.frameWidth / 2, cy = art.photoTop + CARD.frameHeight / 2;
+  for (let k = 0; k < 16; k += 2) {
+    const a0 = (k * Math.PI) / 8, a1 = ((k + 1) * Math.PI) / 8;
+    c.polygon([[cx, cy], [cx + 2000 * Math.cos(a0), cy + 2000 * Math.sin(a0)], [cx + 2000 * Math.cos(a1), cy + 2000 * Math.sin(a1)]], [255, 255, 255, 28]);
+  }
+  // Name ribbon at y 430.
+  c.fill(90, 400, c.width - 90, 520, () => [0, 0, 0, 70]);
+  drawText(c, font, 'SELAMAT!', 110, c.width / 2, 120, [255, 255, 255, 255]);
+  drawText(c, font, 'Kamu naik level', 52, c.width / 2, 270, art.accent);
+  drawText(c, font, art.title, 96, c.width / 2, 600, art.accent);
+  // Frame: a gold border around a transparent window.
+  const x0 = 463, y0 = art.photoTop, x1 = x0 + CARD.frameWidth, y1 = y0 + CARD.frameHeight;
+  c.fill(x0 - 16, y0 - 16, x1 + 16, y1 + 16, () => art.accent);
+  c.clear(x0, y0, x1, y1);
+  for (const [sx, sy, r] of [[200, 1000, 40], [900, 820, 30], [160, 1500, 26], [960, 1600, 44], [320, 760, 20], [880, 1420, 18]]) {
+    c.polygon(star(sx, sy, r), art.accent);
+  }
+  drawText(c, font, 'VELMORA', 44, c.width / 2, 1760, [255, 255, 255, 220]);
+  await c.png(path.join(OUT_LEVELUP, `${art.key}-background.png`));
+}
+
+async function makePlaceholder(): Promise<void> {
+  const w = 352, h = 458;
+  const c = new Canvas(w, h);
+  c.fill(0, 0, w, h, () => [218, 223, 231, 255]);
+  // A simple head-and-shoulders silhouette.
+  const head: [number, number][] = [];
+  for (let k = 0; k < 64; k++) head.push([w / 2 + 78 * Math.cos((k * Math.PI) / 32), 170 + 88 * Math.sin((k * Math.PI) / 32)]);
+  c.polygon(head, [165, 173, 186, 255]);
+  const body: [number, number][] = [];
+  for (let k = 0; k <= 32; k++) body.push([w / 2 + 160 * Math.cos(Math.PI + (k * Math.PI) / 32), 460 + 170 * Math.sin(Math.PI + (k * Math.PI) / 32)]);
+  c.polygon(body, [165, 173, 186, 255]);
+  await c.png(path.join(OUT_LEVELUP, 'hero-placeholder.png'));
+}
+
+async function makeLevelCardBackdrop(): Promise<void> {
+  const w = 400, h = 200;
+  const c = new Canvas(w, h);
+  for (const [sx, sy, r] of [[330, 150, 60], [250, 180, 24], [380, 60, 20], [200, 130, 12]]) c.polygon(star(sx, sy, r), [255, 255, 255, 46]);
+  await c.png(path.join(OUT_LEVELUP, 'level-bg.png'));
+}
+
+/** A BMFont (text format) of the printable ASCII range, packed with its page picture into a zip. */
+async function makeBitmapFont(font: TrueType, px: number): Promise<void> {
+  const scale = px / font.unitsPerEm;
+  const lineHeight = Math.ceil((font.ascender - font.descender) * scale);
+  const base = Math.round(font.ascender * scale);
+  const pageW = 1024;
+  const cells: { id: number; x: number; y: number; w: number; h: number; advance: number }[] = [];
+  let cx = 2, cy = 2;
+  const cellH = lineHeight + 4;
+  const bitmaps: { id: number; cover: Float32Array; w: number; h: number }[] = [];
+  for (let code = 32; code <= 126; code++) {
+    const g = font.glyphFor(code);
+    if (!g) continue;
+    const advance = Math.round(g.advance * scale);
+    const w = Math.max(1, advance + 4);
+    const segs = flatten(g.contours, scale, 2, base + 2);
+    bitmaps.push({ id: code, cover: rasterise(segs, w, cellH), w, h: cellH });
+    if (cx + w > pageW) { cx = 2; cy += cellH + 2; }
+    cells.push({ id: code, x: cx, y: cy, w, h: cellH, advance });
+    cx += w + 2;
+  }
+  const pageH = cy + cellH + 2;
+  const page = new Canvas(pageW, pageH);
+  bitmaps.forEach((b, i) => {
+    const cell = cells[i];
+    for (let k = 0; k < b.cover.length; k++) {
+      if (b.cover[k] > 0) page.blend(cell.x + (k % b.w), cell.y + Math.floor(k / b.w), [255, 255, 255, 255], Math.min(1, b.cover[k]));
+    }
+  });
+  const pageFile = 'Rubik-Bold-48.png';
+  const lines = [
+    `info face="Rubik Bold" size=${px} bold=1 italic=0 charset="" unicode=1 stretchH=100 smooth=1 aa=1 padding=0,0,0,0 spacing=2,2`,
+    `common lineHeight=${lineHeight} base=${base} scaleW=${pageW} scaleH=${pageH} pages=1 packed=0`,
+    `page id=0 file="${pageFile}"`,
+    `chars count=${cells.length}`,
+    ...cells.map((c) => `char id=${c.id} x=${c.x} y=${c.y} width=${c.w} height=${c.h} xoffset=-2 yoffset=-2 xadvance=${c.advance} page=0 chnl=15`),
+    'kernings count=0',
+  ];
+  const tmp = path.join(OUT_FONTS, pageFile);
+  await page.png(tmp);
+  const zip = new JSZip();
+  zip.file('Rubik-Bold-48.fnt', lines.join('\n') + '\n');
+  zip.file(pageFile, fs.readFileSync(tmp));
+  fs.unlinkSync(tmp);
+  const out = await zip.generateAsync({ type: 'nodebuffer', compression: 'DEFLATE' });
+  fs.writeFileSync(path.join(OUT_FONTS, 'Rubik-Bold-48.ttf.zip'), out);
+}
+
+async function main(): Promise<void> {
+  fs.mkdirSync(OUT_LEVELUP, { recursive: true });
+  fs.mkdirSync(OUT_FONTS, { recursive: true });
+  const font = new TrueType(fs.readFileSync(TTF));
+  await makeBitmapFont(font, 48);
+  for (const art of LEVELS) await makeBackground(font, art);
+  await makePlaceholder();
+  await makeLevelCardBackdrop();
+  console.log('assets written to', OUT_LEVELUP, 'and', OUT_FONTS);
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
