@@ -1,0 +1,127 @@
+import { AxiosError, create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { loadMember } from '../model/member';
+import { Global } from './global';
+import { showSimpleNotification } from './overlay';
+import { Settings } from './settings';
+
+/** How long a call may wait for its answer. */
+export const RECEIVE_TIMEOUT_MS = 10000;
+
+const SHORT_BANNER_MS = 3000;
+const LINK_BANNER_MS = 6000;
+
+type JsonMap = Record<string, unknown>;
+
+interface WebViewModule {
+  WebViewPage: { open(context: unknown, title: string, url: string): unknown };
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+function banner(title: string, durationMs = SHORT_BANNER_MS): void {
+  showSimpleNotification({ title, durationMs });
+}
+
+function openLink(title: string, url: string): void {
+  // Loaded on tap: the web view reaches the member state, whose requests use this client.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { WebViewPage } = require('../webview_page') as WebViewModule;
+  void WebViewPage.open(Global.navigatorKey, title, url);
+}
+
+/** The client's own wording of a failed call. */
+function describeError(error: unknown): string {
+  if (error instanceof AxiosError) {
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+      return error.message || 'Waktu koneksi habis, server tidak menjawab';
+    }
+    if (error.response) {
+      const { status, statusText } = error.response;
+      return `Permintaan gagal: ${status}${statusText ? ` ${statusText}` : ''}`;
+    }
+    if (error.code === AxiosError.ERR_CANCELED) return 'Permintaan dibatalkan';
+    return 'Tidak dapat terhubung ke server, periksa koneksi internet Anda';
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+const client: AxiosInstance = createAxios();
+let configured = false;
+
+/** The one shared client of the maker's REST service. */
+export class Network {
+  /** Configured on first use, so a call never leaves without the token or its banners. */
+  static get client(): AxiosInstance {
+    Network.init();
+    return client;
+  }
+
+  static init(): void {
+    if (configured) return;
+    configured = true;
+    client.defaults.baseURL = Settings.appHost || undefined;
+    // One time-out covers the whole call; the receive time-out is the one that matters.
+    client.defaults.timeout = RECEIVE_TIMEOUT_MS;
+    client.defaults.timeoutErrorMessage = `Waktu koneksi habis: server tidak menjawab dalam ${RECEIVE_TIMEOUT_MS / 1000} detik`;
+    // The body arrives as text; the response handler decodes it.
+    client.defaults.responseType = 'text';
+    client.defaults.transformResponse = [(data: unknown) => data];
+    client.defaults.validateStatus = (status) => status >= 200 && status < 300;
+    client.interceptors.request.use(Network._requestInterceptor);
+    client.interceptors.response.use(Network._responseInterceptor, Network._errorInterceptor);
+  }
+
+  static async _requestInterceptor(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const own = options.headers.get('Authorization');
+    if (present(own) && String(own) !== '') return options;
+    const member = await loadMember();
+    if (member) options.headers.set('Authorization', `Bearer ${member.AccessToken}`);
+    return options;
+  }
+
+  static _responseInterceptor(response: AxiosResponse): AxiosResponse {
+    if (response.status !== 200) {
+      banner(`${response.status} ${response.statusText ?? ''}`);
+      return response;
+    }
+    if (!isMap(response.data)) {
+      try {
+        if (typeof response.data !== 'string') throw new TypeError('Respons server bukan teks');
+        response.data = JSON.parse(response.data);
+      } catch (e) {
+        banner(e instanceof SyntaxError ? `Respons server tidak dapat dibaca: ${e.message}` : describeError(e));
+        return response;
+      }
+    }
+    const body = response.data;
+    if (!isMap(body)) return response;
+    const meta = body.Meta;
+    if (!isMap(meta) || !present(meta.Code) || meta.Code === 200) return response;
+    const message = String(meta.Message);
+    if (present(body.Link)) {
+      const link = String(body.Link);
+      showSimpleNotification({
+        title: message,
+        subtitle: 'Lihat Detail',
+        subtitleStyle: { color: '#FFFFFF', fontSize: 12, textDecorationLine: 'underline' },
+        durationMs: LINK_BANNER_MS,
+        onTap: () => openLink(message, link),
+      });
+    } else {
+      banner(message);
+    }
+    return response;
+  }
+
+  static _errorInterceptor(error: unknown): Promise<never> {
+    banner(describeError(error));
+    return Promise.reject(error);
+  }
+}
