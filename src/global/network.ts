@@ -10,6 +10,7 @@ export const RECEIVE_TIMEOUT_MS = 10000;
 
 const SHORT_BANNER_MS = 3000;
 const LINK_BANNER_MS = 6000;
+const TIMEOUT_TEXT = `Waktu koneksi habis: server tidak menjawab dalam ${RECEIVE_TIMEOUT_MS / 1000} detik`;
 
 type JsonMap = Record<string, unknown>;
 
@@ -39,9 +40,7 @@ function openLink(title: string, url: string): void {
 /** The client's own wording of a failed call. */
 function describeError(error: unknown): string {
   if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return error.message || 'Waktu koneksi habis, server tidak menjawab';
-    }
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return TIMEOUT_TEXT;
     if (error.response) {
       const { status, statusText } = error.response;
       return `Permintaan gagal: ${status}${statusText ? ` ${statusText}` : ''}`;
@@ -69,7 +68,7 @@ export class Network {
     client.defaults.baseURL = Settings.appHost || undefined;
     // One time-out covers the whole call; the receive time-out is the one that matters.
     client.defaults.timeout = RECEIVE_TIMEOUT_MS;
-    client.defaults.timeoutErrorMessage = `Waktu koneksi habis: server tidak menjawab dalam ${RECEIVE_TIMEOUT_MS / 1000} detik`;
+    client.defaults.timeoutErrorMessage = TIMEOUT_TEXT;
     // The body arrives as text; the response handler decodes it.
     client.defaults.responseType = 'text';
     client.defaults.transformResponse = [(data: unknown) => data];

@@ -1,0 +1,154 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AxiosError } from 'axios';
+
+import { signInAs, withStandIn } from '../../devserver/testing';
+import { saveMember } from '../model/member';
+import { URL_ME, URL_RESELLER_OTP_REQUEST, generateSecretCode } from './endpoints';
+import { Network } from './network';
+import { subscribeOverlay, type OverlayNotification } from './overlay';
+import { Settings } from './settings';
+
+const mockOpen = jest.fn();
+jest.mock('../webview_page', () => ({ WebViewPage: { open: (...args: unknown[]) => mockOpen(...args) } }), {
+  virtual: true,
+});
+
+const standIn = withStandIn();
+let banners: OverlayNotification[] = [];
+let unsubscribe: () => void;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  banners = [];
+  mockOpen.mockClear();
+  unsubscribe = subscribeOverlay((e) => {
+    if (e.kind === 'notification') banners.push(e.notification);
+  });
+});
+afterEach(() => unsubscribe());
+
+function sentAuthorization(): string | undefined {
+  const h = standIn().lastRequest('/api/me')?.headers.authorization;
+  return Array.isArray(h) ? h[0] : h;
+}
+
+describe('bearer token', () => {
+  it.each([
+    ['nothing stored', null, undefined, undefined],
+    ['signed out (empty "Member")', '', undefined, undefined],
+    ['a stored member', 'stored', undefined, 'Bearer stored'],
+    // The wire drops the trailing blank of "Bearer ".
+    ['half signed in with an empty token', '', 'EMPTY_TOKEN', 'Bearer'],
+    ['own non-empty header', 'stored', 'Bearer own', 'Bearer own'],
+    ['own empty header', 'stored', '', 'Bearer stored'],
+  ])('%s', async (_case, stored, own, expected) => {
+    if (stored === 'stored') await saveMember({ AccessToken: 'stored', Name: 'Rina' });
+    if (stored === '') await AsyncStorage.setItem('Member', '');
+    if (own === 'EMPTY_TOKEN') await saveMember({ AccessToken: '' });
+    const headers = own !== undefined && own !== 'EMPTY_TOKEN' ? { Authorization: own } : undefined;
+    await Network.client.get(URL_ME, { headers }).catch(() => undefined);
+    expect(sentAuthorization()).toBe(expected);
+  });
+
+  it('uses the token stored for the next call, without resetting the client', async () => {
+    const token = signInAs(standIn());
+    await saveMember({ AccessToken: token });
+    const res = await Network.client.get(URL_ME);
+    expect(res.data.Meta.Code).toBe(200);
+    await AsyncStorage.setItem('Member', '');
+    const after = await Network.client.get(URL_ME);
+    expect(after.data.Meta.Code).toBe(401);
+  });
+});
+
+describe('answers', () => {
+  it('decodes a text body into the map the caller sees, with no banner', async () => {
+    await saveMember({ AccessToken: signInAs(standIn()) });
+    const res = await Network.client.get(URL_ME);
+    expect(res.data).toMatchObject({ Meta: { Code: 200 }, Data: { ID: 1 } });
+    expect(banners).toEqual([]);
+  });
+
+  it('keeps a body that is not JSON and says so for 3 seconds', async () => {
+    standIn().fault('/api/me', { kind: 'notJson', body: '<html>Bad Gateway</html>' });
+    const res = await Network.client.get(URL_ME);
+    expect(res.data).toBe('<html>Bad Gateway</html>');
+    expect(banners).toHaveLength(1);
+    expect(banners[0].title).toMatch(/tidak dapat dibaca/);
+    expect(banners[0].durationMs).toBe(3000);
+    expect(banners[0].onTap).toBeUndefined();
+  });
+
+  it('shows a refusal with a link for 6 seconds and opens the link on tap', async () => {
+    standIn().fault('/api/me', { kind: 'refuse', code: 401, message: 'Akun dibekukan', link: 'https://velmora.id/bantuan' });
+    const res = await Network.client.get(URL_ME);
+    expect(res.data.Meta.Code).toBe(401);
+    expect(banners).toHaveLength(1);
+    const [banner] = banners;
+    expect(banner).toMatchObject({ title: 'Akun dibekukan', subtitle: 'Lihat Detail', durationMs: 6000 });
+    banner.onTap?.();
+    expect(mockOpen).toHaveBeenCalledWith(expect.anything(), 'Akun dibekukan', 'https://velmora.id/bantuan');
+  });
+
+  it('shows a refusal without a link for 3 seconds, with no action', async () => {
+    standIn().fault('/api/me', { kind: 'refuse', code: 500, message: 'Server sibuk' });
+    const res = await Network.client.get(URL_ME);
+    expect(res.data.Meta.Code).toBe(500);
+    expect(banners).toEqual([expect.objectContaining({ title: 'Server sibuk', durationMs: 3000 })]);
+    expect(banners[0].subtitle).toBeUndefined();
+    expect(banners[0].onTap).toBeUndefined();
+  });
+
+  it('shows the status line of a success other than 200 and still hands over the response', async () => {
+    standIn().fault('/api/me', { kind: 'status', status: 204, message: 'No Content' });
+    const res = await Network.client.get(URL_ME);
+    expect(res.status).toBe(204);
+    expect(banners).toEqual([expect.objectContaining({ title: '204 No Content', durationMs: 3000 })]);
+  });
+
+  it('shows a failed status and fails the call', async () => {
+    standIn().fault('/api/me', { kind: 'http500' });
+    const err = await Network.client.get(URL_ME).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(AxiosError);
+    expect((err as AxiosError).response?.status).toBe(500);
+    expect(banners).toHaveLength(1);
+    expect(banners[0].title).toContain('500');
+    expect(banners[0].durationMs).toBe(3000);
+  });
+
+  it('gives up after 10 seconds without an answer', async () => {
+    standIn().fault('/api/me', { kind: 'delay', ms: 10400 });
+    const started = Date.now();
+    const err = await Network.client.get(URL_ME).catch((e: unknown) => e);
+    const waited = Date.now() - started;
+    expect(err).toBeInstanceOf(AxiosError);
+    expect(waited).toBeGreaterThanOrEqual(9900);
+    expect(waited).toBeLessThan(10400);
+    expect(banners).toHaveLength(1);
+    expect(banners[0].title).toMatch(/Waktu koneksi habis/);
+    expect(banners[0].durationMs).toBe(3000);
+  }, 20000);
+
+  it('reports a refused connection and fails the call', async () => {
+    const closed = Settings.appHost.replace(/:\d+$/, ':1');
+    const err = await Network.client.get(`${closed}/api/me`).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(AxiosError);
+    expect(banners).toEqual([expect.objectContaining({ title: expect.stringMatching(/Tidak dapat terhubung/) })]);
+  });
+});
+
+describe('signed calls', () => {
+  it.each([
+    ['the endpoint URL', URL_RESELLER_OTP_REQUEST, false],
+    ['another URL', URL_RESELLER_OTP_REQUEST + 'x', true],
+  ])('a secret code of %s', async (_case, signedUrl, refused) => {
+    const form = new FormData();
+    form.append('Phone', '+628111111111');
+    form.append('ClientID', Settings.clientId);
+    form.append('SecretCode', generateSecretCode(signedUrl));
+    const res = await Network.client.post(URL_RESELLER_OTP_REQUEST, form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    expect(res.data.Meta.Code === 403).toBe(refused);
+  });
+});
