@@ -1,0 +1,42 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ATheme } from '../global/constants';
+import { font } from '../global/fonts';
+
+export interface ACheckboxProps {
+  value: boolean;
+  enabled?: boolean;
+  onChanged?: (value: boolean) => void;
+  text?: string;
+  minSize?: { width: number; height: number };
+  testID?: string;
+}
+
+export function ACheckbox({ value, enabled = true, onChanged, text, minSize, testID }: ACheckboxProps) {
+  const { iconGrey, grey } = ATheme.colors;
+  const borderColor = enabled ? iconGrey : grey;
+  const active = enabled && onChanged !== undefined;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value, disabled: !enabled }}
+      disabled={!active}
+      onPress={active ? () => onChanged?.(!value) : undefined}
+      style={[styles.area, minSize ? { minWidth: minSize.width, minHeight: minSize.height } : null]}
+    >
+      <View style={[styles.box, { borderColor, backgroundColor: value ? borderColor : '#FFFFFF' }]}>
+        {value ? <MaterialIcons name="check" size={10} color="#FFFFFF" /> : null}
+      </View>
+      {text !== undefined ? <Text style={styles.label}>{text}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: { width: 12, height: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 6, color: '#5F6A7E', fontSize: 13, ...font('WorkSans', 400) },
+});

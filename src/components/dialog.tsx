@@ -1,0 +1,256 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ATheme } from '../global/constants';
+import { font } from '../global/fonts';
+
+export interface DialogOptions {
+  /** Colour of the layer under the dialog; transparent when the dialog draws its own. */
+  barrierColor?: string;
+  /** A tap on the layer under the dialog closes it. */
+  barrierDismissible?: boolean;
+  /** The back key (Escape on the web) closes it. */
+  backDismissible?: boolean;
+}
+
+export interface DialogHandle<T = unknown> {
+  readonly id: number;
+  /** Closes the dialog; the first call wins, later ones do nothing. */
+  close: (result?: T) => void;
+  /** Settles with the result once the dialog is gone, by any road. */
+  readonly closed: Promise<T | undefined>;
+  isOpen: () => boolean;
+  /** Rebuilds the dialog's content. */
+  refresh: () => void;
+}
+
+type Render<T> = (handle: DialogHandle<T>) => React.ReactNode;
+
+interface Entry {
+  handle: DialogHandle<any>;
+  render: Render<any>;
+  options: Required<DialogOptions>;
+  version: number;
+}
+
+let entries: Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Entry[]) {
+  entries = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Opens a dialog over everything on screen; returns at once with a handle on it. */
+export function showDialog<T = unknown>(render: Render<T>, options: DialogOptions = {}): DialogHandle<T> {
+  const id = nextId++;
+  let open = true;
+  let settle: (value: T | undefined) => void = () => {};
+  const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
+  const handle: DialogHandle<T> = {
+    id,
+    closed,
+    isOpen: () => open,
+    close: (result?: T) => {
+      if (!open) return;
+      open = false;
+      publish(entries.filter((e) => e.handle.id !== id));
+      settle(result);
+    },
+    refresh: () => {
+      if (!open) return;
+      publish(entries.map((e) => (e.handle.id === id ? { ...e, version: e.version + 1 } : e)));
+    },
+  };
+  publish([
+    ...entries,
+    {
+      handle,
+      render,
+      version: 0,
+      options: {
+        barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+        barrierDismissible: options.barrierDismissible ?? true,
+        backDismissible: options.backDismissible ?? true,
+      },
+    },
+  ]);
+  return handle;
+}
+
+/** Closes the top dialog when it lets the back key close it. True when a dialog took the key. */
+export function handleBackKey(): boolean {
+  const top = entries[entries.length - 1];
+  if (!top) return false;
+  if (top.options.backDismissible) top.handle.close();
+  return true;
+}
+
+/** Closes every open dialog (sign-out, tests). */
+export function closeAllDialogs(): void {
+  [...entries].reverse().forEach((e) => e.handle.close());
+}
+
+const DialogContext = createContext<DialogHandle<any> | null>(null);
+
+/** The dialog the calling view is drawn in, or null outside any dialog. */
+export function useDialog<T = unknown>(): DialogHandle<T> | null {
+  return useContext(DialogContext);
+}
+
+function DialogLayer({ entry }: { entry: Entry }) {
+  const { handle, options } = entry;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`dialog-${handle.id}`}>
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="Tutup"
+        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
+        onPress={() => {
+          if (options.barrierDismissible) handle.close();
+        }}
+      />
+      <DialogContext.Provider value={handle}>
+        <DialogContent entry={entry} />
+      </DialogContext.Provider>
+    </View>
+  );
+}
+
+// Keyed by version so that `refresh` rebuilds the content without remounting its state.
+const DialogContent = React.memo(
+  function DialogContent({ entry }: { entry: Entry }) {
+    return <>{entry.render(entry.handle)}</>;
+  },
+  (a, b) => a.entry.version === b.entry.version && a.entry.handle === b.entry.handle,
+);
+
+/** Draws the open dialogs above the app; the root mounts it once, after the navigator. */
+export function DialogHost() {
+  const list = useSyncExternalStore(subscribe, () => entries, () => entries);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', handleBackKey);
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape' && handleBackKey()) e.preventDefault();
+      };
+      document.addEventListener('keydown', onKey);
+      removeKey = () => document.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      sub.remove();
+      removeKey?.();
+    };
+  }, []);
+
+  if (list.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {list.map((entry) => (
+        <DialogLayer key={entry.handle.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Alert dialogs
+
+/** `error` and `warning` and `info` show an icon header; `none` (confirmations) shows none. */
+export type AlertType = 'error' | 'warning' | 'info' | 'none';
+
+export interface AlertOptions {
+  type?: AlertType;
+  title?: string;
+  message?: string;
+  /** A view shown in place of the message. */
+  body?: React.ReactNode;
+  okText?: string;
+  /** Shows the cancel button (a confirmation). */
+  cancelText?: string;
+  showCancel?: boolean;
+  /** False leaves the dialog without buttons; a tap outside or back still closes it. */
+  showButtons?: boolean;
+  onOk?: () => void;
+  onCancel?: () => void;
+  dismissible?: boolean;
+}
+
+const headerIcons: Record<Exclude<AlertType, 'none'>, { name: keyof typeof MaterialIcons.glyphMap; color: string }> = {
+  error: { name: 'error-outline', color: ATheme.colors.error },
+  warning: { name: 'warning-amber', color: '#F47621' },
+  info: { name: 'info-outline', color: ATheme.colors.link },
+};
+
+function AlertBox({ options, handle }: { options: AlertOptions; handle: DialogHandle<boolean> }) {
+  const type = options.type ?? 'none';
+  const showCancel = options.showCancel ?? options.cancelText !== undefined;
+  const press = (ok: boolean) => {
+    // The dialog goes first, so an action that opens the next page is not drawn under it.
+    handle.close(ok);
+    if (ok) options.onOk?.();
+    else options.onCancel?.();
+  };
+  return (
+    <View style={alertStyles.center} pointerEvents="box-none">
+      <View style={alertStyles.box} accessibilityRole="alert">
+        {type !== 'none' ? (
+          <View style={alertStyles.header} testID={`alert-header-${type}`}>
+            <MaterialIcons name={headerIcons[type].name} size={48} color={headerIcons[type].color} />
+          </View>
+        ) : null}
+        {options.title ? <Text style={alertStyles.title}>{options.title}</Text> : null}
+        {options.body ?? (options.message ? <Text style={alertStyles.message}>{options.message}</Text> : null)}
+        {options.showButtons === false ? null : (
+          <View style={alertStyles.buttons}>
+            {showCancel ? (
+              <Pressable accessibilityRole="button" style={[alertStyles.button, alertStyles.cancel]} onPress={() => press(false)}>
+                <Text style={[alertStyles.buttonText, { color: ATheme.colors.darkText }]}>{options.cancelText ?? 'Cancel'}</Text>
+              </Pressable>
+            ) : null}
+            <Pressable accessibilityRole="button" style={[alertStyles.button, alertStyles.ok]} onPress={() => press(true)}>
+              <Text style={alertStyles.buttonText}>{options.okText ?? 'Ok'}</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Shows an alert and returns at once with a promise of the answer: true for the confirming
+ * button, false for cancel, a tap outside or back (neither action runs then).
+ */
+export function showAlertDialog(options: AlertOptions): Promise<boolean> {
+  const dismissible = options.dismissible ?? true;
+  const handle = showDialog<boolean>((h) => <AlertBox options={options} handle={h} />, {
+    barrierDismissible: dismissible,
+    backDismissible: dismissible,
+  });
+  return handle.closed.then((r) => r === true);
+}
+
+const alertStyles = StyleSheet.create({
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, width: '100%', maxWidth: 400 },
+  header: { alignItems: 'center', marginBottom: 12 },
+  title: { fontSize: 18, textAlign: 'center', color: '#171D16', marginBottom: 8, ...font('Rubik', 700) },
+  message: { fontSize: 14, textAlign: 'center', color: '#5F6A7E', ...font('WorkSans', 400) },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, gap: 12 },
+  button: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  ok: { backgroundColor: '#11A500' },
+  cancel: { borderWidth: 1, borderColor: '#A5ADBA' },
+  buttonText: { color: '#FFFFFF', fontSize: 14, ...font('WorkSans', 600) },
+});

@@ -1,0 +1,125 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { ATheme } from '../global/constants';
+import { font } from '../global/fonts';
+
+/** Holds a field's text so that a screen can read and set it outside the field. */
+export class TextEditingController {
+  private _text: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this._text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    this.listeners.forEach((l) => l());
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  setText(value: string): void {
+    this.text = value;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+/** Re-renders on every change of a controller's text and returns it. */
+export function useControllerText(controller: TextEditingController): string {
+  return React.useSyncExternalStore(
+    (l) => controller.addListener(l),
+    () => controller.text,
+    () => controller.text,
+  );
+}
+
+export interface ATextFieldProps {
+  controller?: TextEditingController;
+  label?: string;
+  placeholder?: string;
+  maxLines?: number;
+  keyboardType?: KeyboardTypeOptions;
+  focusNode?: React.Ref<TextInput>;
+  onChanged?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
+  /** Accepted for form code; never called. */
+  onSaved?: (text: string) => void;
+  testID?: string;
+}
+
+const LINE_HEIGHT = 20;
+
+export function ATextField({
+  controller,
+  label,
+  placeholder,
+  maxLines,
+  keyboardType,
+  focusNode,
+  onChanged,
+  onFieldSubmitted,
+  testID,
+}: ATextFieldProps) {
+  const [own] = useState(() => new TextEditingController());
+  const ctrl = controller ?? own;
+  const text = useControllerText(ctrl);
+  const [focused, setFocused] = useState(false);
+  const multiline = maxLines === undefined || maxLines > 1;
+  const theme = ATheme.defaultTheme;
+  return (
+    <View style={styles.column}>
+      {label ? <Text style={[theme.smallTitle, styles.label]}>{label}</Text> : null}
+      <TextInput
+        testID={testID}
+        ref={focusNode}
+        value={text}
+        placeholder={placeholder}
+        placeholderTextColor={ATheme.colors.grey}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        numberOfLines={maxLines}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChangeText={(t) => {
+          ctrl.setText(t);
+          onChanged?.(t);
+        }}
+        onSubmitEditing={() => onFieldSubmitted?.(ctrl.text)}
+        style={[
+          styles.input,
+          theme.inputContentPadding,
+          theme.inputBorder({ focused }),
+          maxLines !== undefined ? { maxHeight: maxLines * LINE_HEIGHT + 16 } : null,
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch', alignSelf: 'stretch' },
+  label: { marginBottom: 8 },
+  input: {
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    minHeight: LINE_HEIGHT + 16,
+    color: '#171D16',
+    backgroundColor: '#FFFFFF',
+    ...font('WorkSans', 400),
+  },
+});
