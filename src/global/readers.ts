@@ -106,9 +106,15 @@ function parseIso(text: string): Date | null {
     d.setUTCHours(hour, minute - offsetMinutes, second, ms);
     return Number.isNaN(d.getTime()) ? null : d;
   }
-  const d = new Date(0);
-  d.setFullYear(year, month, day);
-  d.setHours(hour, minute, second, ms);
+  let d: Date;
+  if (year >= 100) {
+    d = new Date(year, month, day, hour, minute, second, ms);
+  } else {
+    // The Date constructor maps years 0 to 99 to the 1900s.
+    d = new Date(0);
+    d.setFullYear(year, month, day);
+    d.setHours(hour, minute, second, ms);
+  }
   return Number.isNaN(d.getTime()) ? null : d;
 }
 

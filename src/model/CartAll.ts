@@ -1,0 +1,42 @@
+import { groupsFromJson } from './groups';
+import { Member2 } from './member2';
+import { ModelReadError } from './model';
+import { Product } from './product';
+
+/** One cart line: the product (or variation) and its quantity. */
+export class Cart {
+  Qty: number | null = null;
+  Product: Product | null = null;
+
+  /** Takes "Qty" (a JSON whole number) and "Product" only when present. */
+  static fromJson(json: unknown): Cart {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new ModelReadError('Cart', '', new TypeError('expected object'));
+    }
+    const j = json as Record<string, unknown>;
+    const cart = new Cart();
+    if (j.Qty != null) {
+      if (typeof j.Qty !== 'number' || !Number.isInteger(j.Qty)) {
+        throw new ModelReadError('Cart', 'Qty', new TypeError('expected whole number'));
+      }
+      cart.Qty = j.Qty;
+    }
+    if (j.Product != null) cart.Product = Product.fromJson(j.Product);
+    return cart;
+  }
+}
+
+/** The cart lines of one supplier. */
+export class CartByCompany {
+  constructor(
+    public Company: Member2,
+    public Cart: Cart[] = [],
+  ) {}
+}
+
+export class CartAll {
+  /** Reads a list of {"Company", "Cart"} groups; a group without either fails the list. */
+  static fromJson(json: unknown): CartByCompany[] {
+    return groupsFromJson(json, 'Cart', (j) => Cart.fromJson(j), (c, lines) => new CartByCompany(c, lines));
+  }
+}

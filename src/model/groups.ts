@@ -1,0 +1,25 @@
+import { Member2 } from './member2';
+import { ModelReadError } from './model';
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Reads a JSON list of per-supplier groups: each a "Company" object and a list of lines. */
+export function groupsFromJson<L, G>(
+  json: unknown,
+  linesKey: string,
+  readLine: (j: unknown) => L,
+  makeGroup: (company: Member2, lines: L[]) => G,
+): G[] {
+  if (!Array.isArray(json)) throw new ModelReadError(linesKey, '', new TypeError('expected list'));
+  return json.map((element, i) => {
+    if (!isObject(element)) throw new ModelReadError(linesKey, `[${i}]`, new TypeError('expected object'));
+    if (!isObject(element.Company)) {
+      throw new ModelReadError(linesKey, `[${i}].Company`, new TypeError('expected object'));
+    }
+    const lines = element[linesKey];
+    if (!Array.isArray(lines)) throw new ModelReadError(linesKey, `[${i}].${linesKey}`, new TypeError('expected list'));
+    return makeGroup(Member2.fromJson(element.Company), lines.map(readLine));
+  });
+}
