@@ -421,6 +421,7 @@ export const memberRoutes: Route[] = [
       return ok(true);
     },
   },
+  { path: '/api-reseller/purchasedetailfollowup', handler: followUp },
   {
     path: '/api-reseller/favouritesupplieradd',
     handler: (ctx) => {
@@ -455,6 +456,19 @@ export const memberRoutes: Route[] = [
     },
   },
 ];
+
+function followUp(ctx: Ctx) {
+  const invoice = ctx.param('InvoiceNumber') ?? '';
+  const orders = (ctx.store as unknown as { orders?: Map<number, Rec[]> }).orders?.get(ctx.memberId!) ?? [];
+  const order = orders.find((o) => o.InvoiceNumber === invoice);
+  if (!order) return refuse(404, 'Pesanan tidak ditemukan');
+  const name = String(order.ShippingName ?? 'Kak');
+  return ok({
+    ...order,
+    EducationInfo: '<p>Kirim pesan ke pembeli untuk memastikan pesanan diterima dan minta ulasan.</p>',
+    FollowupCustomerMessage: `Halo ${name}, pesanan ${invoice} sudah kami proses. Terima kasih sudah berbelanja!`,
+  });
+}
 
 export function favouriteSupplierIds(store: Store, memberId: number): number[] {
   return memberState(store).favourites.get(memberId) ?? [];

@@ -198,31 +198,43 @@ export function bodyOf(result: ApiResult): JsonMap | null {
   return isMap(body) ? body : null;
 }
 
+/**
+ * How an element is read: a model class (its static `fromJson`, called on the class) or a
+ * plain reader function.
+ */
+export type ReadAs<T> = (new (...args: never[]) => T) | ((json: JsonMap) => T);
+
+function readWith<T>(readAs: ReadAs<T>, json: JsonMap): T {
+  const model = readAs as unknown as { fromJson?: (json: JsonMap) => T };
+  if (typeof model.fromJson === 'function') return model.fromJson(json);
+  return (readAs as (json: JsonMap) => T)(json);
+}
+
 function dataOf(result: ApiResult): unknown {
   return result.data ?? null;
 }
 
 /** A model from the "Data" object; null without "Data"; throws on a "Data" of another kind. */
-export function readModel<T>(result: ApiResult, fromJson: (json: JsonMap) => T): T | null {
+export function readModel<T>(result: ApiResult, readAs: ReadAs<T>): T | null {
   const data = dataOf(result);
   if (data === null) return null;
   if (!isMap(data)) throw new TypeError(`"Data" bukan objek: ${typeName(data)}`);
-  return fromJson(data);
+  return readWith(readAs, data);
 }
 
 /** Models from the "Data" list, in order; null without "Data"; one bad element fails it whole. */
-export function readList<T>(result: ApiResult, fromJson: (json: JsonMap) => T): T[] | null {
+export function readList<T>(result: ApiResult, readAs: ReadAs<T>): T[] | null {
   const data = dataOf(result);
   if (data === null) return null;
-  return listOf(data, fromJson);
+  return listOf(data, readAs);
 }
 
 /** Reads a JSON list element by element; throws unless every element is an object. */
-export function listOf<T>(data: unknown, fromJson: (json: JsonMap) => T): T[] {
+export function listOf<T>(data: unknown, readAs: ReadAs<T>): T[] {
   if (!Array.isArray(data)) throw new TypeError(`"Data" bukan daftar: ${typeName(data)}`);
   return data.map((e, i) => {
     if (!isMap(e)) throw new TypeError(`elemen ${i} bukan objek: ${typeName(e)}`);
-    return fromJson(e);
+    return readWith(readAs, e);
   });
 }
 
