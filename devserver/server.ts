@@ -175,7 +175,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return;
       }
 
-      const route = table.get(url.pathname);
+      // A path ending in "/" in the table answers every path below it.
+      const route = table.get(url.pathname) ?? table.get(url.pathname.slice(0, url.pathname.lastIndexOf('/') + 1));
       if (!route) {
         if (isServicePath(url.pathname)) {
           send(res, { kind: 'json', status: 404, body: { Meta: { Code: 404, Message: 'Not found' }, Data: null } });
