@@ -133,7 +133,7 @@ export class ModelReadError extends Error {
     readonly keyPath: string,
     readonly cause: unknown,
   ) {
-    super(`${className}.${keyPath}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`${className}${keyPath ? '.' + keyPath : ''}: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = 'ModelReadError';
   }
 }
@@ -268,6 +268,8 @@ export abstract class Model<S = unknown> implements JsonModel {
   static fromJson<T>(this: ModelClass<T>, json: unknown): T {
     try {
       return readObject(this, json) as T;
+    } catch (e) {
+      throw e instanceof ModelReadError ? e : new ModelReadError(this.name, '', e);
     } finally {
       pending = undefined;
     }
