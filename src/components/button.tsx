@@ -75,7 +75,7 @@ export function AButton({
       ]}
     >
       <View style={styles.row}>
-        {leadingIcon ? <View style={{ marginRight: hasLabel ? 8 : 0 }}>{leadingIcon}</View> : null}
+        {leadingIcon ? <View testID="button-leading" style={{ marginRight: hasLabel ? 8 : 0 }}>{leadingIcon}</View> : null}
         {hasLabel ? (
           <Text
             style={[
@@ -88,7 +88,7 @@ export function AButton({
             {text}
           </Text>
         ) : null}
-        {trailingIcon ? <View style={{ marginLeft: hasLabel ? 8 : 0 }}>{trailingIcon}</View> : null}
+        {trailingIcon ? <View testID="button-trailing" style={{ marginLeft: hasLabel ? 8 : 0 }}>{trailingIcon}</View> : null}
       </View>
     </Pressable>
   );

@@ -27,7 +27,7 @@ export function ACheckbox({ value, enabled = true, onChanged, text, minSize, tes
       onPress={active ? () => onChanged?.(!value) : undefined}
       style={[styles.area, minSize ? { minWidth: minSize.width, minHeight: minSize.height } : null]}
     >
-      <View style={[styles.box, { borderColor, backgroundColor: value ? borderColor : '#FFFFFF' }]}>
+      <View testID="checkbox-box" style={[styles.box, { borderColor, backgroundColor: value ? borderColor : '#FFFFFF' }]}>
         {value ? <MaterialIcons name="check" size={10} color="#FFFFFF" /> : null}
       </View>
       {text !== undefined ? <Text style={styles.label}>{text}</Text> : null}

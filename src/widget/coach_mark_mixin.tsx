@@ -115,10 +115,10 @@ export function TargetContent({ target }: { target: TargetFocus }) {
   const inset = align === 'right' ? { paddingLeft: spacing } : align === 'left' ? { paddingRight: spacing } : null;
   return (
     <View style={styles.content} testID={`coach-content-${align}`}>
-      {align === 'bottom' ? <View style={{ height: spacing }} /> : null}
+      {align === 'bottom' ? <View testID="coach-gap" style={{ height: spacing }} /> : null}
       <Text style={[styles.title, inset]}>{target.title}</Text>
       <Text style={[styles.description, inset]}>{target.description}</Text>
-      {align === 'top' ? <View style={{ height: spacing }} /> : null}
+      {align === 'top' ? <View testID="coach-gap" style={{ height: spacing }} /> : null}
     </View>
   );
 }

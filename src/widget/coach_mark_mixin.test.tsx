@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { DialogHost, closeAllDialogs } from '../components/dialog';
+import { CoachMarkMixin, PageType, PageTypeExtension, TargetContent, type CoachMarkKey } from './coach_mark_mixin';
+
+const at = (x: number, y: number, width: number, height: number): CoachMarkKey => ({
+  current: { measureInWindow: (cb) => cb(x, y, width, height) },
+});
+const detached: CoachMarkKey = { current: null };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
+
+describe('PageTypeExtension', () => {
+  test('a fresh install has seen no tour; marking the cart leaves the others unseen', async () => {
+    const pages = [PageType.Dashboard, PageType.ProductDetail, PageType.Cart];
+    expect(await Promise.all(pages.map((p) => PageTypeExtension.hasShown(p)))).toEqual([false, false, false]);
+    await PageTypeExtension.shown(PageType.Cart);
+    expect(await Promise.all(pages.map((p) => PageTypeExtension.hasShown(p)))).toEqual([false, false, true]);
+    expect(await AsyncStorage.getItem('hideCartTutorial')).toBe('true');
+  });
+
+  test('a stored value that is not true counts as not seen', async () => {
+    await AsyncStorage.setItem('hideDashboardTutorial', 'false');
+    expect(await PageTypeExtension.hasShown(PageType.Dashboard)).toBe(false);
+  });
+});
+
+/** Starts a tour the way the screens do: one handler for finish and skip that records the page. */
+function startTour(mixin: CoachMarkMixin, onClickTarget = jest.fn()) {
+  const ended = jest.fn(() => PageTypeExtension.shown(PageType.ProductDetail));
+  act(() => {
+    mixin.showCoachMark(null, onClickTarget, ended, ended);
+  });
+  return { ended, onClickTarget };
+}
+
+describe('CoachMarkMixin', () => {
+  test('the last list given is the one shown', () => {
+    const mixin = new CoachMarkMixin();
+    mixin.setCoachMarkTarget([mixin.targetFocus('Harga', 'a', at(0, 0, 10, 10), 10)]);
+    const second = [mixin.targetFocus('Keranjang', 'b', at(0, 0, 10, 10), 10), mixin.targetFocus('Beli', 'c', at(0, 0, 10, 10), 10)];
+    mixin.setCoachMarkTarget(second);
+    expect(mixin.targets.map((t) => t.identify)).toEqual(['Keranjang', 'Beli']);
+  });
+
+  test('tapping each lit target walks the list in order, then finishes', async () => {
+    render(<DialogHost />);
+    const mixin = new CoachMarkMixin();
+    mixin.setCoachMarkTarget([
+      mixin.targetFocus('Harga', 'Harga jual produk', at(10, 100, 200, 40), 10),
+      mixin.targetFocus('Keranjang', 'Lihat keranjang', at(300, 20, 36, 36), 10, { align: 'left' }),
+    ]);
+    const { ended, onClickTarget } = startTour(mixin);
+    expect(await screen.findByText('Harga jual produk')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('coach-target'));
+    });
+    expect(await screen.findByText('Lihat keranjang')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('coach-target'));
+    });
+    expect(onClickTarget.mock.calls.map((c) => c[0].identify)).toEqual(['Harga', 'Keranjang']);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('coach-mark')).toBeNull();
+    expect(await PageTypeExtension.hasShown(PageType.ProductDetail)).toBe(true);
+  });
+
+  test('skipping on the first target records the page as seen, as finishing does', async () => {
+    render(<DialogHost />);
+    const mixin = new CoachMarkMixin();
+    mixin.setCoachMarkTarget([
+      mixin.targetFocus('Harga', 'Harga jual produk', at(10, 100, 200, 40), 10),
+      mixin.targetFocus('Beli', 'Beli sekarang', at(10, 300, 200, 40), 10),
+    ]);
+    const { ended, onClickTarget } = startTour(mixin);
+    await screen.findByText('Harga jual produk');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Lewati'));
+    });
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(onClickTarget).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('coach-mark')).toBeNull();
+    expect(await PageTypeExtension.hasShown(PageType.ProductDetail)).toBe(true);
+  });
+
+  test('a target whose view is not on screen ends the tour as finished', async () => {
+    render(<DialogHost />);
+    const mixin = new CoachMarkMixin();
+    mixin.setCoachMarkTarget([mixin.targetFocus('Kurir', 'Pilih kurir', detached, 10)]);
+    const { ended } = startTour(mixin);
+    await act(async () => {});
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('coach-mark')).toBeNull();
+  });
+
+  test.each([
+    ['left', { paddingRight: 24 }],
+    ['right', { paddingLeft: 24 }],
+  ] as const)('content %s of the highlight is inset on the highlight side by the spacing', (align, inset) => {
+    const mixin = new CoachMarkMixin();
+    render(<TargetContent target={mixin.targetFocus('Bagikan', 'Bagikan produk', at(0, 0, 1, 1), 24, { align })} />);
+    expect(screen.getByText('Bagikan')).toHaveStyle(inset);
+    expect(screen.getByText('Bagikan produk')).toHaveStyle(inset);
+  });
+
+  test.each([
+    ['bottom', 0],
+    ['top', 2],
+  ] as const)('content %s the highlight has a gap of the spacing at position %p', (align, position) => {
+    const mixin = new CoachMarkMixin();
+    render(<TargetContent target={mixin.targetFocus('Harga', 'x', at(0, 0, 1, 1), 30, { align })} />);
+    const gap = screen.getByTestId('coach-gap');
+    expect(gap).toHaveStyle({ height: 30 });
+    const order = screen.getByTestId(`coach-content-${align}`).children.map((c: any) => c.props.testID ?? 'text');
+    expect(order.indexOf('coach-gap')).toBe(position);
+  });
+});
