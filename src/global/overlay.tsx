@@ -60,9 +60,9 @@ export interface OverlayState {
 
 /** What was put on screen, for code that needs to know (tests, analytics). */
 export type OverlayEvent =
-  | { kind: 'notification'; notification: OverlayNotification }
-  | { kind: 'toast'; toast: OverlayToast }
-  | { kind: 'dialog'; dialog: OverlayDialog }
+  | { kind: 'notification'; notification: OverlayNotification; dismiss: () => void }
+  | { kind: 'toast'; toast: OverlayToast; dismiss: () => void }
+  | { kind: 'dialog'; dialog: OverlayDialog; dismiss: () => void }
   | { kind: 'loading'; shown: boolean };
 
 export interface Dismissible {
@@ -113,7 +113,7 @@ export function showSimpleNotification(options: SimpleNotificationOptions): Dism
     if (state.notification?.id === notification.id) setState({ notification: null });
   };
   setState({ notification });
-  emit({ kind: 'notification', notification });
+  emit({ kind: 'notification', notification, dismiss });
   later(notification.durationMs, dismiss);
   return { dismiss };
 }
@@ -124,7 +124,7 @@ export function showToast(text: string, durationMs = 2000, options: ToastOptions
     if (state.toast?.id === toast.id) setState({ toast: null });
   };
   setState({ toast });
-  emit({ kind: 'toast', toast });
+  emit({ kind: 'toast', toast, dismiss });
   later(durationMs, dismiss);
   return { dismiss };
 }
@@ -135,11 +135,10 @@ export function showOverlayDialog(
   options: { dismissible?: boolean } = {},
 ): Dismissible {
   const dialog: OverlayDialog = { id: nextId++, render, dismissible: options.dismissible ?? true };
+  const dismiss = () => setState({ dialogs: state.dialogs.filter((d) => d.id !== dialog.id) });
   setState({ dialogs: [...state.dialogs, dialog] });
-  emit({ kind: 'dialog', dialog });
-  return {
-    dismiss: () => setState({ dialogs: state.dialogs.filter((d) => d.id !== dialog.id) }),
-  };
+  emit({ kind: 'dialog', dialog, dismiss });
+  return { dismiss };
 }
 
 /** A spinner over the dimmed page that blocks touches until `hideLoading`. */
