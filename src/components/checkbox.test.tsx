@@ -1,9 +1,9 @@
-jest.mock('@expo/vector-icons', () => require('./icons.mock'));
-
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ACheckbox } from './checkbox';
+
+jest.mock('@expo/vector-icons', () => require('./icons.mock'));
 
 describe('ACheckbox', () => {
   test.each([

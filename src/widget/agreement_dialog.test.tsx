@@ -1,11 +1,11 @@
-jest.mock('@expo/vector-icons', () => require('../components/icons.mock'));
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DialogHost, closeAllDialogs, handleBackKey } from '../components/dialog';
 import { AggreementDialog } from './agreement_dialog';
 import { OneTimeInfoDialog } from './one_time_info_dialog';
+
+jest.mock('@expo/vector-icons', () => require('../components/icons.mock'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
