@@ -2,6 +2,7 @@ import { CartAll, Cart } from './CartAll';
 import { CekOngkirAll } from './CekOngkirAll';
 import { CloudFile } from './CloudFile';
 import { Customer } from './customer';
+import { courierLogo } from './courier_logos';
 import { Customer2 } from './Customer2';
 import { Kecamatan } from './Kecamatan';
 import { Ongkir } from './Ongkir';
@@ -190,6 +191,17 @@ describe('Ongkir', () => {
     ['jne', false],
   ])('isCOD of %p is %p', (code, cod) => {
     expect(Ongkir.fromJson({ code }).isCOD()).toBe(cod);
+  });
+
+  test.each([['anteraja'], ['jne'], ['j&t'], ['lion'], ['pos'], ['sap'], ['sicepat'], ['ninja'], ['idexpress']])(
+    'the logo named for %p is bundled',
+    (code) => {
+      expect(courierLogo(Ongkir.fromJson({ code }).getImageAssetName())).not.toBeNull();
+    },
+  );
+
+  test('no logo name gives no bundled image', () => {
+    expect(courierLogo('')).toBeNull();
   });
 
   test('a rate without a code has no logo and is not cash on delivery', () => {
