@@ -49,6 +49,10 @@ describe('ApiResult', () => {
 
   it.each([['<html>Bad Gateway</html>'], [[1, 2]]])('fails on a body that is not a map: %j', (body) => {
     expect(() => resultOf(body)).toThrow();
+    const result = new ApiResult();
+    result.response = { data: body } as AxiosResponse;
+    expect(result.isMetaCode200()).toBe(false);
+    expect(result.getMetaMessage()).toBeNull();
   });
 });
 

@@ -18,6 +18,10 @@ function metaOf(body: unknown): JsonMap | null {
   return isMap(meta) ? meta : null;
 }
 
+function readableMeta(body: unknown): JsonMap | null {
+  return isMap(body) && isMap(body.Meta) ? body.Meta : null;
+}
+
 /** One answer of the REST service and its envelope. */
 export class ApiResult {
   /** The envelope's "Data"; see `setResponse` for when it is taken. */
@@ -39,12 +43,12 @@ export class ApiResult {
   }
 
   isMetaCode200(): boolean {
-    const meta = metaOf(this.response?.data);
+    const meta = readableMeta(this.response?.data);
     return meta !== null && meta.Code === 200;
   }
 
   getMetaMessage(): string | null {
-    const meta = metaOf(this.response?.data);
+    const meta = readableMeta(this.response?.data);
     if (meta === null || !present(meta.Code) || !present(meta.Message)) return null;
     return String(meta.Message);
   }

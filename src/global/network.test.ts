@@ -99,6 +99,12 @@ describe('answers', () => {
     expect(banners[0].onTap).toBeUndefined();
   });
 
+  it('names the code of a refusal that carries no message', async () => {
+    standIn().fault('/api/me', { kind: 'refuse', code: 409, message: undefined as unknown as string });
+    await Network.client.get(URL_ME);
+    expect(banners.map((b) => b.title)).toEqual(['Terjadi kesalahan (kode 409)']);
+  });
+
   it('shows the status line of a success other than 200 and still hands over the response', async () => {
     standIn().fault('/api/me', { kind: 'status', status: 204, message: 'No Content' });
     const res = await Network.client.get(URL_ME);

@@ -103,7 +103,7 @@ export class Network {
     if (!isMap(body)) return response;
     const meta = body.Meta;
     if (!isMap(meta) || !present(meta.Code) || meta.Code === 200) return response;
-    const message = String(meta.Message);
+    const message = present(meta.Message) ? String(meta.Message) : `Terjadi kesalahan (kode ${String(meta.Code)})`;
     if (present(body.Link)) {
       const link = String(body.Link);
       showSimpleNotification({
