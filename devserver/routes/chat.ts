@@ -43,7 +43,7 @@ function chatState(store: Store): ChatState {
     [1, false, 'Tas selempang warna hitam ready?', 2000],
     [1, true, 'Ready kak', 1990],
   ];
-  for (let i = 0; i < 9; i++) script.push([2, i % 2 === 0, `Pesan nomor ${i + 1} tentang sepatu`, 5000 - i * 10]);
+  for (let i = 0; i < 11; i++) script.push([2, i % 2 === 0, `Pesan nomor ${i + 1} tentang sepatu`, 5000 - i * 10]);
   s = { messages: [], titles: new Map(), nextId: 1 };
   // Ids follow time, oldest first, as the service numbers them.
   script.sort((a, b) => b[3] - a[3]);
