@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { showDialog, type DialogHandle } from './components/dialog';
 
@@ -52,7 +52,7 @@ function SheetFrame<T>({ route }: { route: BottomSheetPageRoute<T> }) {
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
+    const useNativeDriver = false;
     Animated.timing(progress, { toValue: 1, duration: DURATION_MS, easing: Easing.in(Easing.ease), useNativeDriver }).start();
     route.attach((done) => {
       Animated.timing(progress, { toValue: 0, duration: DURATION_MS, easing: Easing.in(Easing.ease), useNativeDriver }).start(

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 const UNIT_MS = 500;
 
@@ -14,7 +14,8 @@ export function FadeAnimation({ delay, children }: FadeAnimationProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(-30));
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
+    // JS-driven: short, plays once, and its values stay readable.
+    const useNativeDriver = false;
     const play = Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: UNIT_MS, easing: Easing.linear, useNativeDriver }),
       Animated.timing(offset, { toValue: 0, duration: UNIT_MS, easing: Easing.out(Easing.cubic), useNativeDriver }),
