@@ -1,6 +1,7 @@
 // Reads a page of 500 products from JSON text into models and back, and compares the time of
 // text -> models (parse included) with JSON.parse of the same text alone.
 // Run with `npm run bench`; the last line is "ratio: N".
+import { readerOptions } from '../src/model/model';
 import { Product } from '../src/model/product';
 
 const PRODUCTS = 500;
@@ -152,7 +153,18 @@ for (let i = 0; i < ROUNDS; i++) {
   writeTimes.push(time(toJson));
 }
 
+// The interpreted reader, used where an engine refuses to build functions.
+const fallbackTimes: number[] = [];
+readerOptions.compile = false;
+for (let i = 0; i < WARMUP; i++) toModels();
+for (let i = 0; i < ROUNDS; i++) {
+  parseTimes.push(time(parseOnly));
+  fallbackTimes.push(time(toModels));
+}
+readerOptions.compile = true;
+
 const parseMs = median(parseTimes);
+const fallbackMs = median(fallbackTimes);
 const readMs = median(readTimes);
 const writeMs = median(writeTimes);
 const perProduct = (ms: number) => ((ms * 1000) / PRODUCTS).toFixed(2);
@@ -160,6 +172,7 @@ const perProduct = (ms: number) => ((ms * 1000) / PRODUCTS).toFixed(2);
 console.log(`page: ${PRODUCTS} products, ${(text.length / 1024).toFixed(0)} KiB of JSON`);
 console.log(`JSON.parse alone:        ${parseMs.toFixed(2)} ms (${perProduct(parseMs)} µs per product)`);
 console.log(`text -> models:          ${readMs.toFixed(2)} ms (${perProduct(readMs)} µs per product)`);
+console.log(`text -> models, interpreted reader: ${fallbackMs.toFixed(2)} ms (ratio ${(fallbackMs / parseMs).toFixed(2)})`);
 console.log(`models -> JSON maps:     ${writeMs.toFixed(2)} ms (${perProduct(writeMs)} µs per product)`);
 if (sink < 0) console.log(sink);
 console.log(`ratio: ${(readMs / parseMs).toFixed(2)}`);

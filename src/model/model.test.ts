@@ -10,6 +10,7 @@ import {
   ModelReadError,
   nested,
   number,
+  readerOptions,
   string,
   text,
   texts,
@@ -44,7 +45,18 @@ class Sample extends Model<typeof fields> {
   static readonly fields = fields;
 }
 
-describe('declared readers', () => {
+// Both readers follow the same rules: the compiled one and the interpreted fallback.
+describe.each([
+  ['compiled', true],
+  ['interpreted', false],
+])('declared readers (%s)', (_name, compile) => {
+  beforeAll(() => {
+    readerOptions.compile = compile;
+  });
+  afterAll(() => {
+    readerOptions.compile = true;
+  });
+
   test('missing keys give each kind its default', () => {
     const s = Sample.fromJson({});
     expect({ ...s }).toEqual({

@@ -74,6 +74,7 @@ export interface JsonModel {
 }
 
 interface Plan {
+  reader?: CompiledReader | null;
   readonly owner: Function;
   readonly className: string;
   readonly names: string[];
@@ -225,6 +226,56 @@ function readInto(target: Record<string, unknown>, json: Json, plan: Plan): void
   }
 }
 
+/**
+ * Readers are compiled to one function per class where the engine allows building functions
+ * (several times faster on long product lists); elsewhere the table is interpreted.
+ */
+export const readerOptions = { compile: true };
+
+type CompiledReader = (target: Record<string, unknown>, json: Json, plan: Plan, h: typeof helpers) => void;
+
+const helpers = { intFromJson, doubleFromJson, stringFromJson, boolFromJson, dateTimeFromJson, listStringFromJson, wrongType, readObject, modelAt, fail };
+
+function fail(plan: Plan, i: number, e: unknown): never {
+  if (e instanceof ModelReadError) throw new ModelReadError(plan.className, `${plan.keys[i]}.${e.keyPath}`, e.cause);
+  throw new ModelReadError(plan.className, plan.keys[i], e);
+}
+
+// The rules of `readInto` as source, "$" standing for the field being set.
+const RULES: Record<number, string> = {
+  [INT]: "$ = v == null ? 0 : typeof v === 'number' && Number.isInteger(v) ? v : h.intFromJson(v);",
+  [DOUBLE]: "$ = v == null ? 0 : typeof v === 'number' ? v : h.doubleFromJson(v);",
+  [TEXT]: "$ = v == null ? '' : typeof v === 'string' ? v : h.stringFromJson(v);",
+  [BOOL]: '$ = v == null ? false : v === true ? true : h.boolFromJson(v);',
+  [DATE]: "if (v == null) $ = null; else if (typeof v === 'string') $ = h.dateTimeFromJson(v); else throw h.wrongType('text', v);",
+  [WHOLE]:
+    "if (v == null) $ = null; else if (typeof v === 'number' && Number.isInteger(v)) $ = v; else throw h.wrongType('whole number', v);",
+  [NUMBER]: "if (v == null) $ = null; else if (typeof v === 'number') $ = v; else throw h.wrongType('number', v);",
+  [STRING]: "if (v == null) $ = null; else if (typeof v === 'string') $ = v; else throw h.wrongType('text', v);",
+  [BOOLEAN]: "if (v == null) $ = null; else if (typeof v === 'boolean') $ = v; else throw h.wrongType('truth value', v);",
+  [TEXTS]: "if (v == null) $ = null; else if (Array.isArray(v)) $ = h.listStringFromJson(v); else throw h.wrongType('list', v);",
+  [OBJECT]: '$ = v == null ? null : h.readObject(h.modelAt(p, i), v);',
+  [LIST]:
+    "if (v == null) $ = null; else { if (!Array.isArray(v)) throw h.wrongType('list', v); " +
+    'var m = h.modelAt(p, i), a = new Array(v.length); ' +
+    'for (var x = 0; x < v.length; x++) { var e = v[x]; a[x] = e == null ? null : h.readObject(m, e); } $ = a; }',
+};
+
+// One function per class with every key and field spelled out, so each access is a plain
+// property access the engine can optimise. Keys and names come from our own declarations.
+function compileReader(plan: Plan): CompiledReader | null {
+  const body = plan.names.map(
+    (name, i) => `i = ${i}; v = j[${JSON.stringify(plan.keys[i])}]; ` + RULES[plan.kinds[i]].split('$').join(`t[${JSON.stringify(name)}]`),
+  );
+  const source = `var v, i = 0;\ntry {\n${body.join('\n')}\n} catch (err) { h.fail(p, i, err); }`;
+  try {
+    return new Function('t', 'j', 'p', 'h', source) as CompiledReader;
+  } catch {
+    // Engines or pages that refuse to build functions use the interpreted reader.
+    return null;
+  }
+}
+
 function writeValue(kind: number, v: unknown): unknown {
   if (v === null || v === undefined) return null;
   switch (kind) {
@@ -252,7 +303,9 @@ export abstract class Model<S = unknown> implements JsonModel {
     pending = undefined;
     const self = this as unknown as Record<string, unknown>;
     if (json !== undefined) {
-      readInto(self, json, plan);
+      if (readerOptions.compile && plan.reader === undefined) plan.reader = compileReader(plan);
+      if (readerOptions.compile && plan.reader) plan.reader(self, json, plan, helpers);
+      else readInto(self, json, plan);
       return;
     }
     const { names, inits } = plan;
