@@ -18,7 +18,9 @@ function colourOf(name: string): [number, number, number] {
 }
 
 async function draw(name: string, size: number): Promise<Buffer> {
-  const { Jimp } = await import('jimp');
+  // Loaded on first use: most runs of the stand-in never draw a picture.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Jimp } = require('jimp') as typeof import('jimp');
   const [r, g, b] = colourOf(name);
   const rgba = (((r << 24) >>> 0) + (g << 16) + (b << 8) + 0xff) >>> 0;
   const image = new Jimp({ width: size, height: size, color: rgba });
