@@ -11,7 +11,4 @@ export const loggingCrashReporter: CrashReporter = {
     const d = describe(error);
     console.log(`${fatal ? 'FATAL ' : ''}${d.message}\n${stack ?? d.stack}`);
   },
-  setUserId(id) {
-    console.log(`crash reports now carry user ${id}`);
-  },
 };

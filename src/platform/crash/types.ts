@@ -1,5 +1,4 @@
 /** Crash reporting: where errors nobody handles end up. */
 export interface CrashReporter {
   recordError(error: unknown, stack?: string, fatal?: boolean): void;
-  setUserId(id: string): void;
 }
