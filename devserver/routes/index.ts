@@ -1,6 +1,7 @@
 import type { Route } from '../http';
 import { photoRoutes } from '../photos';
 import { chatRoutes } from './chat';
+import { followUpRoutes } from './follow_up';
 import { memberRoutes } from './member';
 import { orderRoutes } from './order';
 import { performanceRoutes } from './performance';
@@ -11,5 +12,5 @@ import { searchRoutes } from './search';
 
 /** Every endpoint the stand-in answers. */
 export function routes(): Route[] {
-  return [...memberRoutes, ...searchRoutes, ...chatRoutes, ...reviewRoutes, ...realPicRoutes, ...performanceRoutes, ...productRoutes, ...orderRoutes, ...photoRoutes];
+  return [...memberRoutes, ...searchRoutes, ...chatRoutes, ...reviewRoutes, ...realPicRoutes, ...performanceRoutes, ...followUpRoutes, ...productRoutes, ...orderRoutes, ...photoRoutes];
 }

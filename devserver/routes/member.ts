@@ -28,65 +28,14 @@ export function page<T>(items: T[], ctx: Ctx, size = 10): T[] {
   return items.slice(start, start + (limit > 0 ? limit : size));
 }
 
-const SUPPLIERS: Rec[] = [
-  { Name: 'Toko Batik Sekar', City: 'Pekalongan', IsStar: true, IsResiOtomatis: true, AddressResiOtomatis: 'Jl. Hayam Wuruk 12, Pekalongan' },
-  { Name: 'Grosir Tas Melati', City: 'Bandung', IsStar: false, IsResiOtomatis: false, AddressResiOtomatis: '' },
-  { Name: 'Sepatu Nusantara', City: 'Surabaya', IsStar: false, IsResiOtomatis: true, AddressResiOtomatis: 'Jl. Kenjeran 40, Surabaya' },
-];
-
-/**
- * The supplier companies: those the catalogue put in the store (members marked as suppliers),
- * else a small set of our own, added once.
- */
+/** The supplier companies of the catalogue. */
 export function suppliersOf(store: Store): Rec[] {
-  let found = [...store.members.values()].filter((m) => Number(m.IsSupplier) === 1);
-  if (found.length === 0) {
-    SUPPLIERS.forEach((s, i) =>
-      store.addMember({
-        ...s,
-        Phone: `08220000000${i + 1}`,
-        IsSupplier: 1,
-        IsSupplierPublic: 1,
-        Stats: { TotalProduct: 24 - i * 5, CountRating: 120 - i * 30, RateProcessOrder: 97.5 - i, AvgTimeProcessOrder: 6 + i * 3, AvgRating: 4.8 - i * 0.2, JoinInfo: `${2019 + i}` },
-      }),
-    );
-    found = [...store.members.values()].filter((m) => Number(m.IsSupplier) === 1);
-  }
-  return found;
+  return [...store.members.values()].filter((m) => Number(m.IsSupplier) === 1);
 }
 
-const PRODUCTS: [string, string, number][] = [
-  ['Batik Tulis Motif Parang', 'Pakaian Wanita', 185000],
-  ['Tas Selempang Kulit Hitam', 'Tas', 129000],
-  ['Sepatu Sneakers Kanvas Putih', 'Sepatu', 210000],
-  ['Kemeja Batik Pria Lengan Panjang', 'Pakaian Pria', 159000],
-];
-
-const productCache = new WeakMap<Store, Rec[]>();
-
-/**
- * The products these domains point at (reviews, real pictures, title search): the catalogue's
- * when it put products in the store, else a few of our own.
- */
+/** The catalogue's products, in catalogue order (reviews, real pictures and title search point at them). */
 export function productsOf(store: Store): Rec[] {
-  const catalogue = (store as unknown as { products?: Map<number, Rec> | Rec[] }).products;
-  if (catalogue) return catalogue instanceof Map ? [...catalogue.values()] : catalogue;
-  let own = productCache.get(store);
-  if (!own) {
-    const suppliers = suppliersOf(store);
-    own = PRODUCTS.map(([title, category, price], i) => ({
-      ID: 101 + i,
-      ProductCode: `VLM-${101 + i}`,
-      Title: title,
-      Category: category,
-      Price: price,
-      PriceFinal: price,
-      Stock: 25,
-      Company: suppliers[i % suppliers.length],
-    }));
-    productCache.set(store, own);
-  }
-  return own;
+  return [...store.products.values()];
 }
 
 const MEMBER2_DEFAULTS: Rec = {
@@ -421,7 +370,6 @@ export const memberRoutes: Route[] = [
       return ok(true);
     },
   },
-  { path: '/api-reseller/purchasedetailfollowup', handler: followUp },
   {
     path: '/api-reseller/favouritesupplieradd',
     handler: (ctx) => {
@@ -456,19 +404,6 @@ export const memberRoutes: Route[] = [
     },
   },
 ];
-
-function followUp(ctx: Ctx) {
-  const invoice = ctx.param('InvoiceNumber') ?? '';
-  const orders = (ctx.store as unknown as { orders?: Map<number, Rec[]> }).orders?.get(ctx.memberId!) ?? [];
-  const order = orders.find((o) => o.InvoiceNumber === invoice);
-  if (!order) return refuse(404, 'Pesanan tidak ditemukan');
-  const name = String(order.ShippingName ?? 'Kak');
-  return ok({
-    ...order,
-    EducationInfo: '<p>Kirim pesan ke pembeli untuk memastikan pesanan diterima dan minta ulasan.</p>',
-    FollowupCustomerMessage: `Halo ${name}, pesanan ${invoice} sudah kami proses. Terima kasih sudah berbelanja!`,
-  });
-}
 
 export function favouriteSupplierIds(store: Store, memberId: number): number[] {
   return memberState(store).favourites.get(memberId) ?? [];

@@ -299,7 +299,7 @@ function invoiceAt(store: Store, d: Date): string {
   return `INV/${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${n}`;
 }
 
-function ordersOf(store: Store, memberId: number): StoredOrder[] {
+export function ordersOf(store: Store, memberId: number): StoredOrder[] {
   let byMember = storedOrders.get(store);
   if (!byMember) storedOrders.set(store, (byMember = new Map()));
   let list = byMember.get(memberId);
@@ -377,7 +377,7 @@ function totalFinal(o: StoredOrder): number {
   return o.subtotal + o.shipping + o.paymentFee + o.tax - o.discount;
 }
 
-function itemOut(ctx: Ctx, l: OrderLine): Rec {
+export function itemOut(ctx: Ctx, l: OrderLine): Rec {
   const parent = ctx.store.parentOf(l.productId);
   return {
     Qty: l.qty,
@@ -451,7 +451,7 @@ function orderFields(ctx: Ctx, o: StoredOrder, part: OrderPart | null): Rec {
 }
 
 /** An order as `Order` reads it, with one child order per supplier. */
-function orderOut(ctx: Ctx, o: StoredOrder): Rec {
+export function orderOut(ctx: Ctx, o: StoredOrder): Rec {
   return { ...orderFields(ctx, o, null), Childs: o.parts.map((p) => orderFields(ctx, o, p)) };
 }
 

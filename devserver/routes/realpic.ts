@@ -1,6 +1,7 @@
 import { intParam, ok, refuse, type Ctx, type Route } from '../http';
 import type { Rec, Store } from '../store';
 import { memberState, page, photoRec, productsOf, profileOf, suppliersOf } from './member';
+import { productOut } from './product';
 
 interface Pic {
   productId: number;
@@ -10,16 +11,12 @@ interface Pic {
   approved: number;
   photo: string;
   photoId: number;
-  /** Uploaded bytes, served back at the picture's URL. */
-  data?: Buffer;
-  mime?: string;
 }
 
 interface RealPicState {
   pics: Pic[];
   /** productId -> member ids that asked for real pictures. */
   requests: Map<number, Set<number>>;
-  nextId: number;
 }
 
 const states = new WeakMap<Store, RealPicState>();
@@ -33,7 +30,6 @@ function realPicState(store: Store): RealPicState {
   s = {
     pics: [1, 2, 3].map((n) => ({ productId: first, title: `Foto asli ${n}`, notes: n === 3 ? 'Warna sedikit lebih gelap dari katalog' : null, sort: n, approved: 1, photo: `realpic-${n}`, photoId: 400 + n })),
     requests: new Map(products.slice(1, 3).map((p) => [Number(p.ID), new Set([1])])),
-    nextId: 1,
   };
   states.set(store, s);
   return s;
@@ -47,25 +43,17 @@ function picRec(ctx: Ctx, p: Pic): Rec {
     Sort: p.sort,
     IsApprove: p.approved,
     Notes: p.notes,
-    Image: p.data ? uploadedPhoto(ctx, p) : photoRec(ctx, p.photoId, p.photo),
+    Image: photoRec(ctx, p.photoId, p.photo),
   };
 }
 
-function uploadedPhoto(ctx: Ctx, p: Pic): Rec {
-  const url = `${ctx.origin}/api-reseller/realpicimage?ID=${p.photoId}`;
-  return { ID: p.photoId, Original: url, Small: url, Medium: url };
-}
-
-/** A product as `Product` reads it, with its supplier's whole profile. */
+/** A product as `Product` reads it, with this domain's counters. */
 function productRec(ctx: Ctx, p: Rec, s: RealPicState): Rec {
-  const company = p.Company as Rec | undefined;
   const id = Number(p.ID);
   return {
-    ...p,
-    RealPicCount: s.pics.filter((x) => x.productId === id).length,
+    ...productOut(ctx, p),
+    RealPicCount: s.pics.filter((x) => x.productId === id && x.approved === 1).length,
     TotalRequest: s.requests.get(id)?.size ?? 0,
-    Photos: p.Photos ?? [photoRec(ctx, id, `product-${id}`)],
-    Company: company ? profileOf(ctx, Number(company.ID)) : null,
   };
 }
 
@@ -120,29 +108,19 @@ export const realPicRoutes: Route[] = [
       if (!productsOf(ctx.store).some((p) => Number(p.ID) === id)) return refuse(404, 'Produk tidak ditemukan');
       const file = ctx.files.find((f) => f.field === 'Image');
       if (!file || file.data.length === 0) return refuse(400, 'Pilih foto terlebih dahulu');
+      const uploadId = ctx.store.nextUploadId++;
+      ctx.store.uploads.set(uploadId, { filename: file.filename, mime: file.mime, data: file.data });
       const pic: Pic = {
         productId: id,
         title: file.filename,
         notes: null,
         sort: s.pics.filter((p) => p.productId === id).length + 1,
         approved: 0,
-        photo: '',
-        photoId: 7000 + s.nextId++,
-        data: file.data,
-        mime: file.mime,
+        photo: `upload-${uploadId}`,
+        photoId: uploadId,
       };
       s.pics.push(pic);
       return ok(picRec(ctx, pic));
-    },
-  },
-  {
-    // The uploaded pictures themselves; image views load them without a token.
-    path: '/api-reseller/realpicimage',
-    open: true,
-    handler: (ctx) => {
-      const pic = realPicState(ctx.store).pics.find((p) => p.photoId === intParam(ctx, 'ID') && p.data);
-      if (!pic?.data) return { kind: 'raw', status: 404, contentType: 'text/plain', body: 'not found' };
-      return { kind: 'raw', status: 200, contentType: pic.mime || 'application/octet-stream', body: pic.data };
     },
   },
 ];

@@ -1,88 +1,86 @@
 import { intParam, ok, refuse, type Ctx, type Route } from '../http';
 import type { Rec, Store } from '../store';
 import { daysFromNow, memberState, mysqlTime, page, photoRec, productsOf } from './member';
+import { itemOut, ordersOf } from './order';
 
-/** One bought line that waits for, or has, a review. */
-interface Item {
-  ID: string;
-  memberId: number;
-  invoice: string;
-  product: Rec;
-  qty: number;
-}
+/** An order line as the order routes keep it. */
+type Line = Parameters<typeof itemOut>[1];
 
 interface ReviewRec {
   memberId: number;
   name: string;
-  item: Item;
+  line: Line;
   rating: number;
   comment: string;
   created: Date;
-  images: Rec[];
+  /** Names of pictures under /photos/. */
+  images: string[];
 }
 
 interface ReviewState {
-  waiting: Item[];
   reviews: ReviewRec[];
-  nextImage: number;
+  /** Order line ids reviewed already. */
+  reviewed: Set<string>;
 }
 
 const states = new WeakMap<Store, ReviewState>();
+
+function lineOf(product: Rec, id: string, qty = 1): Line {
+  return {
+    id,
+    productId: Number(product.ID),
+    qty,
+    price: Number(product.PriceFinal ?? product.Price ?? 0),
+    weight: Number(product.Weight ?? 500),
+    title: String(product.Title ?? ''),
+    code: String(product.ProductCode ?? ''),
+  };
+}
 
 function reviewState(store: Store): ReviewState {
   let s = states.get(store);
   if (s) return s;
   memberState(store);
   const products = productsOf(store);
-  const item = (n: number, invoice: string, product: Rec, memberId = 1): Item => ({ ID: `CART-${n}`, memberId, invoice, product, qty: 1 + (n % 2) });
-  s = {
-    waiting: [item(11, 'INV/2024/11/0007', products[0]), item(12, 'INV/2024/11/0007', products[1 % products.length]), item(13, 'INV/2024/12/0012', products[2 % products.length])],
-    reviews: [],
-    nextImage: 1,
-  };
+  s = { reviews: [], reviewed: new Set() };
   const others = ['Dewi', 'Budi', 'Sari', 'Andi', 'Maya'];
-  let n = 100;
+  let n = 1;
+  // Other resellers' reviews: a dozen on the first product (two pages), two on the second.
   for (const [i, p] of products.slice(0, 2).entries()) {
     for (let k = 0; k < (i === 0 ? 12 : 2); k++) {
       s.reviews.push({
         memberId: 100 + k,
         name: others[k % others.length],
-        item: item(n++, `INV/2024/10/${String(k).padStart(4, '0')}`, p, 100 + k),
+        line: lineOf(p, `RV-${n++}`, 1 + (k % 2)),
         rating: 5 - (k % 3),
         comment: k % 4 === 3 ? '' : `Barang sesuai foto, pengiriman cepat (${k + 1}).`,
         created: daysFromNow(-k - 1),
-        images: k === 0 ? [{ name: 'review-1' }, { name: 'review-2' }].map((x, j) => photoless(j, x.name)) : [],
+        images: k === 0 ? ['review-1', 'review-2'] : [],
       });
     }
   }
-  // One review of the demo reseller's own.
-  s.reviews.push({ memberId: 1, name: 'Rina Reseller', item: item(n++, 'INV/2024/09/0003', products[3 % products.length]), rating: 4, comment: 'Bagus, pembeli puas.', created: daysFromNow(-20), images: [] });
+  // One of the demo reseller's own.
+  const own = products[3 % products.length];
+  s.reviews.push({ memberId: 1, name: 'Rina Reseller', line: lineOf(own, `RV-${n++}`), rating: 4, comment: 'Bagus, pembeli puas.', created: daysFromNow(-20), images: [] });
   states.set(store, s);
   return s;
 }
 
-/** Seed photos get their URLs when answered (the origin is known only then). */
-function photoless(id: number, name: string): Rec {
-  return { seed: true, ID: 600 + id, name };
+/** The bought lines of the member's finished orders that still wait for a review. */
+function waitingOf(store: Store, memberId: number): { line: Line; invoices: string[]; order: ReturnType<typeof ordersOf>[number] }[] {
+  const s = reviewState(store);
+  const out = [];
+  for (const order of ordersOf(store, memberId)) {
+    if (!order.waitingReview) continue;
+    for (const part of order.parts) {
+      for (const line of part.lines) if (!s.reviewed.has(line.id)) out.push({ line, invoices: [order.invoice, part.invoice], order });
+    }
+  }
+  return out;
 }
 
-function orderItemRec(ctx: Ctx, item: Item): Rec {
-  const photos = item.product.Photos as Rec[] | undefined;
-  return {
-    Qty: item.qty,
-    ProductID: Number(item.product.ID),
-    Price: Number(item.product.PriceFinal ?? item.product.Price ?? 0),
-    Weight: Number(item.product.Weight ?? 500),
-    ProductTitle: String(item.product.Title ?? ''),
-    Notes: '',
-    ID: item.ID,
-    ProductCode: String(item.product.ProductCode ?? ''),
-    Image: photos?.[0]?.Small ?? photoRec(ctx, Number(item.product.ID), `product-${item.product.ID}`).Small,
-  };
-}
-
-function imageRec(ctx: Ctx, img: Rec): Rec {
-  return img.seed ? photoRec(ctx, Number(img.ID), String(img.name)) : img;
+function productIdOf(store: Store, line: Line): number {
+  return Number(store.parentOf(line.productId)?.ID ?? line.productId);
 }
 
 function reviewRec(ctx: Ctx, r: ReviewRec): Rec {
@@ -92,14 +90,9 @@ function reviewRec(ctx: Ctx, r: ReviewRec): Rec {
     Rating: r.rating,
     Created: mysqlTime(r.created),
     LastEdited: mysqlTime(r.created),
-    Images: r.images.map((img) => imageRec(ctx, img)),
-    Cart: orderItemRec(ctx, r.item),
+    Images: r.images.map((name, i) => photoRec(ctx, 600 + i, name)),
+    Cart: itemOut(ctx, r.line),
   };
-}
-
-/** Reviews of one product, for the product answers of the catalogue. */
-export function reviewCount(store: Store, productId: number): number {
-  return reviewState(store).reviews.filter((r) => Number(r.item.product.ID) === productId).length;
 }
 
 export const reviewRoutes: Route[] = [
@@ -109,7 +102,7 @@ export const reviewRoutes: Route[] = [
       const s = reviewState(ctx.store);
       const productId = ctx.param('ProductID');
       const rows = s.reviews
-        .filter((r) => (productId !== undefined ? String(r.item.product.ID) === productId : r.memberId === ctx.memberId))
+        .filter((r) => (productId !== undefined ? String(productIdOf(ctx.store, r.line)) === productId : r.memberId === ctx.memberId))
         .sort((a, b) => b.created.getTime() - a.created.getTime());
       return ok(page(rows, ctx).map((r) => reviewRec(ctx, r)));
     },
@@ -117,10 +110,9 @@ export const reviewRoutes: Route[] = [
   {
     path: '/api-reseller/waitingreviewget',
     handler: (ctx) => {
-      const s = reviewState(ctx.store);
       const invoice = ctx.param('InvoiceNumber');
-      const rows = s.waiting.filter((w) => w.memberId === ctx.memberId && (invoice === undefined || w.invoice === invoice));
-      return ok(page(rows, ctx).map((w) => orderItemRec(ctx, w)));
+      const rows = waitingOf(ctx.store, ctx.memberId!).filter((w) => invoice === undefined || w.invoices.includes(invoice));
+      return ok(page(rows, ctx).map((w) => itemOut(ctx, w.line)));
     },
   },
   {
@@ -129,25 +121,32 @@ export const reviewRoutes: Route[] = [
       const s = reviewState(ctx.store);
       const cartId = ctx.param('CartID') ?? '';
       const rating = intParam(ctx, 'Rating');
-      const count = intParam(ctx, 'Count');
-      const at = s.waiting.findIndex((w) => w.ID === cartId && w.memberId === ctx.memberId);
-      if (at < 0) return refuse(404, 'Barang tidak ditemukan atau sudah diulas');
+      const waiting = waitingOf(ctx.store, ctx.memberId!);
+      const item = waiting.find((w) => w.line.id === cartId);
+      if (!item) return refuse(404, 'Barang tidak ditemukan atau sudah diulas');
       if (rating < 1 || rating > 5) return refuse(400, 'Pilih rating 1 sampai 5 bintang');
       const files = ctx.files.filter((f) => /^Image\d+$/.test(f.field));
-      if (files.length !== count) return refuse(400, 'Jumlah foto tidak sesuai');
+      if (files.length !== intParam(ctx, 'Count')) return refuse(400, 'Jumlah foto tidak sesuai');
       if (files.length > 5) return refuse(400, 'Maksimal 5 foto');
-      const [item] = s.waiting.splice(at, 1);
+      const images = files.map((f) => {
+        const id = ctx.store.nextUploadId++;
+        ctx.store.uploads.set(id, { filename: f.filename, mime: f.mime, data: f.data });
+        return `upload-${id}`;
+      });
       const me = ctx.store.members.get(ctx.memberId!);
       const review: ReviewRec = {
         memberId: ctx.memberId!,
         name: String(me?.Name ?? ''),
-        item,
+        line: item.line,
         rating,
         comment: ctx.param('Comment') ?? '',
         created: new Date(),
-        images: files.map(() => ({ seed: true, ID: 5000 + s.nextImage, name: `review-upload-${s.nextImage++}` })),
+        images,
       };
       s.reviews.push(review);
+      s.reviewed.add(cartId);
+      // An order whose every line has its review no longer asks for one.
+      if (!waiting.some((w) => w.order === item.order && w.line.id !== cartId)) item.order.waitingReview = false;
       return ok(reviewRec(ctx, review));
     },
   },

@@ -2,12 +2,8 @@ import { intParam, ok, type Ctx, type Reply, type Route } from '../http';
 import type { Rec, Store } from '../store';
 import { page, photoRec, productsOf, profileOf, suppliersOf } from './member';
 
-const BRANDS = ['Batik Sekar', 'Melati', 'Nusantara Step', 'Kain Kita', 'Rumah Tenun', 'Dapur Ibu', 'Kulit Asli', 'Anak Ceria', 'Sehat Alami', 'Tas Kita', 'Jam Jaya', 'Kopi Lokal'];
-
 function brandsOf(store: Store): Rec[] {
-  const catalogue = (store as unknown as { brands?: Map<number, Rec> | Rec[] }).brands;
-  if (catalogue) return catalogue instanceof Map ? [...catalogue.values()] : catalogue;
-  return BRANDS.map((title, i) => ({ ID: i + 1, Sort: i + 1, Title: title, URLSegment: title.toLowerCase().replace(/ /g, '-') }));
+  return store.brands;
 }
 
 function brandRec(ctx: Ctx, b: Rec): Rec {

@@ -365,3 +365,12 @@ describe('member data the screens change', () => {
     expect((await MemberRequest.getMe())?.Referrer?.ID).toBe(other.ID);
   });
 });
+
+test('the follow-up of an order carries the order, its guide and the message to the buyer', async () => {
+  const followUp = (await MemberRequest.getPurchaseDetailFollowUp('INV/2026/12/0018'))!;
+  expect(followUp.InvoiceNumber).toBe('INV/2026/12/0018');
+  expect(followUp.Items?.length).toBeGreaterThan(0);
+  expect(followUp.EducationInfo).not.toBe('');
+  expect(followUp.FollowupCustomerMessage).toContain('INV/2026/12/0018');
+  expect(await MemberRequest.getPurchaseDetailFollowUp('INV/0000')).toBeNull();
+});

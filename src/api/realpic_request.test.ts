@@ -16,7 +16,7 @@ beforeAll(async () => {
 const env = (data: unknown, code = 200, message = 'OK') => ({ Meta: { Code: code, Message: message }, Data: data });
 const answer = (path: string, body: unknown) => standIn.fault(path, { kind: 'notJson', body: JSON.stringify(body) });
 const picture = (path: string) => ({ uri: path, blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9])], { type: 'image/jpeg' }) });
-const productId = (at: number) => Number([...(standIn.store as unknown as { products: Map<number, { ID: number }> }).products.values()][at].ID);
+const productId = (at: number) => Number([...standIn.store.products.values()][at].ID);
 
 test.each<[string, () => Promise<unknown>, string, string]>([
   ['pictures of a product', () => RealPicRequest.getProductRealPics(101), '/api-reseller/productrealpicget', 'App=1&ID=101'],

@@ -80,8 +80,7 @@ describe('answers', () => {
 
 describe('with the stand-in', () => {
   test('a product\'s reviews page by the limit; the member\'s own come without a product', async () => {
-    const waiting = (await ReviewRequest.getWaitingReviews())!;
-    const productId = waiting[0].ProductID!;
+    const productId = Number([...standIn.store.products.values()][0].ID);
     const two = (await ReviewRequest.getReviews({ productId, limit: 2 }))!;
     expect(two).toHaveLength(2);
     expect(two[0].Cart?.ProductID).toBe(productId);
@@ -93,11 +92,13 @@ describe('with the stand-in', () => {
   });
 
   test('a posted review leaves the waiting list and joins the product\'s reviews', async () => {
-    const [item] = (await ReviewRequest.getWaitingReviews({ invoiceNumber: 'INV/2024/12/0012' }))!;
+    const [item] = (await ReviewRequest.getWaitingReviews({ invoiceNumber: 'INV/2024/11/0007' }))!;
     expect(item).toBeDefined();
     expect(await ReviewRequest.addReview(item.ID!, [jpeg('/c/r.jpg')], 5, 'Mantap')).toBe(true);
     expect((await ReviewRequest.getWaitingReviews())!.map((w) => w.ID)).not.toContain(item.ID);
-    const latest = (await ReviewRequest.getReviews({ productId: item.ProductID! }))![0];
+    // A variation's review is listed under its product.
+    const productId = Number(standIn.store.parentOf(item.ProductID!)!.ID);
+    const latest = (await ReviewRequest.getReviews({ productId }))![0];
     expect(latest).toMatchObject({ Comment: 'Mantap', Rating: 5 });
     expect(latest.Images).toHaveLength(1);
     expect(await ReviewRequest.addReview(item.ID!, [], 5, 'lagi')).toBe(false);
