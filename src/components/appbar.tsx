@@ -1,0 +1,283 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useCubit } from '../global/cubit';
+import { Global } from '../global/global';
+import { font } from '../global/fonts';
+import type { MemberStats } from '../model/member_stats';
+import { MemberAuthSuccess, useMemberCubit } from '../modules/member/member_cubit';
+import { useDialog } from './dialog';
+
+const TOOLBAR_HEIGHT = 56;
+const DEFAULT_ICON_COLOR = '#A5ADBA';
+const ACTION_COLOR = '#5F6A7E';
+
+/** The badge text of a counter: nothing at 0 or below, the number up to 9, then "9+". */
+export function badgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count >= 10 ? '9+' : String(Math.floor(count));
+}
+
+/** A counter of the signed-in member's statistics; 0 in every other state. */
+export function memberCount(state: unknown, field: 'ChatUnread' | 'Cart' | 'NewsUnread'): number {
+  if (!(state instanceof MemberAuthSuccess)) return 0;
+  const stats = state.stats as MemberStats | null | undefined;
+  return stats ? Number(stats[field]) || 0 : 0;
+}
+
+type Navigation = NonNullable<React.ContextType<typeof NavigationContext>>;
+
+/**
+ * Pushes the first of `names` that a navigator knows, looking from the tapped page's navigator
+ * outwards, then on the app navigator. A page that is not registered (yet) is skipped: the tap
+ * does nothing rather than crash.
+ */
+export function pushRoute(names: string[], from?: Navigation | null, params?: object): boolean {
+  for (let nav: Navigation | undefined = from ?? undefined; nav; nav = nav.getParent()) {
+    const known = nav.getState()?.routeNames ?? [];
+    const name = names.find((n) => known.includes(n));
+    if (name) {
+      nav.dispatch(StackActions.push(name, params));
+      return true;
+    }
+  }
+  const root = Global.navigatorKey;
+  if (root.isReady()) {
+    const known = root.getRootState()?.routeNames ?? [];
+    const name = names.find((n) => known.includes(n));
+    if (name) {
+      root.dispatch(StackActions.push(name, params));
+      return true;
+    }
+  }
+  console.log(`No page ${names.join(' / ')} to open`);
+  return false;
+}
+
+export interface ActionButtonProps {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  color?: string;
+  onTap?: () => void;
+  notifCount?: number;
+  testID?: string;
+  /** Where a tutorial can find the action. */
+  boxRef?: React.Ref<View>;
+}
+
+function ActionButton({ icon, color, onTap, notifCount = 0, testID, boxRef }: ActionButtonProps) {
+  const badge = badgeText(notifCount);
+  return (
+    <View style={styles.actionSlot}>
+      <Pressable ref={boxRef} testID={testID} accessibilityRole="button" onPress={onTap} style={styles.actionBox}>
+        <MaterialIcons name={icon} size={20} color={color ?? ACTION_COLOR} />
+        {badge ? (
+          <View style={styles.badge} testID={testID ? `${testID}-badge` : 'action-badge'}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+function MemberAction({
+  field,
+  icon,
+  route,
+  iconColor,
+  testID,
+  boxRef,
+}: {
+  field: 'ChatUnread' | 'Cart' | 'NewsUnread';
+  icon: keyof typeof MaterialIcons.glyphMap;
+  route: string[];
+  iconColor?: string;
+  testID: string;
+  boxRef?: React.Ref<View>;
+}) {
+  const state = useCubit(useMemberCubit());
+  const navigation = useContext(NavigationContext);
+  return (
+    <ActionButton
+      icon={icon}
+      color={iconColor ?? DEFAULT_ICON_COLOR}
+      notifCount={memberCount(state, field)}
+      testID={testID}
+      boxRef={boxRef}
+      onTap={() => {
+        // The keyboard goes before the page comes.
+        Keyboard.dismiss();
+        pushRoute(route, navigation);
+      }}
+    />
+  );
+}
+
+export interface AAppBarProps {
+  title?: string;
+  customTitle?: React.ReactNode;
+  actions?: React.ReactNode[];
+  backgroundColor?: string;
+  bottom?: React.ReactNode;
+  elevation?: number;
+  titleSpacing?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+function BackButton() {
+  const navigation = useContext(NavigationContext);
+  if (!navigation?.canGoBack()) return null;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={() => navigation.goBack()} style={styles.leading}>
+      <MaterialIcons name="arrow-back" size={24} color="#171D16" />
+    </Pressable>
+  );
+}
+
+/** The top bar of every full page. */
+export function AAppBar({
+  title,
+  customTitle,
+  actions = [],
+  backgroundColor = '#FFFFFF',
+  bottom,
+  elevation = 4,
+  titleSpacing = 16,
+  style,
+}: AAppBarProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View
+      style={[
+        { backgroundColor, paddingTop: insets?.top ?? 0, elevation },
+        elevation > 0 ? styles.shadow : null,
+        style,
+      ]}
+    >
+      <View style={styles.toolbar}>
+        <BackButton />
+        <View style={[styles.title, { marginLeft: titleSpacing }]}>
+          {customTitle ?? (title !== undefined ? <Text numberOfLines={1} style={styles.titleText}>{title}</Text> : null)}
+        </View>
+        {actions.map((a, i) => (
+          <React.Fragment key={i}>{a}</React.Fragment>
+        ))}
+        <View testID="appbar-end-gap" style={styles.endGap} />
+      </View>
+      {bottom}
+    </View>
+  );
+}
+
+AAppBar.actionButton = function actionButton(
+  icon: keyof typeof MaterialIcons.glyphMap,
+  color: string | undefined,
+  onTap: (() => void) | undefined,
+  options: { key?: React.Key; notifCount?: number; testID?: string; ref?: React.Ref<View> } = {},
+) {
+  return (
+    <ActionButton
+      key={options.key}
+      icon={icon}
+      color={color}
+      onTap={onTap}
+      notifCount={options.notifCount}
+      testID={options.testID}
+      boxRef={options.ref}
+    />
+  );
+};
+
+AAppBar.actionChat = function actionChat(options: { iconColor?: string } = {}) {
+  return (
+    <MemberAction
+      key="chat"
+      field="ChatUnread"
+      icon="chat-bubble-outline"
+      route={['ChatListPage']}
+      iconColor={options.iconColor}
+      testID="action-chat"
+    />
+  );
+};
+
+/** `key` is a ref on the action's box, so that a tutorial can point at it. */
+AAppBar.actionCart = function actionCart(options: { iconColor?: string; key?: React.Ref<View> } = {}) {
+  return (
+    <MemberAction
+      key="cart"
+      field="Cart"
+      icon="shopping-cart"
+      route={['CartPage']}
+      iconColor={options.iconColor}
+      testID="action-cart"
+      boxRef={options.key}
+    />
+  );
+};
+
+AAppBar.actionNotification = function actionNotification(options: { iconColor?: string } = {}) {
+  return (
+    <MemberAction
+      key="notification"
+      field="NewsUnread"
+      icon="notifications-none"
+      route={['NewsPage', 'NotificationPage']}
+      iconColor={options.iconColor}
+      testID="action-notification"
+    />
+  );
+};
+
+/** The top bar of full-screen dialogs: title at the start, a close button at the end. */
+export function ADialogAppBar({ title }: { title: string }) {
+  const dialog = useDialog();
+  const navigation = useContext(NavigationContext);
+  const close = () => {
+    if (dialog) dialog.close();
+    else if (navigation?.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={{ backgroundColor: '#FFFFFF' }}>
+      <View style={styles.toolbar}>
+        <View style={[styles.title, { marginLeft: 20 }]}>
+          <Text numberOfLines={1} style={styles.titleText}>
+            {title}
+          </Text>
+        </View>
+        <Pressable testID="dialog-close" accessibilityRole="button" accessibilityLabel="Tutup" onPress={close} style={styles.leading}>
+          <MaterialIcons name="close" size={24} color="#171D16" />
+        </Pressable>
+        <View style={styles.endGap} />
+      </View>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: { shadowColor: '#000000', shadowOpacity: 0.1, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, zIndex: 1 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, justifyContent: 'center' },
+  titleText: { fontSize: 16, color: '#171D16', ...font('Rubik', 700) },
+  endGap: { width: 16 },
+  line: { height: 1, backgroundColor: '#DADFE7', alignSelf: 'stretch' },
+  actionSlot: { height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+  actionBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#D21946',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 8, ...font('WorkSans', 600) },
+});
