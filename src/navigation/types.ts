@@ -8,7 +8,6 @@ import type { ComponentType } from 'react';
 export interface ScreenEntry<Name extends string = string> {
   name: Name;
   // Screens take their route and navigation props from the stack.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
 }
