@@ -169,3 +169,10 @@ describe('constructor', () => {
     expect(s.I).toBe(0);
   });
 });
+
+describe('fromJson', () => {
+  test('called off its class fails with a clear message instead of a cryptic one', () => {
+    const detached = Sample.fromJson;
+    expect(() => detached({})).toThrow('fromJson must be called on its class');
+  });
+});

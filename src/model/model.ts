@@ -319,6 +319,9 @@ export abstract class Model<S = unknown> implements JsonModel {
 
   /** Reads a JSON object; throws a `ModelReadError` when a value has the wrong form. */
   static fromJson<T>(this: ModelClass<T>, json: unknown): T {
+    if (typeof this !== 'function') {
+      throw new TypeError('fromJson must be called on its class, e.g. list.map((j) => Product.fromJson(j))');
+    }
     try {
       return readObject(this, json) as T;
     } catch (e) {
