@@ -1,6 +1,6 @@
 import { URL_MY_SUPPLIER, URL_REAL_PIC_ADD, URL_REAL_PIC_GET, URL_REAL_PIC_REQUEST, URL_REAL_PIC_REQUESTED_LIST } from '../global/endpoints';
 import { Member2, Product, RealPic } from '../model';
-import { buildQuery, fileOf, guard, query, readList, readPresence, sendGet, sendMultipart, type FileArg, type QueryParams } from './request';
+import { buildQuery, fileOf, guard, query, readAccepted, readList, sendGet, sendMultipart, type FileArg, type QueryParams } from './request';
 
 /** Real pictures of products: listing, asking suppliers for them and uploading them. */
 export class RealPicRequest {
@@ -14,11 +14,11 @@ export class RealPicRequest {
     });
   }
 
-  /** Asks the supplier for real pictures; the server's message when the answer carries "Data". */
+  /** Asks the supplier for real pictures; the server's message when the request was taken. */
   static requestRealPic(productId: number): Promise<string | null> {
     return guard('requestRealPic', null, async () => {
       const result = await sendMultipart(URL_REAL_PIC_REQUEST + query(['App', 1]), [['ProductID', productId]]);
-      return readPresence(result) ? result.getMetaMessage() : null;
+      return readAccepted(result) ? result.getMetaMessage() : null;
     });
   }
 
@@ -32,10 +32,10 @@ export class RealPicRequest {
     return guard('getSuppliers', null, async () => readList(await sendGet(URL_MY_SUPPLIER + buildQuery(params, '?App=1')), Member2));
   }
 
-  /** Uploads one picture; true when the answer carries "Data". */
+  /** Uploads one picture; true when it was taken. */
   static addRealPic(productId: number, image: FileArg): Promise<boolean> {
     return guard('addRealPic', false, async () =>
-      readPresence(
+      readAccepted(
         await sendMultipart(URL_REAL_PIC_ADD + query(['App', 1]), [
           ['Image', fileOf(image)],
           ['ProductID', productId],

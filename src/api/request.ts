@@ -266,6 +266,14 @@ export function readPresence(result: ApiResult): boolean {
   return dataOf(result) !== null;
 }
 
+/**
+ * Whether a write was taken: "Data" present and "Meta" "Code" 200. For writes whose answer the
+ * screen reports as done, where a refusal that happens to carry "Data" must not read as success.
+ */
+export function readAccepted(result: ApiResult): boolean {
+  return readPresence(result) && result.isMetaCode200();
+}
+
 /** "Data" unchanged, or null. */
 export function readRaw(result: ApiResult): unknown {
   return dataOf(result);

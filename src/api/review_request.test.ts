@@ -70,6 +70,7 @@ describe('answers', () => {
     ['waiting items with an empty list', () => ReviewRequest.getWaitingReviews(), '/api-reseller/waitingreviewget', { body: env([]) }, []],
     ['a review refused', () => ReviewRequest.addReview('X', [], 5, ''), '/api-reseller/reviewadd', refuse, false],
     ['a review answered with "Data" false', () => ReviewRequest.addReview('X', [], 5, ''), '/api-reseller/reviewadd', { body: env(false) }, true],
+    ['a review refused with "Data"', () => ReviewRequest.addReview('X', [], 5, ''), '/api-reseller/reviewadd', { body: env({ ID: 1 }, 400) }, false],
     ['a review on an HTTP 500', () => ReviewRequest.addReview('X', [], 5, ''), '/api-reseller/reviewadd', { kind: 'http500' }, false],
   ])('%s', async (_name, call, path, arm, expected) => {
     if ('body' in arm) answer(path, arm.body);

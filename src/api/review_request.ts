@@ -1,6 +1,6 @@
 import { URL_RESELLER_REVIEW_ADD, URL_RESELLER_REVIEW_GET, URL_RESELLER_WAITING_REVIEW_GET } from '../global/endpoints';
 import { OrderItem, Review } from '../model';
-import { fileOf, guard, query, readList, readPresence, sendGet, sendMultipart, type FileArg, type FormValue } from './request';
+import { fileOf, guard, query, readList, readAccepted, sendGet, sendMultipart, type FileArg, type FormValue } from './request';
 
 /** Product reviews and the bought items that wait for one. */
 export class ReviewRequest {
@@ -26,7 +26,7 @@ export class ReviewRequest {
     return guard('getWaitingReviews', null, async () => readList(await sendGet(url), OrderItem));
   }
 
-  /** Posts a review with its photos as Image0, Image1, ...; true when the answer carries "Data". */
+  /** Posts a review with its photos as Image0, Image1, ...; true when it was taken. */
   static addReview(cartId: string, photos: readonly FileArg[], rating: number, comment: string): Promise<boolean> {
     return guard('addReview', false, async () => {
       const fields: [string, FormValue][] = [
@@ -37,7 +37,7 @@ export class ReviewRequest {
       ];
       photos.forEach((photo, i) => fields.push([`Image${i}`, fileOf(photo)]));
       fields.push(['Count', photos.length]);
-      return readPresence(await sendMultipart(URL_RESELLER_REVIEW_ADD + query(['App', 1]), fields));
+      return readAccepted(await sendMultipart(URL_RESELLER_REVIEW_ADD + query(['App', 1]), fields));
     });
   }
 }

@@ -26,7 +26,7 @@ export class SearchRequest {
   static searchBrand(text: string | null, start: number | null): Promise<Brand[] | null> {
     return guard('searchBrand', null, async () =>
       readList(
-        await sendGet(URL_BRAND_GET + query(['App', 1], text !== null && ['Query', text], start !== null && ['Start', start])),
+        await sendGet(URL_BRAND_GET + query(['App', 1], text != null && ['Query', text], start != null && ['Start', start])),
         Brand,
       ),
     );
