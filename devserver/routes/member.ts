@@ -238,7 +238,9 @@ function register(ctx: Ctx) {
     CustomReferrer: ctx.param('CustomReferrer') ?? '',
   });
   s.stats.set(Number(rec.ID), { Point: 0, Commission: 0, Level: 'Zero', PopupImageLink: '', PopupImageRedirectLink: '' });
-  return ok({ ID: rec.ID });
+  // The welcome code goes out with the registration; the app asks for one right after anyway.
+  ctx.store.otps.set(normalisePhone(phone), standInConfig.demoOtp);
+  return ok(profileOf(ctx, Number(rec.ID)));
 }
 
 function registerDevice(ctx: Ctx) {

@@ -266,6 +266,7 @@ describe('sign-in', () => {
   test('registration creates the member; the same number again is refused as registered', async () => {
     const created = await MemberRequest.registerPhoneOnly('Sari', '0856 1111 2222', 'VELMORA;x');
     expect(created?.isMetaCode200()).toBe(true);
+    expect(created?.data).toMatchObject({ Name: 'Sari', Phone: '0856 1111 2222', ReferralCode: expect.stringMatching(/^NEW/) });
     expect((await MemberRequest.requestOTP('0856 1111 2222'))?.isMetaCode200()).toBe(true);
     const again = await MemberRequest.registerPhoneOnly('Sari', '0856 1111 2222', 'VELMORA;x');
     expect(again?.getMetaMessage()).toMatch(/terdaftar/);
