@@ -138,7 +138,10 @@ const DialogContent = React.memo(
 export function DialogHost() {
   const list = useSyncExternalStore(subscribe, () => entries, () => entries);
 
+  const anyOpen = list.length > 0;
   useEffect(() => {
+    if (!anyOpen) return;
+    // Added while a dialog is open, so it is the newest back listener and runs before the navigator's.
     const sub = BackHandler.addEventListener('hardwareBackPress', handleBackKey);
     let removeKey: (() => void) | undefined;
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -152,7 +155,7 @@ export function DialogHost() {
       sub.remove();
       removeKey?.();
     };
-  }, []);
+  }, [anyOpen]);
 
   if (list.length === 0) return null;
   return (
