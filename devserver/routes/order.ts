@@ -191,6 +191,12 @@ function computeTotals(store: Store, memberId: number, body: Rec): Totals {
     couriers.set(g.companyId, { courier, shipping, entry });
     totalOngkir += shipping;
   }
+  if (marketplace) {
+    const other = groups.find((g) => store.members.get(g.companyId)?.IsResiOtomatis !== true);
+    if (other) problem = `${String(store.members.get(other.companyId)?.Name)} tidak melayani pesanan marketplace`;
+    else if (!asText(body.ResiOtomatis).trim()) problem = 'Nomor resi marketplace belum diisi';
+    else if (!store.uploads.has(asInt(body.ResiOtomatisFileID))) problem = 'Label pengiriman belum diunggah';
+  }
   if (!customer) problem = 'Alamat pembeli belum dipilih';
   if (!groups.length) problem = 'Keranjang belanja kosong';
 
@@ -505,7 +511,7 @@ function placeOrder(ctx: Ctx, body: Rec, t: Totals): StoredOrder {
     paymentFee: t.AdminCost,
     tax: t.InsuranceCost,
     totalWithProfit: Number(body.TotalWithProfit ?? 0) || 0,
-    tracking: '',
+    tracking: body.IsMarketplace === true ? asText(body.ResiOtomatis).trim() : '',
     waitingReview: false,
     marketplace: body.IsMarketplace === true,
   };

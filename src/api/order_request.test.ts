@@ -288,6 +288,18 @@ describe('checkout against the seeded stand-in', () => {
     expect((await OrderRequest.cartGet())?.flatMap((g) => g.Cart.map((c) => c.Product?.ID))).toEqual([110]);
   });
 
+  test('a marketplace order needs its waybill and label, and ships under that waybill', async () => {
+    expect(await OrderRequest.cartAdd('1031', '1')).toBe(true);
+    const others = (await OrderRequest.cartGet())!.flatMap((g) => g.Cart.map((c) => c.Product!.ID)).filter((id) => id !== 1031);
+    const courier = { CompanyID: 4, Courier: 'jnt', CourierService: 'RESI_OTOMATIS', CourierETD: '', AutoTrackingNumber: 'SPXID0001', AttachmentPath: '', AttachmentFile: null };
+    const body = offlineOrder({ IsMarketplace: true, ExcludeProductId: others, Supplier: [courier] });
+    expect(await OrderRequest.doOrder(body)).toBeNull();
+    const label = await OrderRequest.uploadFile({ uri: '/sdcard/label.pdf', blob: new Blob(['%PDF']) });
+    const order = await OrderRequest.doOrder({ ...body, ResiOtomatis: 'SPXID0001', ResiOtomatisFileID: label!.ID });
+    expect(order).toMatchObject({ TrackingNumber: 'SPXID0001', Shipping: 0, Marketplace: 'Marketplace' });
+    expect((await OrderRequest.cartGet())?.flatMap((g) => g.Cart.map((c) => c.Product?.ID))).toEqual(others);
+  });
+
   test('a COD payment marks the other couriers as not to be chosen', async () => {
     const groups = await OrderRequest.cekOngkir(1511, 0, 'COD');
     const rates = groups![0].Ongkir;
