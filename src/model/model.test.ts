@@ -172,7 +172,7 @@ describe('constructor', () => {
 
 describe('fromJson', () => {
   test('called off its class fails with a clear message instead of a cryptic one', () => {
-    const detached = Sample.fromJson;
+    const detached = Sample.fromJson as (json: unknown) => Sample;
     expect(() => detached({})).toThrow('fromJson must be called on its class');
   });
 });
