@@ -9,9 +9,7 @@ import { subscribeOverlay, type OverlayNotification } from './overlay';
 import { Settings } from './settings';
 
 const mockOpen = jest.fn();
-jest.mock('../webview_page', () => ({ WebViewPage: { open: (...args: unknown[]) => mockOpen(...args) } }), {
-  virtual: true,
-});
+jest.mock('../webview_page', () => ({ WebViewPage: { open: (...args: unknown[]) => mockOpen(...args) } }));
 
 const standIn = withStandIn();
 let banners: OverlayNotification[] = [];
@@ -87,6 +85,7 @@ describe('answers', () => {
     const [banner] = banners;
     expect(banner).toMatchObject({ title: 'Akun dibekukan', subtitle: 'Lihat Detail', durationMs: 6000 });
     banner.onTap?.();
+    await new Promise((r) => setImmediate(r));
     expect(mockOpen).toHaveBeenCalledWith(expect.anything(), 'Akun dibekukan', 'https://velmora.id/bantuan');
   });
 

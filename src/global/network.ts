@@ -1,6 +1,7 @@
 import { AxiosError, create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { loadMember } from '../model/member';
+import { crashReporter } from '../platform/crash';
 import { Global } from './global';
 import { showSimpleNotification } from './overlay';
 import { Settings } from './settings';
@@ -32,9 +33,13 @@ function banner(title: string, durationMs = SHORT_BANNER_MS): void {
 
 function openLink(title: string, url: string): void {
   // Loaded on tap: the web view reaches the member state, whose requests use this client.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { WebViewPage } = require('../webview_page') as WebViewModule;
-  void WebViewPage.open(Global.navigatorKey, title, url);
+  Promise.resolve()
+    .then(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { WebViewPage } = require('../webview_page') as WebViewModule;
+      return WebViewPage.open(Global.navigatorKey, title, url);
+    })
+    .catch((e: unknown) => crashReporter.recordError(e));
 }
 
 /** The client's own wording of a failed call. */
