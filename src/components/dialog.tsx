@@ -159,7 +159,7 @@ export function DialogHost() {
 
   if (list.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, styles.host]} pointerEvents="box-none">
       {list.map((entry) => (
         <DialogLayer key={entry.handle.id} entry={entry} />
       ))}
@@ -244,6 +244,11 @@ export function showAlertDialog(options: AlertOptions): Promise<boolean> {
   });
   return handle.closed.then((r) => r === true);
 }
+
+const styles = StyleSheet.create({
+  // Above anything a page raises (app bar shadows, floating buttons).
+  host: { zIndex: 1000, elevation: 1000 },
+});
 
 const alertStyles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },

@@ -92,6 +92,15 @@ export function highlightRect(target: Rect): Rect {
   };
 }
 
+/** The box the lit shape covers: a circle reaches past the target's box on its short side. */
+export function litBounds(r: Rect, shape: ShapeLightFocus): Rect {
+  if (shape !== 'Circle') return r;
+  const rad = Math.max(r.width, r.height) / 2;
+  const cx = r.x + r.width / 2;
+  const cy = r.y + r.height / 2;
+  return { x: cx - rad, y: cy - rad, width: rad * 2, height: rad * 2 };
+}
+
 function holePath(screen: { width: number; height: number }, r: Rect, shape: ShapeLightFocus, radius: number): string {
   const outer = `M0 0 H${screen.width} V${screen.height} H0 Z`;
   if (shape === 'Circle') {
@@ -172,8 +181,8 @@ function CoachMarkOverlay({ targets, onClickTarget, onFinish, onSkip }: OverlayP
     else setIndex(index + 1);
   };
 
-  const lit = rect ? highlightRect(rect) : null;
   const shape = target?.shape ?? 'Circle';
+  const lit = rect ? litBounds(highlightRect(rect), shape) : null;
   let contentPos: object = {};
   if (lit && target) {
     switch (target.align) {
