@@ -80,6 +80,7 @@ export function ATextField({
   const text = useControllerText(ctrl);
   const [focused, setFocused] = useState(false);
   const multiline = maxLines === undefined || maxLines > 1;
+  const submits = multiline && onFieldSubmitted !== undefined;
   const theme = ATheme.defaultTheme;
   return (
     <View style={styles.column}>
@@ -100,6 +101,9 @@ export function ATextField({
           onChanged?.(t);
         }}
         onSubmitEditing={() => onFieldSubmitted?.(ctrl.text)}
+        // A field that submits (search) takes Enter as submit even when it may grow to more lines.
+        blurOnSubmit={submits ? true : undefined}
+        submitBehavior={submits ? 'blurAndSubmit' : undefined}
         style={[
           styles.input,
           theme.inputContentPadding,
