@@ -1,13 +1,145 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { create as createHttpClient } from 'axios';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The level-up page. */
+import { AButton, AButtonType } from '../../components/button';
+import { Global } from '../../global/global';
+import { loadMember } from '../../model/member';
+import { Files } from '../../platform/files';
+import { readAssetBytes } from '../../platform/files/assets';
+import { SocialShareSheet } from '../../platform/share';
+import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
+import { settleTicket } from '../member/route_result';
+import { Confetti, type ConfettiHandle } from './confetti';
+import { CARD_FILE_NAME, composeCard, levelKeyOf, readBitmapFont } from './congratulation_image';
+
+/** Where the card's pictures and font come from; tests read them from disk. */
+export interface CardAssets {
+  placeholder(): Promise<Uint8Array>;
+  /** The artwork of a level key, or null when that level has none. */
+  background(levelKey: string): Promise<Uint8Array | null>;
+  font(): Promise<Uint8Array>;
+}
+
+const ARTWORK: Record<string, number> = {
+  hero: require('../../../assets/levelup/hero-background.png'),
+  'super-hero': require('../../../assets/levelup/super-hero-background.png'),
+};
+const PAGE_PICTURE = ARTWORK.hero;
+
+export const bundledCardAssets: CardAssets = {
+  placeholder: () => readAssetBytes(require('../../../assets/levelup/hero-placeholder.png')),
+  background: async (key) => (ARTWORK[key] === undefined ? null : readAssetBytes(ARTWORK[key])),
+  font: () => readAssetBytes(require('../../../assets/fonts/Rubik-Bold-48.ttf.zip')),
+};
+
+// The photo comes from anywhere: no token goes with it and a failure shows no banner.
+const photoClient = createHttpClient({ responseType: 'arraybuffer', timeout: 20000, validateStatus: () => true });
+
+/** The photo's bytes when the download answers 200; null for any other answer or none. */
+async function downloadPhoto(url: string): Promise<Uint8Array | null> {
+  if (!url) return null;
+  try {
+    const res = await photoClient.get<ArrayBuffer>(url);
+    if (res.status !== 200 || !res.data) return null;
+    return new Uint8Array(res.data);
+  } catch (e) {
+    console.log(`member photo not downloaded: ${String(e)}`);
+    return null;
+  }
+}
+
+function statsLevel(): string | null {
+  const state = MemberCubit.instance.state;
+  return state instanceof MemberAuthSuccess && state.stats ? state.stats.Level : null;
+}
+
+export async function cardFilePath(): Promise<string> {
+  return `${await Files.findLocalPath()}/${CARD_FILE_NAME}`;
+}
+
+/** Composes the level-up card of the signed-in member and writes it over the previous one. */
+export async function createImage(assets: CardAssets = bundledCardAssets): Promise<void> {
+  const member = await loadMember();
+  if (!member) return;
+  const levelKey = levelKeyOf(statsLevel());
+  if (levelKey === 'newbie') return;
+  const photo = await downloadPhoto(member.Photo);
+  const placeholder = await assets.placeholder();
+  // A level without artwork of its own is drawn on the hero artwork.
+  const background = (await assets.background(levelKey)) ?? (await assets.background('hero'));
+  if (!background) throw new Error('no level artwork');
+  const font = await readBitmapFont(await assets.font());
+  const png = composeCard({ photo, placeholder, background, font, name: member.Name, levelKey });
+  const file = await cardFilePath();
+  if (await Files.exists(file)) await Files.remove(file);
+  await Files.writeBytes(file, png);
+}
+
+/** The level-up page: the card under a burst of stars, and a button that shares it. */
 export function CongratulationPage() {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const confetti = useRef<ConfettiHandle>(null);
+  const [cardFile, setCardFile] = useState<string | null>(null);
+  // The opener waits on this ticket until the page closes.
+  const ticket = (useContext(NavigationRouteContext)?.params as { ticket?: string } | undefined)?.ticket;
+
+  useEffect(() => () => settleTicket(ticket), [ticket]);
+
+  useEffect(() => {
+    let live = true;
+    void cardFilePath()
+      .then((file) =>
+        requestAnimationFrame(() => {
+          if (!live) return;
+          setCardFile(file);
+          confetti.current?.play();
+        }),
+      )
+      .catch((e: unknown) => console.log(`card folder: ${String(e)}`));
+    const state = MemberCubit.instance.state;
+    const level = state instanceof MemberAuthSuccess && state.stats ? state.stats.Level : '';
+    void Global.setLastCongratulationLevel(level);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const share = async () => {
+    await SocialShareSheet.shareFile(await cardFilePath(), 'image/png');
+  };
+
+  const uri = cardFile ? Files.displayUri(cardFile) : null;
   return (
-    <View testID="congratulation-page" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Selamat!</Text>
+    <View style={styles.page} testID="congratulation-page">
+      <Image
+        testID={uri ? 'congratulation-card' : 'congratulation-default'}
+        source={uri ? { uri } : PAGE_PICTURE}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+      <Confetti ref={confetti} origin={{ x: width / 2, y: height / 5 }} durationMs={500} />
+      <View style={[styles.share, { bottom: insets.bottom + 36, left: (width - 200) / 2 }]}>
+        <AButton
+          type={AButtonType.Fill}
+          color="#F47621"
+          text="BAGIKAN"
+          leadingIcon={<MaterialIcons name="share" size={18} color="#FFFFFF" />}
+          onPressed={() => void share()}
+          testID="congratulation-share"
+        />
+      </View>
     </View>
   );
 }
 
-/** Writes the level-up card file the page shows. */
-CongratulationPage.createImage = async (): Promise<void> => undefined;
+CongratulationPage.createImage = createImage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  share: { position: 'absolute', width: 200 },
+});

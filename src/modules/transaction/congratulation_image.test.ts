@@ -3,7 +3,6 @@
  */
 import fs from 'fs';
 import path from 'path';
-import { Jimp } from 'jimp';
 
 import {
   composeCard,
@@ -17,12 +16,12 @@ import {
   textAdvance,
   type BitmapFont,
 } from './congratulation_image';
+import { createRaster, encodePng, pixelAt } from './raster';
 
 const ASSETS = path.join(__dirname, '..', '..', '..', 'assets');
 
 async function png(width: number, height: number, color: number): Promise<Uint8Array> {
-  const img = new Jimp({ width, height, color });
-  return new Uint8Array(await img.getBuffer('image/png'));
+  return encodePng(createRaster(width, height, color));
 }
 
 // Smaller than a real card (the photo runs past its edges and is clipped) to keep the test quick.
@@ -31,20 +30,17 @@ const H = 960;
 
 /** Opaque black artwork but for a transparent window from the photo place of the key. */
 async function artwork(levelKey: string): Promise<Uint8Array> {
-  const img = new Jimp({ width: W, height: H, color: 0x000000ff });
+  const img = createRaster(W, H, 0x000000ff);
   const at = photoTopLeft(levelKey);
-  const d = img.bitmap.data;
-  for (let y = at.y; y < H; y++) d.fill(0, (y * W + at.x) * 4, (y * W + W) * 4);
-  return new Uint8Array(await img.getBuffer('image/png'));
+  for (let y = at.y; y < H; y++) img.data.fill(0, (y * W + at.x) * 4, (y * W + W) * 4);
+  return encodePng(img);
 }
 
 async function decoded(bytes: Uint8Array) {
-  const img = await decodePicture(bytes);
+  const img = decodePicture(bytes);
   if (!img) throw new Error('card is no picture');
   return img;
 }
-
-jest.setTimeout(60000);
 
 let font: BitmapFont;
 beforeAll(async () => {
@@ -103,10 +99,10 @@ describe('composing the card', () => {
     expect(out.width).toBe(W);
     expect(out.height).toBe(H);
     const at = photoTopLeft(key);
-    expect(out.getPixelColor(at.x + 10, at.y + 10)).toBe(red);
-    expect(out.getPixelColor(at.x + 10, at.y - 5)).toBe(0x000000ff);
+    expect(pixelAt(out, at.x + 10, at.y + 10)).toBe(red);
+    expect(pixelAt(out, at.x + 10, at.y - 5)).toBe(0x000000ff);
     // Outside the window the artwork covers the photo.
-    expect(out.getPixelColor(at.x - 5, at.y + 10)).toBe(0x000000ff);
+    expect(pixelAt(out, at.x - 5, at.y + 10)).toBe(0x000000ff);
   });
 
   test.each([
@@ -114,7 +110,7 @@ describe('composing the card', () => {
     ['a body that is no picture', new TextEncoder().encode('<html>not found</html>')],
   ])('falls back to the placeholder for %s', async (_label, photo) => {
     const out = await decoded(await composeCard({ photo, placeholder: await png(40, 60, blue), background: await artwork('hero'), font, name: '', levelKey: 'hero' }));
-    expect(out.getPixelColor(463 + 20, 891 + 20)).toBe(blue);
+    expect(pixelAt(out, 463 + 20, 891 + 20)).toBe(blue);
   });
 
   it('writes the name in white, centred on the card', async () => {
@@ -124,22 +120,23 @@ describe('composing the card', () => {
     let white = 0;
     let minX = Infinity;
     let maxX = -Infinity;
-    out.scan(0, 380, W, 120, (x: number, _y: number, idx: number) => {
-      const d = out.bitmap.data;
-      if (d[idx] > 200 && d[idx + 1] > 200 && d[idx + 2] > 200) {
-        white++;
-        minX = Math.min(minX, x);
-        maxX = Math.max(maxX, x);
+    for (let y = 380; y < 500; y++) {
+      for (let x = 0; x < W; x++) {
+        const i = (y * W + x) * 4;
+        const d = out.data;
+        if (d[i] > 200 && d[i + 1] > 200 && d[i + 2] > 200) {
+          white++;
+          minX = Math.min(minX, x);
+          maxX = Math.max(maxX, x);
+        }
       }
-    });
+    }
     expect(white).toBeGreaterThan(200);
     expect(minX).toBeGreaterThanOrEqual(left - 4);
     expect(maxX).toBeLessThanOrEqual(left + advance + 4);
     // Nothing is drawn above the line's top.
     let above = 0;
-    out.scan(0, 0, W, 425, (_x: number, _y: number, idx: number) => {
-      if (out.bitmap.data[idx] > 200) above++;
-    });
+    for (let i = 0; i < W * 425 * 4; i += 4) if (out.data[i] > 200) above++;
     expect(above).toBe(0);
   });
 });

@@ -1,7 +1,6 @@
-import jpeg from '@jimp/js-jpeg';
-import png from '@jimp/js-png';
-import { Jimp } from 'jimp';
 import JSZip from 'jszip';
+
+import { composite, createRaster, crop, decodePicture, encodePng, resizeToWidth, type Raster } from './raster';
 
 /** The window of the level artwork where the member's photo shows. */
 export const PHOTO_FRAME = { width: 352, height: 458 };
@@ -12,8 +11,6 @@ export const CARD_FILE_NAME = 'velmora-hero.png';
 
 /** Level keys that have their own artwork; any other level is drawn on the hero artwork. */
 export const LEVELS_WITH_ARTWORK = ['hero', 'super-hero'];
-
-export type JimpImage = ReturnType<typeof Jimp.fromBitmap>;
 
 /** "Super Hero" → "super-hero"; no level known → "hero". */
 export function levelKeyOf(level: string | null | undefined): string {
@@ -45,12 +42,23 @@ export function fitName(name: string): string {
   return text.length > NAME_MAX_LENGTH ? text.slice(0, NAME_MAX_LENGTH) : text;
 }
 
+export interface BitmapChar {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  xoffset: number;
+  yoffset: number;
+  xadvance: number;
+  page: number;
+}
+
+/** A bitmap font: its characters, kerning pairs and page pictures. */
 export interface BitmapFont {
-  chars: Record<string, { id: number; x: number; y: number; width: number; height: number; xoffset: number; yoffset: number; xadvance: number; page: number }>;
+  chars: Record<string, BitmapChar>;
   kernings: Record<string, Record<string, number>>;
-  common: { lineHeight: number; base?: number };
-  info: Record<string, unknown>;
-  pages: JimpImage[];
+  lineHeight: number;
+  pages: Raster[];
 }
 
 /** Sum of the font's advances over the text; characters the font lacks count nothing. */
@@ -66,8 +74,16 @@ export function nameLeft(canvasWidth: number, advance: number): number {
   return roundAway(canvasWidth / 2) - roundAway(advance / 2);
 }
 
-function parseFnt(text: string): { common: Record<string, number>; info: Record<string, unknown>; pages: string[]; chars: Record<string, number>[]; kernings: Record<string, number>[] } {
-  const out = { common: {} as Record<string, number>, info: {} as Record<string, unknown>, pages: [] as string[], chars: [] as Record<string, number>[], kernings: [] as Record<string, number>[] };
+interface FntDescription {
+  common: Record<string, number>;
+  pages: string[];
+  chars: Record<string, number>[];
+  kernings: Record<string, number>[];
+}
+
+/** The BMFont text format: one tag per line followed by key=value pairs. */
+function parseFnt(text: string): FntDescription {
+  const out: FntDescription = { common: {}, pages: [], chars: [], kernings: [] };
   for (const raw of text.split(/\r?\n/)) {
     const line = raw.trim();
     if (!line) continue;
@@ -77,8 +93,7 @@ function parseFnt(text: string): { common: Record<string, number>; info: Record<
     let m: RegExpExecArray | null;
     while ((m = re.exec(line.slice(tag.length)))) attrs[m[1]] = m[3] ?? m[2];
     const nums = () => Object.fromEntries(Object.entries(attrs).map(([k, v]) => [k, Number.parseInt(v, 10)]));
-    if (tag === 'info') out.info = attrs;
-    else if (tag === 'common') out.common = nums();
+    if (tag === 'common') out.common = nums();
     else if (tag === 'page') out.pages[Number.parseInt(attrs.id, 10)] = attrs.file;
     else if (tag === 'char') out.chars.push(nums());
     else if (tag === 'kerning') out.kernings.push(nums());
@@ -97,7 +112,7 @@ export async function readBitmapFont(zipBytes: Uint8Array): Promise<BitmapFont> 
     desc.pages.map(async (file) => {
       const entry = zip.file(folder + file) ?? zip.file(file);
       if (!entry) throw new Error(`font page ${file} missing from the archive`);
-      const page = await decodePicture(await entry.async('uint8array'));
+      const page = decodePicture(await entry.async('uint8array'));
       if (!page) throw new Error(`font page ${file} is no picture`);
       return page;
     }),
@@ -105,7 +120,7 @@ export async function readBitmapFont(zipBytes: Uint8Array): Promise<BitmapFont> 
   const chars: BitmapFont['chars'] = {};
   for (const c of desc.chars) {
     chars[String.fromCharCode(c.id)] = {
-      id: c.id, x: c.x, y: c.y, width: c.width, height: c.height,
+      x: c.x, y: c.y, width: c.width, height: c.height,
       xoffset: c.xoffset, yoffset: c.yoffset, xadvance: c.xadvance, page: c.page,
     };
   }
@@ -115,35 +130,25 @@ export async function readBitmapFont(zipBytes: Uint8Array): Promise<BitmapFont> 
     kernings[first] = kernings[first] ?? {};
     kernings[first][String.fromCharCode(k.second)] = k.amount;
   }
-  return { chars, kernings, common: { lineHeight: desc.common.lineHeight, base: desc.common.base }, info: desc.info, pages };
+  return { chars, kernings, lineHeight: desc.common.lineHeight ?? 0, pages };
 }
 
-function toBuffer(bytes: Uint8Array): Buffer {
-  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-}
-
-const pngCodec = png();
-const jpegCodec = jpeg();
-
-function startsWith(bytes: Uint8Array, magic: number[]): boolean {
-  return bytes.byteLength >= magic.length && magic.every((b, i) => bytes[i] === b);
-}
-
-/** Decodes a PNG or JPEG picture by its content; null when the bytes are no picture. */
-export async function decodePicture(bytes: Uint8Array | null): Promise<JimpImage | null> {
-  if (!bytes || bytes.byteLength === 0) return null;
-  try {
-    const buffer = toBuffer(bytes);
-    if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47])) return Jimp.fromBitmap(pngCodec.decode(buffer));
-    if (startsWith(bytes, [0xff, 0xd8, 0xff])) {
-      const d = jpegCodec.decode(buffer, { formatAsRGBA: true, maxMemoryUsageInMB: 512 });
-      return Jimp.fromBitmap({ data: Buffer.from(d.data), width: d.width, height: d.height });
+/** Draws one line of text with its top at y; the font's pages give the colour. */
+export function drawText(canvas: Raster, font: BitmapFont, x: number, y: number, text: string): void {
+  const chars = [...text];
+  let pen = x;
+  chars.forEach((ch, i) => {
+    const c = font.chars[ch];
+    if (!c) return;
+    const page = font.pages[c.page];
+    if (page && c.width > 0 && c.height > 0) {
+      composite(canvas, page, pen + c.xoffset, y + c.yoffset, { x: c.x, y: c.y, w: c.width, h: c.height });
     }
-    return null;
-  } catch {
-    return null;
-  }
+    pen += c.xadvance + (font.kernings[ch]?.[chars[i + 1]] ?? 0);
+  });
 }
+
+export { decodePicture } from './raster';
 
 export interface CardInput {
   /** The member's photo as downloaded; null or undecodable → the placeholder. */
@@ -156,27 +161,21 @@ export interface CardInput {
 }
 
 /** Composes the level-up card and answers its PNG bytes. */
-export async function composeCard(input: CardInput): Promise<Uint8Array> {
-  const photo = (await decodePicture(input.photo)) ?? (await decodePicture(input.placeholder));
+export function composeCard(input: CardInput): Uint8Array {
+  const photo = decodePicture(input.photo) ?? decodePicture(input.placeholder);
   if (!photo) throw new Error('placeholder picture cannot be decoded');
-  const background = await decodePicture(input.background);
+  const background = decodePicture(input.background);
   if (!background) throw new Error('level artwork cannot be decoded');
 
-  const crop = cropRect(photo.width, photo.height);
-  photo.crop(crop);
-  photo.resize({ w: PHOTO_FRAME.width });
+  const rect = cropRect(photo.width, photo.height);
+  const framed = resizeToWidth(crop(photo, rect.x, rect.y, rect.w, rect.h), PHOTO_FRAME.width);
 
-  const canvas = new Jimp({ width: background.width, height: background.height, color: 0x00000000 });
+  const canvas = createRaster(background.width, background.height);
   const at = photoTopLeft(input.levelKey);
-  canvas.composite(photo, at.x, at.y);
-  canvas.composite(background, 0, 0);
+  composite(canvas, framed, at.x, at.y);
+  composite(canvas, background, 0, 0);
 
   const text = fitName(input.name);
-  if (text) {
-    const x = nameLeft(canvas.width, textAdvance(input.font, text));
-    // The font's pages are white; printing copies them over the card.
-    canvas.print({ font: input.font as never, x, y: NAME_TOP, text });
-  }
-  const png = await canvas.getBuffer('image/png');
-  return new Uint8Array(png);
+  if (text) drawText(canvas, input.font, nameLeft(canvas.width, textAdvance(input.font, text)), NAME_TOP, text);
+  return encodePng(canvas);
 }
