@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { ATheme } from '../global/constants';
 import { font } from '../global/fonts';
@@ -78,9 +78,13 @@ export function ATextField({
   const [own] = useState(() => new TextEditingController());
   const ctrl = controller ?? own;
   const text = useControllerText(ctrl);
-  const [focused, setFocused] = useState(false);
   const multiline = maxLines === undefined || maxLines > 1;
   const submits = multiline && onFieldSubmitted !== undefined;
+  const [focused, setFocused] = useState(false);
+  // A browser text area neither starts at one line nor grows by itself: size it by its lines.
+  const growOnWeb = Platform.OS === 'web' && multiline;
+  const maxHeight = maxLines !== undefined ? maxLines * LINE_HEIGHT + 16 : undefined;
+  const webLines = Math.min(text.split('\n').length, maxLines ?? Infinity);
   const theme = ATheme.defaultTheme;
   return (
     <View style={styles.column}>
@@ -93,7 +97,7 @@ export function ATextField({
         placeholderTextColor={ATheme.colors.grey}
         keyboardType={keyboardType}
         multiline={multiline}
-        numberOfLines={maxLines}
+        numberOfLines={growOnWeb ? 1 : maxLines}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChangeText={(t) => {
@@ -108,7 +112,8 @@ export function ATextField({
           styles.input,
           theme.inputContentPadding,
           theme.inputBorder({ focused }),
-          maxLines !== undefined ? { maxHeight: maxLines * LINE_HEIGHT + 16 } : null,
+          maxHeight !== undefined ? { maxHeight } : null,
+          growOnWeb ? { height: webLines * LINE_HEIGHT + 16 + 2 * theme.inputBorder({ focused }).borderWidth } : null,
         ]}
       />
     </View>
