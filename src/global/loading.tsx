@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export enum LoadStatus {
   normal = 'normal',
@@ -39,7 +39,7 @@ export function isAtEnd(e: NativeScrollEvent): boolean {
 }
 
 export function LoadFooter({ status, onLoadMore }: { status: LoadStatus; onLoadMore?: () => void }) {
-  const { bottom } = useSafeAreaInsets();
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   let content: React.ReactNode = null;
   let tappable = false;
   switch (status) {
