@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { DialogHost, closeAllDialogs } from '../components/dialog';
@@ -66,8 +66,8 @@ describe('CoachMarkMixin', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('coach-target'));
     });
+    await waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
     expect(onClickTarget.mock.calls.map((c) => c[0].identify)).toEqual(['Harga', 'Keranjang']);
-    expect(ended).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('coach-mark')).toBeNull();
     expect(await PageTypeExtension.hasShown(PageType.ProductDetail)).toBe(true);
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -67,6 +67,7 @@ export interface Rect {
 
 const HIGHLIGHT_PADDING = 10;
 const FADE_IN_MS = 600;
+const FADE_OUT_MS = 500;
 /** A target that has not reported where it is by then is treated as not on screen. */
 const MEASURE_TIMEOUT_MS = 500;
 
@@ -161,7 +162,7 @@ function CoachMarkOverlay({ targets, onClickTarget, onFinish, onSkip }: OverlayP
       else {
         setMeasured({ index, rect: r });
         fade.setValue(0);
-        Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+        Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
       }
     });
     return () => {
@@ -174,12 +175,18 @@ function CoachMarkOverlay({ targets, onClickTarget, onFinish, onSkip }: OverlayP
     setBusy(true);
     try {
       await onClickTarget?.(target);
+      await fadeOut();
     } finally {
       setBusy(false);
     }
     if (index + 1 >= targets.length) onFinish();
     else setIndex(index + 1);
   };
+
+  const fadeOut = () =>
+    new Promise<void>((resolve) =>
+      Animated.timing(fade, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: false }).start(() => resolve()),
+    );
 
   const shape = target?.shape ?? 'Circle';
   const lit = rect ? litBounds(highlightRect(rect), shape) : null;
