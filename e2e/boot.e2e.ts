@@ -9,9 +9,9 @@ before(async () => {
 });
 after(() => app?.close());
 
-test('the web export loads without console errors', async () => {
+test('the web export loads without console errors and reaches the sign-in page', async () => {
   await app.page.goto(app.standIn.url + '/');
-  await app.page.getByText('Velmora Reseller').waitFor();
+  await app.page.getByTestId('login-phone-page').waitFor();
   await app.shot('boot');
   assert.deepEqual(app.errors, []);
 });
