@@ -76,3 +76,21 @@ test('a stored member whose token the server refuses gets the red banner', async
   // The refusal is the stand-in's answer over the shared client, not a page error.
   assert.deepEqual(app.errors.filter((e) => !/401|Failed to load resource/.test(e)), []);
 });
+
+test('a maker page opens in the in-app web view and its back button returns', async () => {
+  await storeLogin(signInAs(app.standIn));
+  await app.page.goto(app.standIn.url + '/');
+  await app.page.getByTestId('home-shell').waitFor();
+  await app.page.getByText('Akun', { exact: true }).last().click();
+  await app.page.getByText('Komisi Saya').click();
+  await app.page.getByTestId('webview-page').waitFor();
+  const frame = app.page.locator('iframe[title="webview"]');
+  await frame.waitFor();
+  assert.equal(await frame.getAttribute('src'), app.standIn.url + '/reseller/commission');
+  const box = await frame.boundingBox();
+  assert.ok(box && box.height > 600, `the page is ${box?.height ?? 0} px high`);
+  await app.shot('root-webview');
+  await app.page.getByTestId('webview-back').click();
+  await app.page.getByTestId('account-page').waitFor();
+  assert.deepEqual(app.errors, []);
+});
