@@ -1,0 +1,147 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PerformanceRequest } from '../../../api/performance_request';
+import { Global } from '../../../global/global';
+import { Member } from '../../../model/member';
+import { MemberLevel } from '../../../model/MemberLevel';
+import { MemberStats } from '../../../model/member_stats';
+import { ResellerPerformance } from '../../../model/ResellerPerformance';
+import { TransactionHistory } from '../../../model/TransactionHistory';
+import { CongratulationPage } from '../../transaction/congratulation';
+import { MemberAuthSuccess, MemberCubit } from '../member_cubit';
+import { PerformancePage } from './performance';
+
+let log: jest.SpyInstance;
+
+function performance(level: string, sales = 0, extra: Record<string, unknown> = {}) {
+  return ResellerPerformance.fromJson({
+    CurrentLevel: `Level: ${level}`,
+    TransactionProgress: 0.5,
+    TransactionTarget: 20,
+    TransactionCurrent: 10,
+    CodLimit: 5,
+    CodOnProgress: 2,
+    DisableCOD: false,
+    PerformanceProgresses: [],
+    SalesPerformances: Array.from({ length: sales }, (_, i) => ({ Label: `Penjualan ${i + 1}`, Value: 12, IsCurrency: false, Link: '' })),
+    ...extra,
+  });
+}
+
+function page(level: string, stored: string, sales = 0, extra: Record<string, unknown> = {}) {
+  jest.spyOn(PerformanceRequest, 'getPerformance').mockResolvedValue(performance(level, sales, extra));
+  jest.spyOn(PerformanceRequest, 'getLevels').mockResolvedValue(['Newbie', 'Hero', 'Super Hero'].map((t) => MemberLevel.fromJson({ Title: t, Color: '#11A500', InfoHTML: '<b>x</b>' })));
+  jest.spyOn(PerformanceRequest, 'getTransactionHistory').mockResolvedValue([TransactionHistory.fromJson({ Title: 'W1', Success: 3, Progress: 1, Failed: 2 })]);
+  return AsyncStorage.setItem('lastCongratulationLevel', stored).then(() =>
+    render(
+      <SafeAreaProvider>
+        <PerformancePage />
+      </SafeAreaProvider>,
+    ),
+  );
+}
+
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  MemberCubit.resetInstance();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  log.mockRestore();
+});
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => null }));
+
+describe('level-up on the performance page', () => {
+  test('a level already congratulated starts nothing', async () => {
+    const ask = jest.spyOn(Global, 'checkDownloadPermission').mockResolvedValue(true);
+    await page('Hero', 'Hero');
+    await screen.findByTestId('performance-body');
+    await act(async () => undefined);
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  test('a new level starts one sequence, even when the page is rebuilt while it runs', async () => {
+    const ask = jest.spyOn(Global, 'checkDownloadPermission').mockReturnValue(new Promise(() => undefined));
+    await page('Hero', '');
+    await screen.findByTestId('performance-body');
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    // A new member state rebuilds the page.
+    await act(async () => {
+      MemberCubit.instance.emit(new MemberAuthSuccess(new Member(), MemberStats.fromJson({ Commission: 5 }), null));
+    });
+    expect(screen.getByTestId('commission-text')).toHaveTextContent('Rp 5');
+    fireEvent.press(screen.getByTestId('level-up-button'));
+    await act(async () => undefined);
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused permission makes no card and does not ask again by itself; the button asks again', async () => {
+    const ask = jest.spyOn(Global, 'checkDownloadPermission').mockResolvedValue(false);
+    const compose = jest.spyOn(CongratulationPage, 'createImage').mockResolvedValue(undefined);
+    await page('Super Hero', 'Hero');
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(compose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('level-up-button'));
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
+  });
+
+  test('granted: composes the card, then reads the congratulated level again', async () => {
+    jest.spyOn(Global, 'checkDownloadPermission').mockResolvedValue(true);
+    const compose = jest.spyOn(CongratulationPage, 'createImage').mockImplementation(async () => {
+      await AsyncStorage.setItem('lastCongratulationLevel', 'Hero');
+    });
+    await page('Hero', '');
+    await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(compose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a newbie is recorded, gets no level-up button and no sequence', async () => {
+    const ask = jest.spyOn(Global, 'checkDownloadPermission').mockResolvedValue(true);
+    await page('Newbie', 'Hero');
+    await screen.findByTestId('performance-body');
+    await waitFor(async () => expect(await AsyncStorage.getItem('lastCongratulationLevel')).toBe('Newbie'));
+    expect(screen.queryByTestId('level-up-button')).toBeNull();
+    expect(ask).not.toHaveBeenCalled();
+  });
+});
+
+describe('performance page', () => {
+  beforeEach(() => {
+    jest.spyOn(Global, 'checkDownloadPermission').mockResolvedValue(false);
+  });
+
+  test('five sales cards fill three rows; the commission waits for statistics', async () => {
+    await page('Hero', 'Hero', 5);
+    await screen.findByTestId('performance-body');
+    expect(screen.getAllByTestId('sales-row')).toHaveLength(3);
+    expect(screen.getAllByTestId('sales-card')).toHaveLength(5);
+    expect(screen.getByTestId('commission-text')).toHaveTextContent('...');
+  });
+
+  test.each([
+    [true, 'Tidak Aktif'],
+    [false, 'Aktif'],
+  ])('COD disabled %p reads %p', async (disabled, text) => {
+    await page('Hero', 'Hero', 0, { DisableCOD: disabled });
+    expect(await screen.findByTestId('cod-status')).toHaveTextContent(text);
+  });
+
+  test('choosing "Bulanan" asks for the monthly history once; choosing it again asks nothing', async () => {
+    await page('Hero', 'Hero');
+    await screen.findByTestId('performance-body');
+    const history = PerformanceRequest.getTransactionHistory as jest.Mock;
+    expect(history.mock.calls).toEqual([['weekly']]);
+    fireEvent.press(screen.getByTestId('term-monthly'));
+    fireEvent.press(screen.getByTestId('term-monthly'));
+    await screen.findByTestId('sales-chart');
+    expect(history.mock.calls).toEqual([['weekly'], ['monthly']]);
+  });
+});
