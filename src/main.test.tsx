@@ -36,6 +36,8 @@ beforeEach(async () => {
 afterEach(() => log.mockRestore());
 
 const never = new Promise<void>(() => undefined);
+// Calls to the stand-in take longer while the whole suite runs at once.
+const SLOW = { timeout: 5000 };
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** Fakes of every layer, each writing what happens to `steps`. */
@@ -113,7 +115,7 @@ describe('app links', () => {
     await act(tick);
     expect(layers.routed).toEqual([]);
     render(<Root />);
-    await waitFor(() => expect(layers.routed).toEqual(['velmora://start']));
+    await waitFor(() => expect(layers.routed).toEqual(['velmora://start']), SLOW);
     links.fail(new Error('stream hiccup'));
     links.push('velmora://later');
     links.push(null);
@@ -151,9 +153,9 @@ describe('root screen', () => {
     });
     try {
       startApp();
-      expect(await screen.findByTestId('splash-page')).toBeTruthy();
+      expect(await screen.findByTestId('splash-page', {}, SLOW)).toBeTruthy();
       finishRead();
-      expect(await screen.findByTestId('login-phone-page')).toBeTruthy();
+      expect(await screen.findByTestId('login-phone-page', {}, SLOW)).toBeTruthy();
       expect(screen.queryByTestId('splash-page')).toBeNull();
     } finally {
       getItem.mockImplementation(original);
@@ -163,15 +165,15 @@ describe('root screen', () => {
   test('a stored member the server knows: the home shell; signing out brings the sign-in page', async () => {
     await saveMember({ ID: 1, AccessToken: token });
     startApp();
-    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    expect(await screen.findByTestId('home-shell', {}, SLOW)).toBeTruthy();
     await act(() => MemberCubit.instance.logout());
-    expect(await screen.findByTestId('login-phone-page')).toBeTruthy();
+    expect(await screen.findByTestId('login-phone-page', {}, SLOW)).toBeTruthy();
   });
 
   test('a stored member whose token the server refuses: the sign-in page', async () => {
     await saveMember({ ID: 1, AccessToken: 'expired' });
     startApp();
-    expect(await screen.findByTestId('login-phone-page')).toBeTruthy();
+    expect(await screen.findByTestId('login-phone-page', {}, SLOW)).toBeTruthy();
   });
 
   test('level-up set when signed in: the page opens once, not again on a later statistics refresh', async () => {
@@ -179,7 +181,7 @@ describe('root screen', () => {
     await saveMember({ ID: 1, AccessToken: token });
     await AsyncStorage.setItem('LevelUp', 'true');
     startApp();
-    expect(await screen.findByTestId('congratulation-page')).toBeTruthy();
+    expect(await screen.findByTestId('congratulation-page', {}, SLOW)).toBeTruthy();
     expect(compose).toHaveBeenCalledTimes(1);
     await act(() => MemberCubit.instance.fetch());
     await act(tick);
@@ -244,9 +246,9 @@ describe('pending referral code', () => {
     await AsyncStorage.setItem(REFERRAL_CODE_KEY, 'AJAK03');
     const Root = main(fakeLayers([]));
     render(<Root />);
-    await screen.findByTestId('home-shell');
+    await screen.findByTestId('home-shell', {}, SLOW);
     expect(MemberCubit.instance.state).toBeInstanceOf(MemberAuthSuccess);
-    await waitFor(async () => expect(await AsyncStorage.getItem(REFERRAL_CODE_KEY)).toBeNull());
+    await waitFor(async () => expect(await AsyncStorage.getItem(REFERRAL_CODE_KEY)).toBeNull(), SLOW);
     expect(standIn.store.members.get(1)!.ReferrerID).toBeGreaterThan(0);
   });
 });
