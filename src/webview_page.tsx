@@ -68,7 +68,7 @@ function navigatorOf(context: unknown): Navigator {
 }
 
 function push(context: unknown, title: string, url: string): void {
-  navigatorOf(context).dispatch(StackActions.push('WebView', { title, url }));
+  navigatorOf(context).dispatch(StackActions.push('WebViewPage', { title, url }));
 }
 
 function report(text: string): void {
