@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { standInConfig } from '../devserver/config';
+import { openApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeEach(async () => {
+  app = await openApp();
+});
+afterEach(() => app?.close());
+
+const storage = (key: string) => app.page.evaluate((k) => window.localStorage.getItem(k), key);
+
+async function requestCode(phone: string): Promise<void> {
+  await app.page.getByTestId('login-phone').fill(phone);
+  await app.page.getByTestId('login-button').click();
+  await app.page.getByTestId('login-otp-page').waitFor();
+}
+
+/** Refusals answer with a code other than 200; the browser logs their status, which is no fault of the page. */
+const pageErrors = () => app.errors.filter((e) => !/Failed to load resource/.test(e));
+
+test('the demo reseller signs in with the code, stays signed in after a relaunch, and signs out', async () => {
+  await app.page.goto(app.standIn.url + '/');
+  await app.page.getByTestId('login-phone-page').waitFor();
+  await app.page.waitForTimeout(1200);
+  await app.shot('member-sign-in');
+  await requestCode(standInConfig.demoPhone);
+  await app.page.getByTestId('otp-countdown').waitFor();
+  // The page's blocks fade in over a second.
+  await app.page.waitForTimeout(1200);
+  await app.shot('member-code-page');
+
+  await app.page.getByTestId('login-otp').fill('000000');
+  await app.page.getByTestId('otp-button').click();
+  const banner = app.page.getByTestId('overlay-notification');
+  await banner.waitFor();
+  assert.match(await banner.innerText(), /Kode OTP salah/);
+  await app.shot('member-wrong-code');
+
+  await app.page.getByTestId('login-otp').fill(standInConfig.demoOtp);
+  await app.page.getByTestId('otp-button').click();
+  await app.page.getByTestId('home-shell').waitFor();
+  await app.shot('member-home');
+
+  await app.page.reload();
+  await app.page.getByTestId('home-shell').waitFor();
+  assert.equal(await app.page.getByTestId('login-phone-page').count(), 0);
+
+  await app.page.evaluate(() => window.localStorage.setItem('referral_dynamic_link', 'https://velmora.id/invite/X'));
+  await app.page.getByText('Akun', { exact: true }).last().click();
+  await app.page.getByTestId('account-page').waitFor();
+  await app.page.getByText('Rina Reseller').waitFor();
+  await app.shot('member-account');
+  await app.page.getByTestId('menu-LOGOUT').click();
+  await app.page.getByText('Yakin untuk keluar?').waitFor();
+  await app.page.getByText('Ok', { exact: true }).click();
+  await app.page.getByTestId('login-phone-page').waitFor();
+  await app.shot('member-signed-out');
+  assert.ok(!(await storage('Member')), 'the stored login is still there');
+  assert.equal(await storage('referral_dynamic_link'), null);
+
+  await app.page.reload();
+  await app.page.getByTestId('login-phone-page').waitFor();
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('registering a new number reaches the code page', async () => {
+  await app.page.goto(app.standIn.url + '/');
+  await app.page.getByTestId('login-phone-page').waitFor();
+  await app.page.getByText('Daftar', { exact: true }).click();
+  await app.page.getByTestId('register-page').waitFor();
+  await app.page.getByTestId('register-name').fill('Budi Baru');
+  await app.page.getByTestId('register-phone').fill('081277700099');
+  await app.shot('member-register');
+  await app.page.getByTestId('register-button').click();
+  await app.page.getByTestId('login-otp-page').waitFor();
+  await app.shot('member-register-code');
+  const sent = app.standIn.lastRequest('/api-reseller/register');
+  assert.ok(sent, 'no registration reached the server');
+  assert.match(sent.fields.CustomReferrer ?? '', /^VELMORA;Failed to get referrer details: /);
+  assert.deepEqual(pageErrors(), []);
+});
