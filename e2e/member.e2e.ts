@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { standInConfig } from '../devserver/config';
+import { signInAs } from '../devserver/testing';
 import { openApp, type AppSession } from './harness';
 
 let app: AppSession;
@@ -80,5 +81,22 @@ test('registering a new number reaches the code page', async () => {
   const sent = app.standIn.lastRequest('/api-reseller/register');
   assert.ok(sent, 'no registration reached the server');
   assert.match(sent.fields.CustomReferrer ?? '', /^VELMORA;Failed to get referrer details: /);
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('the dashboard congratulates a new level with the composed card', async () => {
+  const token = signInAs(app.standIn);
+  await app.page.addInitScript((t) => {
+    window.localStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina Reseller', AccessToken: t }));
+  }, token);
+  await app.page.goto(app.standIn.url + '/');
+  await app.page.getByTestId('home-shell').waitFor();
+  await app.page.getByText('Akun', { exact: true }).last().click();
+  await app.page.getByTestId('menu-DASHBOARD').click();
+  await app.page.getByTestId('performance-page').waitFor();
+  await app.page.getByTestId('congratulation-card').waitFor({ timeout: 20000 });
+  await app.page.waitForTimeout(300);
+  await app.shot('member-level-up');
+  assert.equal(await app.page.evaluate(() => window.localStorage.getItem('lastCongratulationLevel')), 'Hero');
   assert.deepEqual(pageErrors(), []);
 });
