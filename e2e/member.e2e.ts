@@ -100,3 +100,26 @@ test('the dashboard congratulates a new level with the composed card', async () 
   assert.equal(await app.page.evaluate(() => window.localStorage.getItem('lastCongratulationLevel')), 'Hero');
   assert.deepEqual(pageErrors(), []);
 });
+
+test('the dashboard shows the commission, the level, the sales and the chart', async () => {
+  const token = signInAs(app.standIn);
+  await app.page.addInitScript((t) => {
+    window.localStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina Reseller', AccessToken: t }));
+    window.localStorage.setItem('lastCongratulationLevel', 'Hero');
+  }, token);
+  await app.page.goto(app.standIn.url + '/');
+  await app.page.getByTestId('home-shell').waitFor();
+  await app.page.getByText('Akun', { exact: true }).last().click();
+  await app.page.getByTestId('menu-DASHBOARD').click();
+  await app.page.getByTestId('performance-body').waitFor();
+  await app.page.getByTestId('sales-chart').waitFor();
+  await app.page.waitForTimeout(3200);
+  assert.match(await app.page.getByTestId('commission-text').innerText(), /^Rp [0-9,]+$/);
+  await app.shot('member-performance');
+  await app.page.getByTestId('term-monthly').click();
+  await app.page.getByTestId('sales-chart').waitFor();
+  assert.equal(app.standIn.lastRequest('/api-reseller/transactionhistory')?.query.get('Term') ?? 'monthly', 'monthly');
+  await app.page.getByTestId('performance-body').evaluate((el) => el.scrollTo(0, 10000));
+  await app.shot('member-performance-chart');
+  assert.deepEqual(pageErrors(), []);
+});

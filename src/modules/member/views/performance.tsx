@@ -112,6 +112,11 @@ function LevelCarousel({ levels, name }: { levels: MemberLevel[]; name: string }
   const [viewWidth, setViewWidth] = useState(0);
   const [index, setIndex] = useState(() => carouselStart(levels, name));
   const page = viewWidth * 0.8;
+  const scroller = useRef<ScrollView>(null);
+  // Opens on the member's own level once the page width is known (the web ignores a start offset).
+  useEffect(() => {
+    if (page > 0) scroller.current?.scrollTo({ x: carouselStart(levels, name) * page, animated: false });
+  }, [page, levels, name]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (page > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / page));
   };
@@ -119,6 +124,7 @@ function LevelCarousel({ levels, name }: { levels: MemberLevel[]; name: string }
     <View style={{ marginTop: 15 }} onLayout={(e) => setViewWidth(e.nativeEvent.layout.width)} testID="level-carousel">
       {page > 0 ? (
         <ScrollView
+          ref={scroller}
           horizontal
           showsHorizontalScrollIndicator={false}
           snapToInterval={page}
