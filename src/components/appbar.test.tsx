@@ -140,3 +140,36 @@ describe('ADialogAppBar', () => {
     expect(screen.queryByText('Urutkan')).toBeNull();
   });
 });
+
+describe('back arrow', () => {
+  const { createBottomTabNavigator } = require('@react-navigation/bottom-tabs');
+  const Stack = createNativeStackNavigator();
+  const Tabs = createBottomTabNavigator();
+  const Page = () => <AAppBar title="Halaman" />;
+  const Shell = () => (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Beranda" component={Page} />
+      <Tabs.Screen name="Akun" component={Page} />
+    </Tabs.Navigator>
+  );
+
+  test('shows on a pushed page only, never on a tab of the shell', async () => {
+    render(
+      <NavigationContainer ref={Global.navigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Shell} />
+          <Stack.Screen name="Detail" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {});
+    expect(screen.queryByLabelText('Kembali')).toBeNull();
+    // On the second tab the tab navigator could go back to the first: still no arrow.
+    fireEvent.press(screen.getAllByText('Akun')[0]);
+    await act(async () => {});
+    expect(screen.queryByLabelText('Kembali')).toBeNull();
+    act(() => Global.navigatorKey.navigate('Detail' as never));
+    await act(async () => {});
+    expect(screen.getAllByLabelText('Kembali').length).toBeGreaterThan(0);
+  });
+});

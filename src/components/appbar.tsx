@@ -127,9 +127,15 @@ export interface AAppBarProps {
   style?: StyleProp<ViewStyle>;
 }
 
+// A page pushed on a stack gets the back arrow; a tab of the home shell does not, although its
+// navigator could "go back" to the first tab.
+function canPop<N extends { canGoBack(): boolean; getState(): { type: string } | undefined }>(navigation: N | undefined): navigation is N {
+  return !!navigation && navigation.getState()?.type === 'stack' && navigation.canGoBack();
+}
+
 function BackButton() {
   const navigation = useContext(NavigationContext);
-  if (!navigation?.canGoBack()) return null;
+  if (!canPop(navigation)) return null;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={() => navigation.goBack()} style={styles.leading}>
       <MaterialIcons name="arrow-back" size={24} color="#171D16" />
