@@ -26,8 +26,8 @@ export interface AppSettings {
   signingSalt: string;
   /** 41 characters: "@" and 40 hex characters, shared with the title-search service. */
   titleSearchSuffix: string;
-  /** 9 lower-case letters, sent to the maker's pages when nobody is signed in. */
-  placeholderToken: string;
+  /** 11 digits: members whose phone ends with them see "Hapus Akun". */
+  deleteAccountPhoneSuffix: string;
 }
 
 type Overrides = Partial<AppSettings>;
@@ -55,7 +55,7 @@ function read(): AppSettings {
     clientId: merged.clientId ?? '',
     signingSalt: merged.signingSalt ?? '',
     titleSearchSuffix: merged.titleSearchSuffix ?? '',
-    placeholderToken: merged.placeholderToken ?? '',
+    deleteAccountPhoneSuffix: merged.deleteAccountPhoneSuffix ?? '',
   };
 }
 

@@ -28,8 +28,7 @@ const RED = '#D21946';
 const GREY = '#A5ADBA';
 
 /** Phone numbers ending with this see "Hapus Akun" (a setting of the build). */
-export const DELETE_ACCOUNT_PHONE_SUFFIX: string =
-  ((Constants.expoConfig?.extra as { deleteAccountPhoneSuffix?: string } | undefined)?.deleteAccountPhoneSuffix ?? '00000000000');
+export const DELETE_ACCOUNT_PHONE_SUFFIX: string = Settings.deleteAccountPhoneSuffix;
 
 type FaStyle = 'solid' | 'regular';
 type FaName = React.ComponentProps<typeof FontAwesome5>['name'];
