@@ -282,8 +282,8 @@ function AppFrame() {
         ) : (
           <SplashPage />
         )}
-        <OverlayHost />
         <DialogHost />
+        <OverlayHost />
       </View>
     </SafeAreaProvider>
   );

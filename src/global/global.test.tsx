@@ -5,7 +5,7 @@ import React from 'react';
 import { deleteMember, saveMember } from '../model/member';
 import type { FakeStoragePermission } from '../platform/permission/fake';
 import { Global } from './global';
-import { OverlayHost, subscribeOverlay, type OverlayEvent } from './overlay';
+import { DialogHost, closeAllDialogs } from '../components/dialog';
 
 jest.mock('../platform/permission', () => {
   const { FakeStoragePermission: Fake } = jest.requireActual('../platform/permission/fake');
@@ -116,18 +116,13 @@ describe('page controllers', () => {
 });
 
 describe('checkDownloadPermission', () => {
-  let events: OverlayEvent[];
-  let unsubscribe: () => void;
   beforeEach(() => {
-    events = [];
-    unsubscribe = subscribeOverlay((e) => events.push(e));
     Object.assign(permission, { current: 'denied', answer: 'granted', requests: 0, settingsOpened: 0 });
   });
   afterEach(() => {
-    unsubscribe();
-    act(() => events.forEach((e) => e.kind === 'dialog' && e.dismiss()));
+    act(() => closeAllDialogs());
   });
-  const dialogs = () => events.filter((e) => e.kind === 'dialog');
+  const dialogs = () => screen.queryAllByTestId('permission-denied-dialog');
 
   it.each([
     ['granted', 'granted', 'granted', true, 0, 0],
@@ -139,14 +134,19 @@ describe('checkDownloadPermission', () => {
   ] as const)('%s', async (_case, current, answer, allowed, requests, dialogCount) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     Object.assign(permission, { current, answer });
-    expect(await Global.checkDownloadPermission()).toBe(allowed);
+    render(<DialogHost />);
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await Global.checkDownloadPermission();
+    });
+    expect(result).toBe(allowed);
     expect(permission.requests).toBe(requests);
     expect(dialogs()).toHaveLength(dialogCount);
   });
 
   it('the dialog offers the settings and stays open', async () => {
     permission.current = 'permanentlyDenied';
-    render(<OverlayHost />);
+    render(<DialogHost />);
     await act(async () => {
       await Global.checkDownloadPermission();
     });
@@ -159,7 +159,7 @@ describe('checkDownloadPermission', () => {
     fireEvent.press(screen.getByText('Buka Pengaturan'));
     expect(permission.settingsOpened).toBe(1);
     expect(screen.getByText('Download Foto Gagal')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('overlay-dialog-scrim'));
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText('Download Foto Gagal')).toBeNull();
   });
 });

@@ -3,8 +3,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { createElement as h, createRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { showAlertDialog } from '../components/dialog';
 import { storagePermission } from '../platform/permission';
-import { showOverlayDialog } from './overlay';
 
 const SEARCH_HISTORY_KEY = 'searchHistory';
 const SEARCH_HISTORY_MAX = 20;
@@ -184,11 +184,12 @@ export class Global {
 
   static showPermissionDeniedDialog(_context?: unknown): void {
     // The button leaves the alert open: the member comes back from the settings to it.
-    showOverlayDialog(() =>
-      h(
+    void showAlertDialog({
+      title: 'Download Foto Gagal',
+      showButtons: false,
+      body: h(
         View,
-        { style: styles.alert, testID: 'permission-denied-dialog' },
-        h(Text, { style: styles.title }, 'Download Foto Gagal'),
+        { testID: 'permission-denied-dialog' },
         h(
           Text,
           { style: styles.message },
@@ -206,13 +207,11 @@ export class Global {
           h(Text, { style: styles.buttonText }, 'Buka Pengaturan'),
         ),
       ),
-    );
+    });
   }
 }
 
 const styles = StyleSheet.create({
-  alert: { padding: 20, alignItems: 'stretch' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#171D16', textAlign: 'center', marginBottom: 12 },
   message: { fontSize: 14, color: '#171D16', textAlign: 'center', marginBottom: 20 },
   button: { backgroundColor: '#D21946', borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 20 },

@@ -43,18 +43,9 @@ export interface OverlayToast extends ToastOptions {
   durationMs: number;
 }
 
-export interface OverlayDialog {
-  id: number;
-  /** Builds the dialog's card; `close` removes it. */
-  render: (close: () => void) => React.ReactNode;
-  /** A tap on the dimmed page outside the card closes it. */
-  dismissible: boolean;
-}
-
 export interface OverlayState {
   notification: OverlayNotification | null;
   toast: OverlayToast | null;
-  dialogs: readonly OverlayDialog[];
   loading: boolean;
 }
 
@@ -62,7 +53,6 @@ export interface OverlayState {
 export type OverlayEvent =
   | { kind: 'notification'; notification: OverlayNotification; dismiss: () => void }
   | { kind: 'toast'; toast: OverlayToast; dismiss: () => void }
-  | { kind: 'dialog'; dialog: OverlayDialog; dismiss: () => void }
   | { kind: 'loading'; shown: boolean };
 
 export interface Dismissible {
@@ -71,7 +61,7 @@ export interface Dismissible {
 
 // The overlay's state lives here rather than in the host, so that anything can show a banner
 // before the host is mounted (or without one): the host shows whatever is current once it mounts.
-let state: OverlayState = { notification: null, toast: null, dialogs: [], loading: false };
+let state: OverlayState = { notification: null, toast: null, loading: false };
 let nextId = 1;
 const stateListeners = new Set<() => void>();
 const eventListeners = new Set<(event: OverlayEvent) => void>();
@@ -129,18 +119,6 @@ export function showToast(text: string, durationMs = 2000, options: ToastOptions
   return { dismiss };
 }
 
-/** Shows a dialog above every route; stays until `close` (or a tap outside when dismissible). */
-export function showOverlayDialog(
-  render: (close: () => void) => React.ReactNode,
-  options: { dismissible?: boolean } = {},
-): Dismissible {
-  const dialog: OverlayDialog = { id: nextId++, render, dismissible: options.dismissible ?? true };
-  const dismiss = () => setState({ dialogs: state.dialogs.filter((d) => d.id !== dialog.id) });
-  setState({ dialogs: [...state.dialogs, dialog] });
-  emit({ kind: 'dialog', dialog, dismiss });
-  return { dismiss };
-}
-
 /** A spinner over the dimmed page that blocks touches until `hideLoading`. */
 export function showLoading(): void {
   setState({ loading: true });
@@ -194,24 +172,11 @@ function ToastView({ toast }: { toast: OverlayToast }) {
   );
 }
 
-/** Mounted once by the root above every route: banners, toasts, dialogs and the loading spinner. */
+/** Mounted once by the root above every route and dialog: banners, toasts and the loading spinner. */
 export function OverlayHost() {
   const current = useSyncExternalStore(subscribeState, getOverlayState, getOverlayState);
   return (
     <>
-      {current.dialogs.map((dialog) => {
-        const close = () => setState({ dialogs: state.dialogs.filter((d) => d.id !== dialog.id) });
-        return (
-          <View key={dialog.id} style={styles.scrim}>
-            <Pressable
-              testID="overlay-dialog-scrim"
-              style={StyleSheet.absoluteFill}
-              onPress={dialog.dismissible ? close : undefined}
-            />
-            <View style={styles.dialogCard}>{dialog.render(close)}</View>
-          </View>
-        );
-      })}
       {current.loading ? (
         <View testID="overlay-loading" style={styles.scrim}>
           <ActivityIndicator size="large" color="#FFFFFF" />
@@ -223,8 +188,11 @@ export function OverlayHost() {
   );
 }
 
+// Above the dialog host (zIndex 1000): a failure banner must show over an open dialog.
+const ABOVE_DIALOGS = { zIndex: 2000, elevation: 2000 } as const;
+
 const styles = StyleSheet.create({
-  notificationSlot: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 40, paddingHorizontal: 8 },
+  notificationSlot: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 40, paddingHorizontal: 8, ...ABOVE_DIALOGS },
   notification: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -241,10 +209,11 @@ const styles = StyleSheet.create({
   notificationTitle: { color: '#FFFFFF', fontSize: 16 },
   notificationSubtitle: { color: '#FFFFFF', fontSize: 14, marginTop: 2 },
   notificationClose: { color: '#FFFFFF', fontSize: 16, paddingLeft: 12 },
-  toastSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 24 },
+  toastSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 24, ...ABOVE_DIALOGS },
   toast: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 18 },
   toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   scrim: {
+    ...ABOVE_DIALOGS,
     position: 'absolute',
     top: 0,
     left: 0,
@@ -254,7 +223,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialogCard: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 24, maxWidth: 420, width: '86%', overflow: 'hidden' },
 });
 
 const slotStyles = StyleSheet.create({
