@@ -46,24 +46,24 @@ export interface FieldOptions<T> {
   init?: T;
 }
 
-function spec<T>(kind: number, init: T, o?: FieldOptions<T>, model?: () => ModelClass<unknown>): Field<T> {
+function fieldOf<T>(kind: number, init: T, o?: FieldOptions<T>, model?: () => ModelClass<unknown>): Field<T> {
   return { kind, key: o?.key, writeKey: o?.writeKey, init: o && 'init' in o ? (o.init as T) : init, model };
 }
 
-export const int = (o?: FieldOptions<number>) => spec(INT, 0, o);
-export const double = (o?: FieldOptions<number>) => spec(DOUBLE, 0, o);
-export const text = (o?: FieldOptions<string>) => spec(TEXT, '', o);
-export const bool = (o?: FieldOptions<boolean>) => spec(BOOL, false, o);
-export const date = (o?: FieldOptions<Date | null>) => spec<Date | null>(DATE, null, o);
-export const whole = (o?: FieldOptions<number | null>) => spec<number | null>(WHOLE, null, o);
-export const number = (o?: FieldOptions<number | null>) => spec<number | null>(NUMBER, null, o);
-export const string = (o?: FieldOptions<string | null>) => spec<string | null>(STRING, null, o);
-export const boolean = (o?: FieldOptions<boolean | null>) => spec<boolean | null>(BOOLEAN, null, o);
-export const texts = (o?: FieldOptions<string[] | null>) => spec<string[] | null>(TEXTS, null, o);
+export const int = (o?: FieldOptions<number>) => fieldOf(INT, 0, o);
+export const double = (o?: FieldOptions<number>) => fieldOf(DOUBLE, 0, o);
+export const text = (o?: FieldOptions<string>) => fieldOf(TEXT, '', o);
+export const bool = (o?: FieldOptions<boolean>) => fieldOf(BOOL, false, o);
+export const date = (o?: FieldOptions<Date | null>) => fieldOf<Date | null>(DATE, null, o);
+export const whole = (o?: FieldOptions<number | null>) => fieldOf<number | null>(WHOLE, null, o);
+export const number = (o?: FieldOptions<number | null>) => fieldOf<number | null>(NUMBER, null, o);
+export const string = (o?: FieldOptions<string | null>) => fieldOf<string | null>(STRING, null, o);
+export const boolean = (o?: FieldOptions<boolean | null>) => fieldOf<boolean | null>(BOOLEAN, null, o);
+export const texts = (o?: FieldOptions<string[] | null>) => fieldOf<string[] | null>(TEXTS, null, o);
 export const nested = <T>(model: () => ModelClass<T>, o?: FieldOptions<T | null>) =>
-  spec<T | null>(OBJECT, null, o, model);
+  fieldOf<T | null>(OBJECT, null, o, model);
 export const list = <T>(model: () => ModelClass<T>, o?: FieldOptions<(T | null)[] | null>) =>
-  spec<(T | null)[] | null>(LIST, null, o, model);
+  fieldOf<(T | null)[] | null>(LIST, null, o, model);
 
 /** The instance fields a declaration gives. */
 export type Values<S> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never };
