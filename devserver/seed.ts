@@ -263,6 +263,8 @@ export interface SeedOrder {
   daysAgo: number;
   waitingReview?: boolean;
   tracking?: string;
+  /** A buyer outside the address book, in place of `customer`. */
+  buyer?: Rec;
 }
 
 export const SEED_ORDERS: SeedOrder[] = [

@@ -2,12 +2,16 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import Busboy from 'busboy';
 
 import { standInConfig } from './config';
+import { serveMakerPage } from './maker_pages';
 import { md5, sha1, type Ctx, type Reply, type Route, type UploadedFile } from './http';
 import { routes } from './routes';
+import { addSupplierMessage } from './routes/chat';
+import { addCatalogExtras } from './seed_catalog';
 import { Store } from './store';
 
 /** A fault for the next call of one path. */
@@ -16,7 +20,11 @@ export type Fault =
   | { kind: 'http500' }
   | { kind: 'status'; status: number; message?: string }
   | { kind: 'notJson'; body?: string }
-  | { kind: 'refuse'; code: number; message: string; link?: string };
+  | { kind: 'refuse'; code: number; message: string; link?: string }
+  // Status 200 with this JSON body as it is (an envelope of the wrong shape, or none).
+  | { kind: 'body'; body: unknown }
+  // The connection is cut without an answer.
+  | { kind: 'drop' };
 
 /** What one call sent, for tests that check the app's requests. */
 export interface RecordedRequest {
@@ -41,6 +49,8 @@ export interface StandIn {
   lastRequest(path: string): RecordedRequest | undefined;
   /** Makes the next call of `path` fail as described; then the path behaves normally again. */
   fault(path: string, fault: Fault): void;
+  /** A supplier writes to a reseller now, as from the supplier's side; answers the message id and room code. */
+  supplierSays(supplierId: number, resellerId: number, text: string): { ID: number; roomCode: string };
   close(): Promise<void>;
 }
 
@@ -48,6 +58,8 @@ export interface StandInOptions {
   port?: number;
   /** A web export to serve at the site root (index.html for every other path). */
   staticDir?: string;
+  /** Adds the long product lists of seed_catalog.ts (paging and the grid benchmark). */
+  catalogExtras?: boolean;
 }
 
 const MIME: Record<string, string> = {
@@ -62,6 +74,10 @@ const MIME: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.zip': 'application/zip',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
 };
 
 function isServicePath(p: string): boolean {
@@ -136,20 +152,81 @@ function checkIdentity(route: Route, ctx: Ctx, rawQuery: string): Reply | null {
   return null;
 }
 
-async function serveStatic(dir: string, urlPath: string, res: ServerResponse): Promise<void> {
+// Text compresses well; pictures, zips and woff2 are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.map', '.txt', '.ico']);
+// File names the export gives a content hash: they never change, so browsers may keep them for good.
+const HASHED = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const packed = new Map<string, { key: string; body: Buffer }>();
+
+/** The body as the browser accepts it: brotli, gzip or as is; packed once per file version. */
+function encodeFor(req: IncomingMessage, file: string, version: string, data: Buffer): { encoding?: string; body: Buffer } {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+  if (!encoding) return { body: data };
+  const key = `${encoding}:${version}`;
+  const cached = packed.get(file);
+  if (cached?.key === key) return { encoding, body: cached.body };
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(data, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+      : gzipSync(data, { level: 9 });
+  packed.set(file, { key, body });
+  return { encoding, body };
+}
+
+/**
+ * The web export as a static host serves it: the page for any path that names no file (links into the
+ * app), 404 for a missing script or asset (never the page in its place), compression for text, and
+ * caching for good of hashed files while the page itself is checked again on every visit.
+ */
+async function serveStatic(dir: string, req: IncomingMessage, urlPath: string, res: ServerResponse): Promise<void> {
   const root = path.resolve(dir);
-  let file = path.resolve(root, '.' + decodeURIComponent(urlPath));
-  if (!file.startsWith(root)) file = path.join(root, 'index.html');
+  const page = path.join(root, 'index.html');
+  let decoded: string;
   try {
-    const s = await stat(file);
-    if (s.isDirectory()) file = path.join(file, 'index.html');
+    decoded = decodeURIComponent(urlPath);
   } catch {
-    file = path.join(root, 'index.html');
+    decoded = '/';
+  }
+  let file = path.resolve(root, '.' + decoded);
+  if (file !== root && !file.startsWith(root + path.sep)) file = page;
+  try {
+    if ((await stat(file)).isDirectory()) file = path.join(file, 'index.html');
+  } catch {
+    const wantsFile = decoded.startsWith('/_expo/') || decoded.startsWith('/assets/') || path.extname(decoded) !== '';
+    if (wantsFile) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end('not found');
+      return;
+    }
+    file = page;
   }
   try {
-    const data = await readFile(file);
-    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(data);
+    const [data, info] = await Promise.all([readFile(file), stat(file)]);
+    const version = `${info.size}-${Math.floor(info.mtimeMs)}`;
+    const ext = path.extname(file);
+    const headers: Record<string, string> = { 'Content-Type': MIME[ext] ?? 'application/octet-stream' };
+    const hashed = file !== page && HASHED.test(decoded);
+    headers['Cache-Control'] = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+    if (!hashed) {
+      const etag = `"${version}"`;
+      headers.ETag = etag;
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, headers);
+        res.end();
+        return;
+      }
+    }
+    let body: Buffer = data;
+    if (COMPRESSIBLE.has(ext)) {
+      headers.Vary = 'Accept-Encoding';
+      const out = encodeFor(req, file, version, data);
+      if (out.encoding) headers['Content-Encoding'] = out.encoding;
+      body = out.body;
+    }
+    headers['Content-Length'] = String(body.length);
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   } catch {
     res.writeHead(404);
     res.end('not found');
@@ -158,6 +235,7 @@ async function serveStatic(dir: string, urlPath: string, res: ServerResponse): P
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const store = new Store();
+  if (options.catalogExtras) addCatalogExtras(store);
   const faults = new Map<string, Fault>();
   const requests: RecordedRequest[] = [];
   const table = new Map<string, Route>(routes().map((r) => [r.path, r]));
@@ -180,8 +258,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (!route) {
         if (isServicePath(url.pathname)) {
           send(res, { kind: 'json', status: 404, body: { Meta: { Code: 404, Message: 'Not found' }, Data: null } });
+        } else if (serveMakerPage(req, url.pathname, res)) {
+          // The maker's web pages, before the app's own.
         } else if (options.staticDir) {
-          await serveStatic(options.staticDir, url.pathname, res);
+          await serveStatic(options.staticDir, req, url.pathname, res);
         } else {
           res.writeHead(404);
           res.end('not found');
@@ -199,6 +279,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return;
       }
       if (fault?.kind === 'notJson') return send(res, { kind: 'raw', status: 200, contentType: 'text/html', body: fault.body ?? '<html>Bad Gateway</html>' });
+      if (fault?.kind === 'body') return send(res, { kind: 'raw', status: 200, contentType: 'application/json', body: JSON.stringify(fault.body) });
+      if (fault?.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
       if (fault?.kind === 'refuse') {
         return send(res, { kind: 'json', body: { Meta: { Code: fault.code, Message: fault.message }, Data: null, ...(fault.link ? { Link: fault.link } : {}) } });
       }
@@ -269,6 +354,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     fault(p, f) {
       faults.set(p, f);
+    },
+    supplierSays(supplierId, resellerId, text) {
+      return addSupplierMessage(store, supplierId, resellerId, text);
     },
     close() {
       return new Promise((resolve) => {

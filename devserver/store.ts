@@ -1,6 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
 import { standInConfig } from './config';
+import { seedCart } from './seed_cart';
+import { addSecondReseller } from './seed_chat';
+import { addInviter } from './seed_home';
+import { addDashboardMembers } from './seed_home_dashboard';
 import {
   DAY,
   REFERENCE_DATE,
@@ -15,6 +19,7 @@ import {
   urlSegment,
   type SeedProduct,
 } from './seed';
+import { seedDetailProducts } from './seed_detail';
 
 /** JSON records as the app's models read them (PascalCase keys). */
 export type Rec = Record<string, unknown>;
@@ -66,6 +71,11 @@ export class Store {
   constructor() {
     this.addMember({ Name: 'Rina Reseller', Phone: standInConfig.demoPhone });
     this.seedCatalogue();
+    seedCart(this);
+    addSecondReseller(this);
+    seedDetailProducts(this);
+    addInviter(this);
+    addDashboardMembers(this);
   }
 
   private seedCatalogue(): void {

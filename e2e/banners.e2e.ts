@@ -41,7 +41,8 @@ test('a refusal with a link shows a red banner whose tap opens the link in the a
 
 test('a signed-in start sends the stored token and shows no banner', async () => {
   await app.page.goto(app.standIn.url + '/');
-  await app.page.waitForTimeout(1500);
+  // Settled: the home shell shows once the profile call has been answered.
+  await app.page.getByTestId('home-shell').waitFor();
   const auth = app.standIn.lastRequest('/api/me')?.headers.authorization;
   assert.match(String(auth), /^Bearer [0-9a-f]{48}$/);
   assert.equal(await app.page.getByText('Lihat Detail').count(), 0);

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startStandIn, type StandIn } from '../devserver/server';
+import { startStandIn, type StandIn, type StandInOptions } from '../devserver/server';
 
 const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(root, 'e2e', 'artifacts');
@@ -32,15 +32,35 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** Further Chromium flags (a fake camera, say). */
+  extraArgs?: string[];
+  /** Options of the stand-in (the long catalogue lists, say). */
+  standIn?: Omit<StandInOptions, 'staticDir'>;
+  /** Lets the dashboard's one-time pop-ups (welcome video, tutorial, promo) show, as on a new device. */
+  dashboardPopUps?: boolean;
+}
+
 /** Serves the web export with a fresh stand-in and opens it at a phone viewport. */
-export async function openApp(): Promise<AppSession> {
-  const standIn = await startStandIn({ staticDir: path.join(root, 'dist') });
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const standIn = await startStandIn({ ...options.standIn, staticDir: path.join(root, 'dist') });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...(options.extraArgs ?? [])],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  if (!options.dashboardPopUps) {
+    // The dashboard's pop-ups are walked in their own test; elsewhere they would cover the page.
+    await page.addInitScript((promo) => {
+      const seen: Record<string, string> = { hideWelcomeVideo: 'true', hideDashboardTutorial: 'true', hidePromoDialog: String(Date.now()), lastPromoDialogUrl: promo };
+      try {
+        for (const [k, v] of Object.entries(seen)) if (window.localStorage.getItem(k) === null) window.localStorage.setItem(k, v);
+      } catch {
+        // A frame of another site has no storage of ours.
+      }
+    }, `${standIn.url}/photos/promo.jpg`);
+  }
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());

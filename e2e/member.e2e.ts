@@ -52,7 +52,7 @@ test('the demo reseller signs in with the code, stays signed in after a relaunch
   await app.page.evaluate(() => window.localStorage.setItem('referral_dynamic_link', 'https://velmora.id/invite/X'));
   await app.page.getByText('Akun', { exact: true }).last().click();
   await app.page.getByTestId('account-page').waitFor();
-  await app.page.getByText('Rina Reseller').waitFor();
+  await app.page.getByText('Rina Reseller', { exact: true }).waitFor();
   await app.shot('member-account');
   await app.page.getByTestId('menu-LOGOUT').click();
   await app.page.getByText('Yakin untuk keluar?').waitFor();

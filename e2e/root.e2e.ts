@@ -82,7 +82,7 @@ test('a maker page opens in the in-app web view and its back button returns', as
   await app.page.goto(app.standIn.url + '/');
   await app.page.getByTestId('home-shell').waitFor();
   await app.page.getByText('Akun', { exact: true }).last().click();
-  await app.page.getByText('Komisi Saya').click();
+  await app.page.getByTestId('account-page').getByText('Komisi Saya').click();
   await app.page.getByTestId('webview-page').waitFor();
   const frame = app.page.locator('iframe[title="webview"]');
   await frame.waitFor();

@@ -22,7 +22,27 @@ jest.mock('expo-media-library', () => ({
   saveToLibraryAsync: jest.fn(async () => undefined),
   createAssetAsync: jest.fn(async () => ({ id: 'asset' })),
 }));
+// expo-video's player has no native module in jest.
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, release: () => undefined }),
+  VideoView: () => null,
+}));
+jest.mock('expo-media-library/legacy', () => ({
+  createAssetAsync: jest.fn(async () => ({ id: 'asset' })),
+  getAlbumAsync: jest.fn(async () => null),
+  createAlbumAsync: jest.fn(async () => ({ id: 'album' })),
+  addAssetsToAlbumAsync: jest.fn(async () => true),
+}));
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: '' })), shareSingle: jest.fn(async () => ({ success: true, message: '' })) },
+  Social: { Whatsapp: 'whatsapp', Whatsappbusiness: 'whatsappbusiness', Facebook: 'facebook', Instagram: 'instagram', InstagramStories: 'instagramstories' },
+}));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// Pages load on demand and talk to the stand-in over loopback; on a machine busy with the whole
+// suite a settled screen can take longer than the library's one second to appear.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });

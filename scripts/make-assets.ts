@@ -1,5 +1,6 @@
 /**
- * Generates the level-up artwork and the bitmap font of the level-up card.
+ * Generates the level-up artwork, the bitmap fonts of the level-up card and of the share watermark, the
+ * pictures of the share sheets' paste tutorials and the sign-in illustration.
  *
  *   npx tsx scripts/make-assets.ts
  *
@@ -8,13 +9,14 @@
  */
 import fs from 'fs';
 import path from 'path';
-import JSZip from 'jszip';
+import zlib from 'zlib';
 import { Jimp } from 'jimp';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT_LEVELUP = path.join(ROOT, 'assets', 'levelup');
 const OUT_FONTS = path.join(ROOT, 'assets', 'fonts');
 const TTF = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'rubik', '700Bold', 'Rubik_700Bold.ttf');
+const TTF_SEMIBOLD = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'rubik', '600SemiBold', 'Rubik_600SemiBold.ttf');
 
 // ---------------------------------------------------------------- TrueType reading
 
@@ -286,6 +288,11 @@ class Canvas {
     const cover = rasterise(segs, this.width, this.height);
     for (let i = 0; i < cover.length; i++) if (cover[i] > 0) this.blend(i % this.width, Math.floor(i / this.width), colour, Math.min(1, cover[i]));
   }
+  async jpeg(file: string): Promise<void> {
+    const img = new Jimp({ width: this.width, height: this.height });
+    img.bitmap.data = Buffer.from(this.data);
+    fs.writeFileSync(file, await img.getBuffer('image/jpeg', { quality: 85 }));
+  }
   async png(file: string): Promise<void> {
     const img = new Jimp({ width: this.width, height: this.height });
     img.bitmap.data = Buffer.from(this.data);
@@ -378,8 +385,135 @@ async function makeLevelCardBackdrop(): Promise<void> {
   await c.png(path.join(OUT_LEVELUP, 'level-bg.png'));
 }
 
+function rect(c: Canvas, x0: number, y0: number, x1: number, y1: number, colour: RGBA): void {
+  c.polygon([[x0, y0], [x1, y0], [x1, y1], [x0, y1]], colour);
+}
+
+function ellipse(cx: number, cy: number, rx: number, ry: number): [number, number][] {
+  const pts: [number, number][] = [];
+  for (let k = 0; k < 72; k++) pts.push([cx + rx * Math.cos((k * Math.PI) / 36), cy + ry * Math.sin((k * Math.PI) / 36)]);
+  return pts;
+}
+
+/** A hill line across the picture, closed along the bottom edge. */
+function hill(w: number, h: number, base: number, amp: number, phase: number): [number, number][] {
+  const pts: [number, number][] = [[0, h]];
+  for (let x = 0; x <= w; x += 20) pts.push([x, base - amp * Math.sin((x / w) * Math.PI * 1.4 + phase)]);
+  pts.push([w, h]);
+  return pts;
+}
+
+/**
+ * The sign-in pages' background: a reseller's little shop among parcels on green hills, in soft
+ * tones so the form above stays readable. Transparent above the hills.
+ */
+async function makeLoginIllustration(): Promise<void> {
+  const w = 1080, h = 760;
+  const c = new Canvas(w, h);
+  const paleGreen: RGBA = [233, 249, 214, 255];
+  const lime: RGBA = [185, 215, 65, 255];
+  const green: RGBA = [17, 165, 0, 255];
+  const orange: RGBA = [244, 118, 33, 255];
+  const slate: RGBA = [95, 106, 126, 255];
+  c.polygon(hill(w, h, 520, 60, 0.3), paleGreen);
+  // The shop: walls, a striped awning, a door and a window.
+  rect(c, 360, 330, 720, 640, [246, 248, 251, 255]);
+  rect(c, 360, 330, 720, 342, [218, 223, 231, 255]);
+  for (let k = 0; k < 8; k++) {
+    const x0 = 340 + k * 50;
+    const colour = k % 2 === 0 ? green : [255, 255, 255, 255] as RGBA;
+    c.polygon([[x0, 250], [x0 + 50, 250], [x0 + 50, 320], [x0 + 25, 345], [x0, 320]], colour);
+  }
+  rect(c, 330, 230, 750, 252, green);
+  rect(c, 580, 430, 680, 640, slate);
+  c.polygon(ellipse(660, 540, 6, 6), [255, 255, 255, 255]);
+  rect(c, 400, 400, 540, 520, [204, 232, 255, 255]);
+  rect(c, 466, 400, 474, 520, [255, 255, 255, 255]);
+  rect(c, 400, 456, 540, 464, [255, 255, 255, 255]);
+  // Parcels stacked beside the shop, taped.
+  for (const [x0, y0, s] of [[150, 520, 130], [190, 420, 100], [780, 540, 110]] as [number, number, number][]) {
+    rect(c, x0, y0, x0 + s, y0 + s, orange);
+    rect(c, x0 + s / 2 - 8, y0, x0 + s / 2 + 8, y0 + s, [255, 214, 170, 255]);
+    rect(c, x0, y0, x0 + s, y0 + 10, [214, 96, 20, 255]);
+  }
+  // A phone with a chat bubble: orders come in by message.
+  rect(c, 900, 380, 1010, 600, slate);
+  rect(c, 910, 400, 1000, 570, [233, 249, 214, 255]);
+  rect(c, 920, 420, 985, 450, lime);
+  rect(c, 925, 465, 995, 495, [255, 255, 255, 255]);
+  // The front hill over the feet of everything.
+  c.polygon(hill(w, h, 640, 40, 2.2), [185, 215, 65, 150]);
+  for (const [sx, sy, r] of [[120, 330, 16], [300, 180, 12], [820, 260, 18], [1000, 200, 10]] as [number, number, number][]) {
+    c.polygon(star(sx, sy, r), [185, 215, 65, 200]);
+  }
+  await c.png(path.join(ROOT, 'assets', 'login-illustration.png'));
+}
+
+/** A zip archive of deflated files (no folders, no comment). */
+function zipArchive(files: [string, Buffer][]): Buffer {
+  const locals: Buffer[] = [];
+  const centrals: Buffer[] = [];
+  let offset = 0;
+  for (const [name, data] of files) {
+    const nameBytes = Buffer.from(name, 'utf8');
+    const packed = zlib.deflateRawSync(data, { level: 9 });
+    const crc = zlib.crc32(data);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(0x0800, 6); // names are UTF-8
+    local.writeUInt16LE(8, 8);
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(packed.length, 18);
+    local.writeUInt32LE(data.length, 22);
+    local.writeUInt16LE(nameBytes.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(0x0800, 8);
+    central.writeUInt16LE(8, 10);
+    central.writeUInt32LE(crc, 16);
+    central.writeUInt32LE(packed.length, 20);
+    central.writeUInt32LE(data.length, 24);
+    central.writeUInt16LE(nameBytes.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, nameBytes, packed);
+    centrals.push(central, nameBytes);
+    offset += 30 + nameBytes.length + packed.length;
+  }
+  const directory = Buffer.concat(centrals);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(files.length, 8);
+  end.writeUInt16LE(files.length, 10);
+  end.writeUInt32LE(directory.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, directory, end]);
+}
+
+/** The paste tutorial of a share target: a caption box held down until the "Tempel" bubble appears. */
+async function makePasteTutorial(font: TrueType, file: string, accent: RGBA): Promise<void> {
+  const w = 600, h = 360;
+  const c = new Canvas(w, h);
+  c.fill(0, 0, w, h, () => [245, 246, 248, 255]);
+  c.fill(0, 0, w, 64, () => accent);
+  drawText(c, font, 'Buat postingan', 30, w / 2, 14, [255, 255, 255, 255]);
+  c.fill(40, 150, w - 40, 300, () => [255, 255, 255, 255]);
+  c.fill(40, 150, w - 40, 154, () => [218, 223, 231, 255]);
+  // The bubble that a long press brings up.
+  c.fill(200, 92, 400, 142, () => [40, 44, 52, 255]);
+  c.polygon([[285, 142], [315, 142], [300, 158]], [40, 44, 52, 255]);
+  drawText(c, font, 'Tempel', 28, w / 2, 100, [255, 255, 255, 255]);
+  // A fingertip on the box.
+  const tip: [number, number][] = [];
+  for (let k = 0; k < 48; k++) tip.push([300 + 34 * Math.cos((k * Math.PI) / 24), 230 + 34 * Math.sin((k * Math.PI) / 24)]);
+  c.polygon(tip, [accent[0], accent[1], accent[2], 140]);
+  await c.jpeg(path.join(ROOT, 'assets', file));
+}
+
 /** A BMFont (text format) of the printable ASCII range, packed with its page picture into a zip. */
-async function makeBitmapFont(font: TrueType, px: number): Promise<void> {
+async function makeBitmapFont(font: TrueType, px: number, face = 'Rubik Bold', fileBase = 'Rubik-Bold-48'): Promise<void> {
   const scale = px / font.unitsPerEm;
   const lineHeight = Math.ceil((font.ascender - font.descender) * scale);
   const base = Math.round(font.ascender * scale);
@@ -407,9 +541,9 @@ async function makeBitmapFont(font: TrueType, px: number): Promise<void> {
       if (b.cover[k] > 0) page.blend(cell.x + (k % b.w), cell.y + Math.floor(k / b.w), [255, 255, 255, 255], Math.min(1, b.cover[k]));
     }
   });
-  const pageFile = 'Rubik-Bold-48.png';
+  const pageFile = `${fileBase}.png`;
   const lines = [
-    `info face="Rubik Bold" size=${px} bold=1 italic=0 charset="" unicode=1 stretchH=100 smooth=1 aa=1 padding=0,0,0,0 spacing=2,2`,
+    `info face="${face}" size=${px} bold=1 italic=0 charset="" unicode=1 stretchH=100 smooth=1 aa=1 padding=0,0,0,0 spacing=2,2`,
     `common lineHeight=${lineHeight} base=${base} scaleW=${pageW} scaleH=${pageH} pages=1 packed=0`,
     `page id=0 file="${pageFile}"`,
     `chars count=${cells.length}`,
@@ -418,12 +552,12 @@ async function makeBitmapFont(font: TrueType, px: number): Promise<void> {
   ];
   const tmp = path.join(OUT_FONTS, pageFile);
   await page.png(tmp);
-  const zip = new JSZip();
-  zip.file('Rubik-Bold-48.fnt', lines.join('\n') + '\n');
-  zip.file(pageFile, fs.readFileSync(tmp));
+  const out = zipArchive([
+    [`${fileBase}.fnt`, Buffer.from(lines.join('\n') + '\n')],
+    [pageFile, fs.readFileSync(tmp)],
+  ]);
   fs.unlinkSync(tmp);
-  const out = await zip.generateAsync({ type: 'nodebuffer', compression: 'DEFLATE' });
-  fs.writeFileSync(path.join(OUT_FONTS, 'Rubik-Bold-48.ttf.zip'), out);
+  fs.writeFileSync(path.join(OUT_FONTS, `${fileBase}.ttf.zip`), out);
 }
 
 async function main(): Promise<void> {
@@ -431,9 +565,14 @@ async function main(): Promise<void> {
   fs.mkdirSync(OUT_FONTS, { recursive: true });
   const font = new TrueType(fs.readFileSync(TTF));
   await makeBitmapFont(font, 48);
+  // The product-code watermark of shared photos.
+  await makeBitmapFont(new TrueType(fs.readFileSync(TTF_SEMIBOLD)), 24, 'Rubik SemiBold', 'Rubik-SemiBold-24');
   for (const art of LEVELS) await makeBackground(font, art);
   await makePlaceholder();
+  await makePasteTutorial(font, 'paste-facebook.jpg', [59, 89, 152, 255]);
+  await makePasteTutorial(font, 'paste-instagram.jpg', [221, 75, 57, 255]);
   await makeLevelCardBackdrop();
+  await makeLoginIllustration();
   console.log('assets written to', OUT_LEVELUP, 'and', OUT_FONTS);
 }
 

@@ -9,7 +9,7 @@ echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings 0
 mkdir -p e2e/artifacts
 echo "== unit and component tests"; npx jest --ci --json --outputFile=e2e/artifacts/jest-results.json
-echo "== web export"; npx expo export --platform web --output-dir dist >/dev/null
+echo "== web export"; bash scripts/export-web.sh >/dev/null
 echo "== browser tests"
 node --import tsx --test --test-concurrency=1 --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination=e2e/artifacts/e2e-results.tap e2e/*.e2e.ts

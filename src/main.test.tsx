@@ -3,9 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { StandIn } from '../devserver/server';
 import { signInAs, withStandIn } from '../devserver/testing';
-import { getOverlayState } from './global/overlay';
+import { getOverlayState, subscribeOverlay } from './global/overlay';
 import { loadMember, saveMember } from './model/member';
-import { MemberAuthSuccess, MemberCubit } from './modules/member/member_cubit';
+import { MemberAuthFailed, MemberAuthSuccess, MemberCubit } from './modules/member/member_cubit';
 import { CongratulationPage } from './modules/transaction/congratulation';
 import { main, MyApp, REFERRAL_CODE_KEY, resetFirstFrame, startUp, type StartupLayers } from './main';
 import { AppLinkPlatformError } from './platform/app_links';
@@ -37,7 +37,7 @@ afterEach(() => log.mockRestore());
 
 const never = new Promise<void>(() => undefined);
 // Calls to the stand-in take longer while the whole suite runs at once.
-const SLOW = { timeout: 5000 };
+const SLOW = { timeout: 15000 };
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** Fakes of every layer, each writing what happens to `steps`. */
@@ -170,10 +170,54 @@ describe('root screen', () => {
     expect(await screen.findByTestId('login-phone-page', {}, SLOW)).toBeTruthy();
   });
 
-  test('a stored member whose token the server refuses: the sign-in page', async () => {
-    await saveMember({ ID: 1, AccessToken: 'expired' });
+  test('a stored member whose token the server refuses: the login goes and the sign-in page stays, also after a relaunch', async () => {
+    await AsyncStorage.setItem('searchHistory', JSON.stringify(['tas']));
+    await saveMember({ ID: 1, Name: 'Lama', AccessToken: 'expired' });
+    const login = jest.spyOn(MemberCubit.prototype, 'login');
+    const banners: string[] = [];
+    const unsubscribe = subscribeOverlay((e) => {
+      if (e.kind === 'notification') banners.push(e.notification.title);
+    });
+    try {
+      startApp();
+      // Settled: the refused login is gone and the member state says signed out.
+      await waitFor(async () => expect(await loadMember()).toBeNull(), SLOW);
+      await waitFor(() => expect(MemberCubit.instance.state).toBeInstanceOf(MemberAuthFailed), SLOW);
+      expect(await screen.findByTestId('login-phone-page', {}, SLOW)).toBeTruthy();
+      // The page has read the stored login by the time a later read ends: nothing to sign in with.
+      await act(async () => {
+        await loadMember();
+      });
+      expect(login).not.toHaveBeenCalled();
+      expect(screen.getByTestId('login-phone-page')).toBeTruthy();
+      expect(banners).toContain('Sesi Anda telah berakhir, silakan masuk kembali');
+      // Nothing else of the member's is lost.
+      expect(await AsyncStorage.getItem('searchHistory')).toBe(JSON.stringify(['tas']));
+
+      screen.unmount();
+      MemberCubit.resetInstance();
+      const before = standIn.requests.length;
+      startApp();
+      await waitFor(() => expect(MemberCubit.instance.state).toBeInstanceOf(MemberAuthFailed), SLOW);
+      expect(await screen.findByTestId('login-phone-page', {}, SLOW)).toBeTruthy();
+      expect(standIn.requests.length).toBe(before);
+      expect(login).not.toHaveBeenCalled();
+    } finally {
+      unsubscribe();
+      login.mockRestore();
+    }
+  });
+
+  test.each<[string, () => void]>([
+    ['failure (HTTP 500)', () => standIn.fault('/api/me', { kind: 'http500' })],
+    ['refusal other than 401', () => standIn.fault('/api/me', { kind: 'refuse', code: 403, message: 'Ditolak' })],
+  ])('a stored member whose profile read meets a %s keeps the login and signs in from the sign-in page', async (_name, arm) => {
+    await saveMember({ ID: 1, AccessToken: token });
+    arm();
     startApp();
-    expect(await screen.findByTestId('login-phone-page', {}, SLOW)).toBeTruthy();
+    await waitFor(() => expect(MemberCubit.instance.state).toBeInstanceOf(MemberAuthSuccess), SLOW);
+    expect(await screen.findByTestId('home-shell', {}, SLOW)).toBeTruthy();
+    expect((await loadMember())?.AccessToken).toBe(token);
   });
 
   test('level-up set when signed in: the page opens once, not again on a later statistics refresh', async () => {

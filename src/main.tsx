@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions, type NavigationState } from '@react-navigation/native';
 import { Component, useEffect, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MemberRequest } from './api/member_request';
@@ -9,28 +9,34 @@ import { DialogHost } from './components/dialog';
 import { ApiCache } from './global/api_cache';
 import { ATheme } from './global/constants';
 import { useCubit, useCubitListener } from './global/cubit';
-import { Deeplink } from './global/deeplink';
 import { useAppFonts } from './global/fonts';
 import { Global } from './global/global';
 import { Network } from './global/network';
 import { OverlayHost, showToast } from './global/overlay';
+import { hideStaticSplash } from './global/static_splash';
 import { loadMember, saveMember } from './model/member';
 import { MemberStats } from './model/member_stats';
 import { ChatCubitProvider } from './modules/chat/chat_cubit';
-import { VelmoraHomePage } from './modules/home/home_page';
 import { LoginPhonePage } from './modules/member/login_phone_page';
 import { MemberAuthFailed, MemberAuthSuccess, MemberCubitProvider, useMemberCubit } from './modules/member/member_cubit';
-import { CongratulationPage } from './modules/transaction/congratulation';
 import { AppNavigation, type RouteObserver } from './navigation/app_navigation';
+import { lazyPage } from './navigation/page';
+import { installDeferredChunks, loadInBackground, loadOnDemand } from './navigation/deferred_chunks';
 import { RootStack } from './navigation/root_stack';
 import { Analytics, type AnalyticsClient } from './platform/analytics';
 import { appLinks as platformAppLinks, AppLinkPlatformError, type AppLinks } from './platform/app_links';
 import { crashReporter, type CrashReporter } from './platform/crash';
 import { backgroundDownloader, type BackgroundDownloader } from './platform/downloader';
 import { firebaseApp, type FirebaseApp } from './platform/firebase';
-import { LocalNotification, type LocalNotifications } from './platform/local_notifications';
+import type { LocalNotifications } from './platform/local_notifications/types';
+
+// Before any page loads on demand.
+installDeferredChunks();
 
 export const REFERRAL_CODE_KEY = 'ReferralCode';
+
+// Reached only after sign-in: loads on demand, off the first screen.
+const VelmoraHomePage = lazyPage(() => import('./modules/home/home_page').then((m) => m.VelmoraHomePage));
 
 /** Everything start-up brings up, so that tests can hand in fakes. */
 export interface StartupLayers {
@@ -64,15 +70,30 @@ function installPlatformErrorHandlers(report: Report): void {
   });
 }
 
+function onDemandLocalNotifications(): LocalNotifications {
+  let ready = false;
+  return {
+    get isReady() {
+      return ready;
+    },
+    async initialize() {
+      const { LocalNotification } = await loadInBackground(() => import('./platform/local_notifications'));
+      await LocalNotification.initialize();
+      ready = LocalNotification.isReady;
+    },
+  };
+}
+
 export const defaultLayers: StartupLayers = {
   apiCache: ApiCache,
   downloader: backgroundDownloader,
   firebase: firebaseApp,
-  localNotifications: LocalNotification,
+  localNotifications: onDemandLocalNotifications(),
   crash: crashReporter,
   network: Network,
   appLinks: platformAppLinks,
-  routeLink: (link) => Deeplink.handleDeeplink(link),
+  // The link router and the notifications' screen router load after the first screen.
+  routeLink: (link) => loadInBackground(() => import('./global/deeplink')).then((m) => m.Deeplink.handleDeeplink(link)),
   installErrorHandlers: installPlatformErrorHandlers,
 };
 
@@ -120,11 +141,21 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
+    hideStaticSplash();
     toolkitErrorHook(error, info.componentStack ?? undefined);
   }
 
   render() {
-    return this.state.failed ? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    // Pages fail inside their own boundaries; this is for the frame itself.
+    return (
+      <View style={styles.failed} testID="app-error">
+        <Text style={styles.failedText}>Terjadi kesalahan pada aplikasi.</Text>
+        <Pressable accessibilityRole="button" onPress={() => this.setState({ failed: false })} style={styles.failedButton}>
+          <Text style={styles.failedText}>Coba Lagi</Text>
+        </Pressable>
+      </View>
+    );
   }
 }
 
@@ -135,7 +166,14 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 export function SplashPage() {
   return (
     <View style={styles.splash} testID="splash-page">
-      <Image source={require('../assets/logo.png')} style={styles.logo} resizeMode="contain" />
+      {/* The web page's own splash gives way once this one shows its logo. */}
+      <Image
+        source={require('../assets/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        onLoad={hideStaticSplash}
+        onError={hideStaticSplash}
+      />
       <ActivityIndicator style={styles.spinner} color={ATheme.defaultTheme.primarySwatch[500]} />
     </View>
   );
@@ -214,7 +252,7 @@ export class MyApp extends Component {
   /** Opens the level-up page once per "LevelUp" flag. */
   static async checkLevelUp(navigator: NavigatorLike): Promise<void> {
     if (!(await MemberStats.isLevelUp())) return;
-    await CongratulationPage.createImage();
+    await (await loadOnDemand(() => import('./modules/transaction/congratulation'))).CongratulationPage.createImage();
     navigator.dispatch(StackActions.push('CongratulationPage'));
   }
 
@@ -257,6 +295,11 @@ function MemberHome() {
   useEffect(() => {
     if (state instanceof MemberAuthSuccess) void MyApp._checkReferral();
   }, [state]);
+
+  const known = state instanceof MemberAuthSuccess || state instanceof MemberAuthFailed;
+  useEffect(() => {
+    if (known) hideStaticSplash();
+  }, [known]);
 
   if (state instanceof MemberAuthSuccess) {
     return <VelmoraHomePage analytics={MyApp.analytics} observer={MyApp.observer} controller={Global.homePageController} />;
@@ -307,6 +350,9 @@ export async function startUp(layers: StartupLayers, run: () => void): Promise<v
   const report: Report = (error, stack) => layers.crash.recordError(error, stack ?? (error instanceof Error ? error.stack : undefined), true);
   layers.installErrorHandlers(report);
   toolkitErrorHook = report;
+  Network.setLinkOpener((title, url) =>
+    loadOnDemand(() => import('./webview/webview_page')).then((m) => m.WebViewPage.open(Global.navigatorKey, title, url)),
+  );
   layers.network.init();
   MyApp.startLinkListener(layers.appLinks, layers.routeLink, report).catch((e: unknown) => report(e));
   run();
@@ -322,6 +368,7 @@ export function main(layers: StartupLayers = defaultLayers): () => ReactNode {
   };
   startUp(layers, () => set('running')).catch((e: unknown) => {
     console.log(`start-up failed: ${String(e)}`);
+    hideStaticSplash();
     set('failed');
   });
   const subscribe = (l: () => void) => {
@@ -345,4 +392,7 @@ const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: ATheme.defaultTheme.scaffoldBackgroundColor, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 100, height: 100 },
   spinner: { position: 'absolute', bottom: 50 },
+  failed: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failedText: { fontSize: 14, color: '#172B4D', textAlign: 'center' },
+  failedButton: { borderWidth: 1, borderColor: '#172B4D', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -1,5 +1,6 @@
 import { intParam, ok, refuse, type Ctx, type Route } from '../http';
 import type { Rec, Store } from '../store';
+import { moreChatScript, type ChatScriptLine } from '../seed_chat';
 import { memberState, mysqlTime, page, photoRec, profileOf, provideCounter, suppliersOf } from './member';
 
 interface Message {
@@ -33,7 +34,7 @@ function chatState(store: Store): ChatState {
   memberState(store);
   const suppliers = suppliersOf(store).map((m) => Number(m.ID));
   const me = 1;
-  const script: [number, boolean, string, number][] = [
+  const script: ChatScriptLine[] = [
     // [supplier index, from supplier?, text, minutes ago]
     [0, false, 'Halo kak, batik tulis motif parang masih ada stok?', 300],
     [0, true, 'Halo kak, masih ada. Mau ukuran apa?', 290],
@@ -44,15 +45,16 @@ function chatState(store: Store): ChatState {
     [1, true, 'Ready kak', 1990],
   ];
   for (let i = 0; i < 11; i++) script.push([2, i % 2 === 0, `Pesan nomor ${i + 1} tentang sepatu`, 5000 - i * 10]);
+  script.push(...moreChatScript(store));
   s = { messages: [], titles: new Map(), nextId: 1 };
   // Ids follow time, oldest first, as the service numbers them.
   script.sort((a, b) => b[3] - a[3]);
-  for (const [sup, fromSupplier, text, ago] of script) {
+  for (const [sup, fromSupplier, text, ago, reseller = me] of script) {
     const supplier = suppliers[sup % suppliers.length];
     s.messages.push({
       ID: s.nextId++,
-      from: fromSupplier ? supplier : me,
-      to: fromSupplier ? me : supplier,
+      from: fromSupplier ? supplier : reseller,
+      to: fromSupplier ? reseller : supplier,
       Message: text,
       created: new Date(Date.now() - ago * 60_000),
       // The member has not read the two newest answers of the first supplier yet.
@@ -123,6 +125,14 @@ function otherOf(code: string, me: number): number | null {
   if (a === me) return b;
   if (b === me) return a;
   return null;
+}
+
+/** A supplier's message to a reseller, as if typed on the supplier's side now (for tests). */
+export function addSupplierMessage(store: Store, supplierId: number, resellerId: number, text: string): { ID: number; roomCode: string } {
+  const s = chatState(store);
+  const m: Message = { ID: s.nextId++, from: supplierId, to: resellerId, Message: text, created: new Date(), IsRead: false, file: null };
+  s.messages.push(m);
+  return { ID: m.ID, roomCode: roomCode(supplierId, resellerId, store) };
 }
 
 provideCounter('ChatUnread', (store, memberId) => chatState(store).messages.filter((m) => m.to === memberId && !m.IsRead).length);

@@ -1,4 +1,5 @@
 import { ok, refuse, type Route } from '../http';
+import { FOLLOW_UP_MESSAGES } from '../seed_orders';
 import { orderOut, ordersOf } from './order';
 
 /** The buyer follow-up view of one order: the order, a guide and a message to the buyer. */
@@ -14,7 +15,9 @@ export const followUpRoutes: Route[] = [
       return ok({
         ...out,
         EducationInfo: '<p>Kabari pembeli bahwa pesanannya sedang diproses, lalu minta ulasan setelah barang diterima.</p>',
-        FollowupCustomerMessage: `Halo ${name}, pesanan ${order.invoice} sudah kami proses dan akan segera dikirim. Terima kasih sudah berbelanja!`,
+        FollowupCustomerMessage:
+          FOLLOW_UP_MESSAGES[order.invoice] ??
+          `Halo ${name}, pesanan ${order.invoice} sudah kami proses dan akan segera dikirim. Terima kasih sudah berbelanja!`,
       });
     },
   },

@@ -1,5 +1,6 @@
 import { standInConfig } from '../config';
 import { intParam, ok, refuse, type Ctx, type Route } from '../http';
+import { dashboardSegments, dashboardSlides, dashboardStats } from '../seed_home_dashboard';
 import { normalisePhone, type Rec, type Store } from '../store';
 
 // ---------------------------------------------------------------------------------------------
@@ -285,7 +286,7 @@ export const memberRoutes: Route[] = [
     handler: (ctx) => {
       const s = memberState(ctx.store);
       const id = ctx.memberId!;
-      const base = s.stats.get(id) ?? { Point: 0, Commission: 0, Level: 'Zero', PopupImageLink: '', PopupImageRedirectLink: '' };
+      const base = s.stats.get(id) ?? dashboardStats(ctx, id) ?? { Point: 0, Commission: 0, Level: 'Zero', PopupImageLink: '', PopupImageRedirectLink: '' };
       const unread = s.news.filter((n) => !s.newsRead.has(`${id}:${n.ID}`)).length;
       return ok({
         NewsUnread: unread,
@@ -301,23 +302,11 @@ export const memberRoutes: Route[] = [
   },
   {
     path: '/api-reseller/slide',
-    handler: (ctx) =>
-      ok([
-        { Link: 'velmora://special/FEATURED', ShortContent: 'Produk unggulan minggu ini', Order: 1, Image: photoRec(ctx, 701, 'slide-1') },
-        { Link: '', ShortContent: 'Selamat datang di Velmora', Order: 2, Image: photoRec(ctx, 702, 'slide-2') },
-        { Link: `${ctx.origin}/info/promo`, ShortContent: 'Promo gratis ongkir', Order: 3, Image: photoRec(ctx, 703, 'slide-3') },
-      ]),
+    handler: (ctx) => ok(dashboardSlides(ctx)),
   },
   {
     path: '/api-reseller/homesegments',
-    handler: () =>
-      ok([
-        { Title: 'Flash Sale Akhir Pekan', Type: 'CAMPAIGN_FLASH', EndDate: mysqlTime(daysFromNow(2)) },
-        { Title: 'Produk Terbaru', Type: 'LATEST', EndDate: null },
-        { Title: 'Produk Unggulan', Type: 'FEATURED', EndDate: null },
-        { Title: 'Produk Terlaris', Type: 'BEST_SELLER', EndDate: null },
-        { Title: 'Rekomendasi Untukmu', Type: 'RECOMMENDED', EndDate: null },
-      ]),
+    handler: () => ok(dashboardSegments(mysqlTime(daysFromNow(2)))),
   },
   {
     path: '/api-reseller/newsget',

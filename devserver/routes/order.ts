@@ -1,5 +1,6 @@
 import { intParam, ok, refuse, type Ctx, type Route } from '../http';
 import { SEED_COURIERS, SEED_MARKETPLACE_COURIERS, SEED_ORDERS, STATUS_TEXT, serviceTime, type SeedCourier } from '../seed';
+import { EXTRA_SEED_ORDERS } from '../seed_orders';
 import { unitPrice, type Rec, type Store } from '../store';
 import { page, photoRec, profileOf, provideCounter } from './member';
 import { companyIdOf, productOut } from './product';
@@ -318,9 +319,9 @@ export function ordersOf(store: Store, memberId: number): StoredOrder[] {
 
 function seedOrders(store: Store): StoredOrder[] {
   const customers = store.customersOf(1);
-  return SEED_ORDERS.map((s) => {
+  return [...SEED_ORDERS, ...EXTRA_SEED_ORDERS].map((s) => {
     const created = new Date(Date.now() - s.daysAgo * 86_400_000 - 3_600_000);
-    const customer = store.withArea(customers.find((c) => Number(c.ID) === s.customer)!);
+    const customer = store.withArea(s.buyer ? { ...s.buyer } : customers.find((c) => Number(c.ID) === s.customer)!);
     const courier = SEED_COURIERS.find((c) => c.id === s.courier)!;
     const to = areaOf(store, Number(customer.CityAreaID))!;
     const byCompany = new Map<number, OrderLine[]>();
@@ -445,7 +446,8 @@ function orderFields(ctx: Ctx, o: StoredOrder, part: OrderPart | null): Rec {
     StatusOri: o.status,
     TrackingURL: trackingUrl(o),
     Created: serviceTime(o.created),
-    Items: lines.map((l) => itemOut(ctx, l)),
+    // A parent order spread over suppliers holds its lines in the child orders only.
+    Items: part || o.parts.length === 1 ? lines.map((l) => itemOut(ctx, l)) : [],
     Company: part ? profileOf(ctx, part.companyId) : o.parts.length === 1 ? profileOf(ctx, o.parts[0].companyId) : null,
     Childs: null,
     CanBuyerCancel: !part && canCancel(o),
@@ -456,9 +458,9 @@ function orderFields(ctx: Ctx, o: StoredOrder, part: OrderPart | null): Rec {
   };
 }
 
-/** An order as `Order` reads it, with one child order per supplier. */
+/** An order as `Order` reads it; one spread over suppliers has a child order per supplier. */
 export function orderOut(ctx: Ctx, o: StoredOrder): Rec {
-  return { ...orderFields(ctx, o, null), Childs: o.parts.map((p) => orderFields(ctx, o, p)) };
+  return { ...orderFields(ctx, o, null), Childs: o.parts.length > 1 ? o.parts.map((p) => orderFields(ctx, o, p)) : [] };
 }
 
 function findOrder(ctx: Ctx): StoredOrder | undefined {
@@ -738,6 +740,7 @@ export const orderRoutes: Route[] = [
           (!keyword ||
             o.invoice.toLowerCase().includes(keyword) ||
             String(o.customer.Name).toLowerCase().includes(keyword) ||
+            String(o.customer.Telephone).toLowerCase().includes(keyword) ||
             o.parts.some((p) => p.lines.some((l) => l.title.toLowerCase().includes(keyword)))),
       );
       return ok(page(rows, ctx).map((o) => orderOut(ctx, o)));

@@ -2,7 +2,7 @@ import { ok, refuse, type Route } from '../http';
 import { memberState } from './member';
 
 const LEVELS = [
-  { Title: 'Zero', InfoHTML: '<p>Level awal. Selesaikan <b>10 transaksi</b> untuk naik ke Hero.</p>', Color: '#9E9E9E', MinOrder: 0, MaxOrder: 9, CODLimit: 0 },
+  { Title: 'Newbie', InfoHTML: '<p>Level awal. Selesaikan <b>10 transaksi</b> untuk naik ke Hero.</p>', Color: '#9E9E9E', MinOrder: 0, MaxOrder: 9, CODLimit: 0 },
   { Title: 'Hero', InfoHTML: '<p>Bisa memakai COD hingga <b>5 pesanan</b> berjalan.</p>', Color: '#1E88E5', MinOrder: 10, MaxOrder: 49, CODLimit: 5 },
   { Title: 'Super Hero', InfoHTML: '<p>Komisi tambahan dan COD hingga <b>20 pesanan</b>.</p>', Color: '#F4511E', MinOrder: 50, MaxOrder: 0, CODLimit: 20 },
 ];
@@ -28,7 +28,7 @@ export const performanceRoutes: Route[] = [
   {
     path: '/api-reseller/performance',
     handler: (ctx) => {
-      memberState(ctx.store);
+      const level = String((memberState(ctx.store).stats.get(ctx.memberId!) as { Level?: string } | undefined)?.Level ?? 'Zero');
       return ok({
         TransactionProgress: 0.42,
         TransactionTarget: 50,
@@ -37,7 +37,8 @@ export const performanceRoutes: Route[] = [
         CodFailed: 1,
         CodOnProgress: 2,
         TransactionProgressText: '<p>Butuh <b>29 transaksi</b> lagi untuk menjadi <b>Super Hero</b>.</p>',
-        CurrentLevel: 'Level: Hero',
+        // The statistics' level zero is the performance's entry level: nothing to celebrate yet.
+        CurrentLevel: `Level: ${level.toLowerCase() === 'zero' ? 'Newbie' : level}`,
         DisableCOD: false,
         SalesPerformances: [
           { Label: 'Total Penjualan', Link: '', LinkTitle: '', Value: 3250000, IsCurrency: true, Values: null },

@@ -3,13 +3,15 @@ import { createHash } from 'node:crypto';
 import { intParam, ok, refuse, type Ctx, type Route } from '../http';
 import { unitPrice, type Rec, type Store } from '../store';
 import { memberState, page, photoRec, profileOf } from './member';
+import { DETAIL_ONLY_IDS } from '../seed_detail';
 
 // ---------------------------------------------------------------------------------------------
 // Records as the app reads them
 
 /** The seeded products, in catalogue order (other domains point at them). */
 export function seededProducts(store: Store): Rec[] {
-  return [...store.products.values()];
+  // The detail screen's own cases are opened by id only; the lists keep their catalogue.
+  return [...store.products.values()].filter((p) => !DETAIL_ONLY_IDS.has(Number(p.ID)));
 }
 
 /** The supplier companies of the catalogue. */
@@ -46,7 +48,7 @@ export function productOut(ctx: Ctx, p: Rec): Rec {
             // Colour options come with their own picture.
             Image:
               colourTier === 0
-                ? photoRec(ctx, Number(v.ID), `product-${parent.ID}-${String(v.Name).split(',')[0].toLowerCase()}`).Original
+                ? photoRec(ctx, Number(v.ID), `product-${parent.ID}-${String(v.Name).split(',')[0].toLowerCase().replace(/[^a-z0-9]+/g, '-')}`).Original
                 : v.Image,
           })),
         }
@@ -190,7 +192,8 @@ export const productRoutes: Route[] = [
   {
     path: '/api/productdetailget',
     handler: (ctx) => {
-      const p = ctx.store.products.get(intParam(ctx, 'ID'));
+      // An order line's variation id opens the product it belongs to.
+      const p = ctx.store.parentOf(intParam(ctx, 'ID'));
       return p ? ok(productOut(ctx, p)) : notFound();
     },
   },

@@ -69,7 +69,12 @@ export const searchRoutes: Route[] = [
       const last = q.split(/\s+/).pop() ?? '';
       const words = new Set<string>();
       for (const p of productsOf(ctx.store)) {
-        for (const w of String(p.Title ?? '').toLowerCase().split(/\s+/)) if (last && w.startsWith(last)) words.add(w);
+        const title = String(p.Title ?? '').toLowerCase().split(/\s+/);
+        for (const [i, w] of title.entries()) {
+          if (last && w.startsWith(last)) words.add(w);
+          // A whole word typed: the words that follow it in titles are predicted too.
+          if (last && w === last && title[i + 1]) words.add(title[i + 1]);
+        }
       }
       return plain({ Predictions: [...words].slice(0, limitOf(ctx, 10)) });
     },

@@ -19,7 +19,14 @@ import {
   URL_SLIDE,
   URL_STATS,
 } from '../global/endpoints';
-import { HomeSegment, Member2, MemberStats, News, PurchaseFollowUp, Setting, Slide } from '../model';
+// One file each: the sign-in pages need these alone, not every model of the app.
+import { HomeSegment } from '../model/home_segment';
+import { Member2 } from '../model/member2';
+import { MemberStats } from '../model/member_stats';
+import { News } from '../model/news';
+import { PurchaseFollowUp } from '../model/order';
+import { Setting } from '../model/setting';
+import { Slide } from '../model/slide';
 import type { ApiResult } from './api_result';
 import {
   bodyOf,
@@ -38,6 +45,7 @@ import {
   sendGet,
   sendMultipart,
   unguarded,
+  unreadableAnswer,
   type QueryParams,
 } from './request';
 
@@ -89,8 +97,10 @@ export class MemberRequest {
       );
       const token = bodyOf(result)?.AccessToken;
       // An empty token would be stored as a sign-in that every later call is refused with.
-      if (token === null || token === undefined || String(token) === '') return null;
-      return String(token);
+      if (typeof token === 'string' && token !== '') return token;
+      // Accepted, yet no token to sign in with: an answer nobody can use, and it says so.
+      if (result.isMetaCode200()) unreadableAnswer(result, '"AccessToken" tidak ada');
+      return null;
     });
   }
 
@@ -125,6 +135,19 @@ export class MemberRequest {
 
   static getMe(): Promise<Member2 | null> {
     return guard('getMe', null, async () => readModel(await sendGet(URL_ME), Member2));
+  }
+
+  /**
+   * The profile, and whether the server refused the token itself ("Meta" "Code" 401). With a
+   * token given, that token is sent instead of the stored one.
+   */
+  static readMe(token?: string): Promise<{ profile: Member2 | null; tokenRefused: boolean }> {
+    return guard('getMe', { profile: null, tokenRefused: false }, async () => {
+      const result = await sendGet(URL_ME, token === undefined ? undefined : { headers: { Authorization: `Bearer ${token}` } });
+      const code = (bodyOf(result)?.Meta as { Code?: unknown } | undefined)?.Code;
+      if (code === 401) return { profile: null, tokenRefused: true };
+      return { profile: readModel(result, Member2), tokenRefused: false };
+    });
   }
 
   static getSetting(): Promise<Setting | null> {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import type { Fault, StandIn } from '../../devserver/server';
 import { signInAs, withStandIn } from '../../devserver/testing';
@@ -161,6 +162,18 @@ describe('category tree', () => {
     await ApiCache.init();
   });
 
+  /** Catches the refresh a cached answer starts in the background, so a test can await its end. */
+  function catchRefresh(): () => Promise<void> {
+    const real = ProductRequest.getResellerCategoryNoCache.bind(ProductRequest);
+    let running: Promise<unknown> | null = null;
+    const spy = jest.spyOn(ProductRequest, 'getResellerCategoryNoCache').mockImplementation(() => (running = real()) as never);
+    return async () => {
+      await waitFor(() => expect(running).not.toBeNull());
+      await running;
+      spy.mockRestore();
+    };
+  }
+
   test('without a stored tree: one call, whose answer is stored', async () => {
     const before = callsOf(PATH);
     const tree = await ProductRequest.getResellerCategory();
@@ -175,10 +188,11 @@ describe('category tree', () => {
   test('a stored tree of any age is answered at once and refreshed once a moment later', async () => {
     await ApiCache.store(stale([{ Category: { Title: 'Lama' }, Child: [] }]));
     const before = callsOf(PATH);
+    const refreshed = catchRefresh();
     const tree = await ProductRequest.getResellerCategory();
     expect(tree?.map((c) => c.Category?.Title)).toEqual(['Lama']);
     expect(callsOf(PATH)).toBe(before);
-    await settle();
+    await refreshed();
     expect(callsOf(PATH)).toBe(before + 1);
     expect((ApiCache.get(URL)!.response.Data as unknown[]).length).toBe(5);
   });
@@ -186,8 +200,9 @@ describe('category tree', () => {
   test('a failed refresh leaves the stored tree as it was', async () => {
     await ApiCache.store(stale([{ Category: { Title: 'Lama' }, Child: [] }]));
     standIn.fault(PATH, { kind: 'http500' });
+    const refreshed = catchRefresh();
     expect((await ProductRequest.getResellerCategory())?.length).toBe(1);
-    await settle();
+    await refreshed();
     expect(ApiCache.get(URL)!.response.Data).toEqual([{ Category: { Title: 'Lama' }, Child: [] }]);
   });
 

@@ -156,8 +156,11 @@ export class ProductRequest {
       const result = await sendGet(CATEGORY_URL);
       const data = readRaw(result);
       if (data === null) return null;
+      // A refusal is no tree, whatever "Data" it carries; an empty tree is answered but never kept.
+      if (!result.isMetaCode200()) return null;
       const body = bodyOf(result);
       if (body === null) throw new TypeError('Isi respons bukan objek JSON');
+      if (Array.isArray(data) && data.length === 0) return [];
       ApiCache.store(new ApiCache(new Date(Date.now() + ONE_HOUR_MS), CATEGORY_URL, body)).catch((e: unknown) =>
         debugLog(`ApiCache.store error : ${safeErrorText(e)}`),
       );

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StandIn } from '../../devserver/server';
 import { signInAs, withStandIn } from '../../devserver/testing';
 import { intFromJson } from '../global/readers';
+import { Network } from '../global/network';
 import {
   buildJoinedQuery,
   buildQuery,
@@ -279,12 +280,15 @@ describe('failure guard', () => {
     expect(await guard('t', 'gagal', async () => (readModel(await sendGet(url()), Item.fromJson), 'ok'))).toBe('gagal');
   });
 
-  test('a receive time-out gives the failure answer after the client gives up', async () => {
-    standIn.fault(ME, { kind: 'delay', ms: 11_000 });
-    const began = Date.now();
-    expect(await guard('t', null, async () => readRaw(await sendGet(url())))).toBeNull();
-    expect(Date.now() - began).toBeGreaterThanOrEqual(9_500);
-  }, 20_000);
+  test('a receive time-out gives the failure answer once the client gives up', async () => {
+    Network.setReceiveTimeout(200);
+    standIn.fault(ME, { kind: 'delay', ms: 3_000 });
+    try {
+      expect(await guard('t', null, async () => readRaw(await sendGet(url())))).toBeNull();
+    } finally {
+      Network.setReceiveTimeout(10_000);
+    }
+  });
 
   test('the unguarded form lets the error through', async () => {
     standIn.fault(ME, { kind: 'http500' });

@@ -1,6 +1,8 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { Network } from '../global/network';
+import { Network, UNREADABLE_TEXT } from '../global/network';
+import { FormatError, NestingError } from '../global/readers';
+import { ModelReadError } from '../model/model';
 import { ApiResult } from './api_result';
 
 /**
@@ -157,9 +159,44 @@ export async function multipartForm(fields: readonly (readonly [string, FormValu
 // ---------------------------------------------------------------------------------------------
 // Sending
 
+/**
+ * An answer that arrived but is not what the call reads: a body that is no map, a "Data" of
+ * another kind, a model that cannot be read. It has shown its one banner when it is made.
+ */
+export class UnreadableAnswerError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`${UNREADABLE_TEXT}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+function unreadable(response: AxiosResponse | null | undefined, cause: unknown): UnreadableAnswerError {
+  if (cause instanceof UnreadableAnswerError) return cause;
+  Network.reportUnreadable(response);
+  return new UnreadableAnswerError(cause);
+}
+
+/** For a reader of its own: the answer is not what the call reads. Shows the one banner, throws. */
+export function unreadableAnswer(result: ApiResult, why: string): never {
+  throw unreadable(result.response, new TypeError(why));
+}
+
+/** Runs a reader of one answer; whatever it cannot read is reported once and rethrown. */
+function reading<T>(result: ApiResult, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    throw unreadable(result.response, e);
+  }
+}
+
 function resultOf(response: AxiosResponse): ApiResult {
   const result = new ApiResult();
-  result.setResponse(response);
+  try {
+    result.setResponse(response);
+  } catch (e) {
+    throw unreadable(response, e);
+  }
   return result;
 }
 
@@ -218,15 +255,17 @@ function dataOf(result: ApiResult): unknown {
 export function readModel<T>(result: ApiResult, readAs: ReadAs<T>): T | null {
   const data = dataOf(result);
   if (data === null) return null;
-  if (!isMap(data)) throw new TypeError(`"Data" bukan objek: ${typeName(data)}`);
-  return readWith(readAs, data);
+  return reading(result, () => {
+    if (!isMap(data)) throw new TypeError(`"Data" bukan objek: ${typeName(data)}`);
+    return readWith(readAs, data);
+  });
 }
 
 /** Models from the "Data" list, in order; null without "Data"; one bad element fails it whole. */
 export function readList<T>(result: ApiResult, readAs: ReadAs<T>): T[] | null {
   const data = dataOf(result);
   if (data === null) return null;
-  return listOf(data, readAs);
+  return reading(result, () => listOf(data, readAs));
 }
 
 /** Reads a JSON list element by element; throws unless every element is an object. */
@@ -247,7 +286,7 @@ export function readCodeTruth(result: ApiResult): boolean {
 export function readDataTruth(result: ApiResult): boolean | null {
   const data = dataOf(result);
   if (data === null) return null;
-  if (typeof data !== 'boolean') throw new TypeError(`"Data" bukan nilai benar/salah: ${typeName(data)}`);
+  if (typeof data !== 'boolean') throw unreadable(result.response, new TypeError(`"Data" bukan nilai benar/salah: ${typeName(data)}`));
   return data;
 }
 
@@ -255,7 +294,7 @@ export function readDataTruth(result: ApiResult): boolean | null {
 export function readActivityTruth(result: ApiResult): boolean | null {
   const data = dataOf(result);
   if (data === null) return null;
-  if (!isMap(data)) throw new TypeError(`"Data" bukan objek: ${typeName(data)}`);
+  if (!isMap(data)) throw unreadable(result.response, new TypeError(`"Data" bukan objek: ${typeName(data)}`));
   const active = data.IsActive;
   if (typeof active !== 'number' || !Number.isInteger(active)) return null;
   return active > 0;
@@ -313,6 +352,9 @@ export async function guard<T>(label: string, failure: T, run: () => Promise<T>)
     return await run();
   } catch (e) {
     debugLog(`${label} error : ${safeErrorText(e)}`);
+    // A model read by the operation itself (not through the readers above) that fails is
+    // still an answer nobody could read: say so, once for this call.
+    if (e instanceof ModelReadError || e instanceof NestingError || e instanceof FormatError) Network.reportUnreadable();
     return failure;
   }
 }

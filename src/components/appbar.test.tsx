@@ -11,7 +11,7 @@ import { MemberAuthFailed, MemberAuthSuccess, MemberCubit } from '../modules/mem
 import { AAppBar, ADialogAppBar, badgeText } from './appbar';
 import { DialogHost, closeAllDialogs, showDialog } from './dialog';
 
-jest.mock('@expo/vector-icons', () => require('./icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('./icons.mock'));
 
 const signIn = (counts: Record<string, number> | null) =>
   act(() => {

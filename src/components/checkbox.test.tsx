@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ACheckbox } from './checkbox';
 
-jest.mock('@expo/vector-icons', () => require('./icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('./icons.mock'));
 
 describe('ACheckbox', () => {
   test.each([

@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
 
 import { useLayoutSize, type CustomClipper } from './clipper';
+import { ClipView } from './clip_view';
 
 export interface PathShadow {
   color: string;
@@ -21,7 +22,7 @@ export interface ClipShadowPathProps {
 
 let filterSeq = 0;
 
-/** Paints the shape's shadow, then the shape, then the child over it. */
+/** Paints the shape's shadow, then the shape, then the child clipped to the same shape. */
 export function ClipShadowPath({ shadow, clipper, color = '#FFFFFF', style, children }: ClipShadowPathProps) {
   const [size, onLayout] = useLayoutSize();
   const [filterId] = React.useState(() => `clip-shadow-${++filterSeq}`);
@@ -49,7 +50,9 @@ export function ClipShadowPath({ shadow, clipper, color = '#FFFFFF', style, chil
           </G>
         </Svg>
       ) : null}
-      {children}
+      <ClipView d={d} width={size.width} height={size.height}>
+        {children}
+      </ClipView>
     </View>
   );
 }

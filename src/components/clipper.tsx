@@ -2,6 +2,8 @@ import React, { useState } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { ClipView } from './clip_view';
+
 /** A shape given as an SVG path for the size of the view it shapes. */
 export interface CustomClipper {
   getClip(width: number, height: number): string;
@@ -27,17 +29,20 @@ export function useLayoutSize(): [{ width: number; height: number }, (e: LayoutC
   return [size, onLayout];
 }
 
-/** A view whose background is the clipper's shape (a label, a ribbon). */
+/** A view cut to the clipper's shape (a label, a ribbon): the shape's fill, and the children clipped to it. */
 export function ClipShape({ clipper, color, style, children, testID }: ClipShapeProps) {
   const [size, onLayout] = useLayoutSize();
+  const d = size.width > 0 && size.height > 0 ? clipper.getClip(size.width, size.height) : '';
   return (
     <View style={style} onLayout={onLayout} testID={testID}>
-      {size.width > 0 && size.height > 0 ? (
+      {d ? (
         <Svg width={size.width} height={size.height} style={{ position: 'absolute', left: 0, top: 0 }}>
-          <Path d={clipper.getClip(size.width, size.height)} fill={color} />
+          <Path d={d} fill={color} />
         </Svg>
       ) : null}
-      {children}
+      <ClipView d={d} width={size.width} height={size.height}>
+        {children}
+      </ClipView>
     </View>
   );
 }

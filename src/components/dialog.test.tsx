@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { DialogHost, closeAllDialogs, handleBackKey, showAlertDialog, showDialog, useDialog } from './dialog';
 
-jest.mock('@expo/vector-icons', () => require('./icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('./icons.mock'));
 
 afterEach(() => {
   act(() => closeAllDialogs());

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ATheme } from '../global/constants';
 import { font } from '../global/fonts';
+import { AlertIcons } from './alert_icons';
 
 export interface DialogOptions {
   /** Colour of the layer under the dialog; transparent when the dialog draws its own. */
@@ -190,7 +190,7 @@ export interface AlertOptions {
   dismissible?: boolean;
 }
 
-const headerIcons: Record<Exclude<AlertType, 'none'>, { name: keyof typeof MaterialIcons.glyphMap; color: string }> = {
+const headerIcons: Record<Exclude<AlertType, 'none'>, { name: keyof typeof AlertIcons.glyphMap; color: string }> = {
   error: { name: 'error-outline', color: ATheme.colors.error },
   warning: { name: 'warning-amber', color: '#F47621' },
   info: { name: 'info-outline', color: ATheme.colors.link },
@@ -210,7 +210,7 @@ function AlertBox({ options, handle }: { options: AlertOptions; handle: DialogHa
       <View style={alertStyles.box} accessibilityRole="alert">
         {type !== 'none' ? (
           <View style={alertStyles.header} testID={`alert-header-${type}`}>
-            <MaterialIcons name={headerIcons[type].name} size={48} color={headerIcons[type].color} />
+            <AlertIcons name={headerIcons[type].name} size={48} color={headerIcons[type].color} />
           </View>
         ) : null}
         {options.title ? <Text style={alertStyles.title}>{options.title}</Text> : null}

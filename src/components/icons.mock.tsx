@@ -9,3 +9,4 @@ function Icon({ name, testID, color }: { name: string; testID?: string; color?: 
 export const MaterialIcons = Object.assign(Icon, { glyphMap: {} });
 export const FontAwesome = MaterialIcons;
 export const Ionicons = MaterialIcons;
+export default MaterialIcons;

@@ -43,10 +43,12 @@ export interface PhotoDialogProps {
   photos: string[];
   index?: number;
   onClose: () => void;
+  /** The page on screen after each swipe (viewers with their own buttons need it). */
+  onPageChanged?: (index: number) => void;
 }
 
 /** Full-screen gallery of photos: swipe between them, pinch to zoom, tap to close. */
-export function PhotoDialog({ photos, index = 0, onClose }: PhotoDialogProps) {
+export function PhotoDialog({ photos, index = 0, onClose, onPageChanged }: PhotoDialogProps) {
   const { width, height } = useWindowDimensions();
   const start = Math.min(Math.max(0, index), Math.max(0, photos.length - 1));
   return (
@@ -62,6 +64,8 @@ export function PhotoDialog({ photos, index = 0, onClose }: PhotoDialogProps) {
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         keyExtractor={(url, i) => `${i}:${url}`}
         showsHorizontalScrollIndicator={false}
+        onScroll={onPageChanged ? (e) => onPageChanged(Math.round(e.nativeEvent.contentOffset.x / width)) : undefined}
+        scrollEventThrottle={16}
         renderItem={({ item }) => <ZoomablePhoto url={item} width={width} height={height} onTap={onClose} />}
       />
     </GestureHandlerRootView>

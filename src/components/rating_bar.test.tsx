@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ARatingBar, starFills } from './rating_bar';
 
-jest.mock('@expo/vector-icons', () => require('./icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('./icons.mock'));
 
 describe('ARatingBar', () => {
   test.each([

@@ -64,6 +64,15 @@ export interface ATextFieldProps {
 
 const LINE_HEIGHT = 20;
 
+// A browser picks its on-screen keypad from the input mode.
+const WEB_INPUT_MODES: Record<string, 'tel' | 'numeric' | 'decimal' | 'email' | undefined> = {
+  'phone-pad': 'tel',
+  'number-pad': 'numeric',
+  'decimal-pad': 'decimal',
+  numeric: 'numeric',
+  'email-address': 'email',
+};
+
 export function ATextField({
   controller,
   label,
@@ -96,6 +105,7 @@ export function ATextField({
         placeholder={placeholder}
         placeholderTextColor={ATheme.colors.grey}
         keyboardType={keyboardType}
+        inputMode={Platform.OS === 'web' ? WEB_INPUT_MODES[keyboardType ?? ''] : undefined}
         multiline={multiline}
         numberOfLines={growOnWeb ? 1 : maxLines}
         onFocus={() => setFocused(true)}

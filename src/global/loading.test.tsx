@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, ScrollView, Text } from 'react-native';
 
 import { LoadAny, LoadStatus } from './loading';
 
-jest.mock('@expo/vector-icons', () => require('../components/icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../components/icons.mock'));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 /** A scroll event of a list `content` high in a 600 high window, scrolled to `y`. */
 const at = (y: number, content = 2000) => ({
@@ -26,7 +24,6 @@ function List({ status, onLoadMore }: { status: LoadStatus; onLoadMore?: () => v
   );
 }
 
-const rest = () => act(() => jest.advanceTimersByTime(500));
 
 describe('LoadAny', () => {
   test.each([
@@ -41,31 +38,54 @@ describe('LoadAny', () => {
     const onLoadMore = jest.fn();
     render(<List status={status} onLoadMore={onLoadMore} />);
     fireEvent(screen.getByTestId('list'), 'scrollEndDrag', at(y, content));
-    rest();
     expect(onLoadMore).toHaveBeenCalledTimes(calls);
   });
 
-  test('a fling asks once, when it comes to rest, not while it moves', () => {
+  test('scrolling into the end asks once per content length, again once the list has grown', () => {
     const onLoadMore = jest.fn();
     render(<List status={LoadStatus.normal} onLoadMore={onLoadMore} />);
     const list = screen.getByTestId('list');
-    fireEvent(list, 'scrollEndDrag', at(800));
-    fireEvent(list, 'momentumScrollBegin', at(800));
+    [1000, 1200, 1400, 1401, 1400].forEach((y) => fireEvent.scroll(list, at(y)));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    fireEvent(list, 'contentSizeChange', 390, 3000);
+    fireEvent.scroll(list, at(2400, 3000));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  test('never while a drag is held: the end counts when the finger lifts', () => {
+    const onLoadMore = jest.fn();
+    render(<List status={LoadStatus.normal} onLoadMore={onLoadMore} />);
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'scrollBeginDrag', at(1000));
     fireEvent.scroll(list, at(1400));
-    rest();
     expect(onLoadMore).not.toHaveBeenCalled();
-    fireEvent(list, 'momentumScrollEnd', at(1400));
-    rest();
+    fireEvent(list, 'scrollEndDrag', at(1400));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
-  test('scroll events alone (the web) count once the list stops', () => {
+  test('a first page shorter than the screen asks exactly once, without any scroll', () => {
     const onLoadMore = jest.fn();
-    render(<List status={LoadStatus.normal} onLoadMore={onLoadMore} />);
+    const { rerender } = render(<List status={LoadStatus.normal} onLoadMore={onLoadMore} />);
     const list = screen.getByTestId('list');
-    [1000, 1200, 1400].forEach((y) => fireEvent.scroll(list, at(y)));
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 390, 300);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    rerender(<List status={LoadStatus.loading} onLoadMore={onLoadMore} />);
+    rerender(<List status={LoadStatus.normal} onLoadMore={onLoadMore} />);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page that arrives asks by its own size, not by the size before it', () => {
+    const onLoadMore = jest.fn();
+    const { rerender } = render(<List status={LoadStatus.loading} onLoadMore={onLoadMore} />);
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 390, 40);
+    rerender(<List status={LoadStatus.normal} onLoadMore={onLoadMore} />);
     expect(onLoadMore).not.toHaveBeenCalled();
-    rest();
+    fireEvent(list, 'contentSizeChange', 390, 2000);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    fireEvent.scroll(list, at(1400));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -6,10 +6,13 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { font } from './fonts';
 
 export enum LoadStatus {
   normal = 'normal',
@@ -20,8 +23,6 @@ export enum LoadStatus {
 }
 
 const FOOTER_HEIGHT = 40;
-/** No scroll event for this long means the list came to rest (the web sends no end events). */
-const REST_MS = 150;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -33,9 +34,84 @@ export interface LoadAnyProps {
 }
 
 /** True when the list rests at (or past) its end. A list that cannot scroll is at its end. */
-export function isAtEnd(e: NativeScrollEvent): boolean {
+export function isAtEnd(e: NativeScrollEvent, threshold = 0): boolean {
   const max = Math.max(0, e.contentSize.height - e.layoutMeasurement.height);
-  return e.contentOffset.y >= max - 0.5;
+  return e.contentOffset.y >= max - threshold - 0.5;
+}
+
+/** The newest value of something a long-lived object reads later (a callback, a query). */
+export class Latest<T> {
+  constructor(private value: T) {}
+
+  get(): T {
+    return this.value;
+  }
+
+  set(value: T): void {
+    this.value = value;
+  }
+}
+
+/**
+ * Tells when a list's end has come into view: from scrolls, the list's own size and its
+ * content's size, so a first page shorter than the screen counts too. Never while a drag is
+ * held, and once per content length: lists report the same end more than once.
+ */
+export class EndReachedWatcher {
+  private offset = 0;
+  private viewport = 0;
+  private content = 0;
+  private dragging = false;
+  private firedAt = -1;
+
+  constructor(
+    private readonly onEndReached: () => void,
+    /** May it ask now (status, a page already loading)? */
+    private readonly mayAsk: () => boolean,
+    private readonly threshold = 0,
+  ) {}
+
+  scroll(e: NativeScrollEvent): void {
+    this.offset = e.contentOffset.y;
+    if (e.layoutMeasurement.height > 0) this.viewport = e.layoutMeasurement.height;
+    if (e.contentSize.height > 0) this.content = e.contentSize.height;
+    this.check();
+  }
+
+  layout(height: number): void {
+    this.viewport = height;
+    this.check();
+  }
+
+  contentSize(height: number): void {
+    this.content = height;
+    this.check();
+  }
+
+  dragBegin(): void {
+    this.dragging = true;
+  }
+
+  dragEnd(e?: NativeScrollEvent): void {
+    this.dragging = false;
+    if (e) this.scroll(e);
+    else this.check();
+  }
+
+  /** Asks again for the same content (after the owner's status went back to normal). */
+  check(): void {
+    if (this.dragging || this.viewport <= 0 || this.content <= 0) return;
+    if (this.content === this.firedAt) return;
+    if (this.offset + this.viewport < this.content - this.threshold - 0.5) return;
+    if (!this.mayAsk()) return;
+    this.firedAt = this.content;
+    this.onEndReached();
+  }
+
+  /** A refreshed list starts over: its end may be asked for again. */
+  reset(): void {
+    this.firedAt = -1;
+  }
 }
 
 export function LoadFooter({ status, onLoadMore }: { status: LoadStatus; onLoadMore?: () => void }) {
@@ -90,63 +166,30 @@ export function LoadFooter({ status, onLoadMore }: { status: LoadStatus; onLoadM
   );
 }
 
-/** Decides when a scroll has come to rest at the end of the list. */
-class EndOfListWatcher {
-  private status = LoadStatus.normal;
-  private onLoadMore: (() => void) | undefined;
-  private momentum = false;
-  private last: NativeScrollEvent | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  update(status: LoadStatus, onLoadMore: (() => void) | undefined): void {
-    this.status = status;
-    this.onLoadMore = onLoadMore;
-  }
-
-  /** Every scroll event re-arms the rest timer; the last one before the list stops decides. */
-  arm(e: NativeScrollEvent): void {
-    this.last = { ...e };
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.settle(), REST_MS);
-  }
-
-  momentumBegin(): void {
-    this.momentum = true;
-  }
-
-  momentumEnd(e: NativeScrollEvent): void {
-    this.momentum = false;
-    this.arm(e);
-  }
-
-  dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
-  private settle(): void {
-    this.timer = null;
-    if (this.momentum || !this.last) return;
-    if (isAtEnd(this.last) && this.status === LoadStatus.normal && this.onLoadMore) this.onLoadMore();
-  }
-}
-
 /**
- * Adds the paging footer to a list and asks for the next page, once, each time a scroll comes
- * to rest at the end while the status is `normal`.
+ * Adds the paging footer to a list and asks for the next page when the list's end comes into
+ * view while the status is `normal`.
  */
 export function LoadAny({ status, onLoadMore, children }: LoadAnyProps) {
-  const [watcher] = useState(() => new EndOfListWatcher());
-  useEffect(() => watcher.update(status, onLoadMore), [watcher, status, onLoadMore]);
-  useEffect(() => () => watcher.dispose(), [watcher]);
-  const arm = (e: ScrollEvent) => watcher.arm(e.nativeEvent);
+  const [latest] = useState(() => new Latest({ status, onLoadMore }));
+  const [watcher] = useState(
+    () =>
+      new EndReachedWatcher(
+        () => latest.get().onLoadMore?.(),
+        () => latest.get().status === LoadStatus.normal && !!latest.get().onLoadMore,
+      ),
+  );
+  // No check here on a status change: the list's size is not yet the new page's; its size event asks.
+  useEffect(() => {
+    latest.set({ status, onLoadMore });
+  }, [latest, status, onLoadMore]);
 
   const props = children.props as Record<string, any>;
   const chain =
-    (name: string, own: (e: ScrollEvent) => void) =>
-    (e: ScrollEvent) => {
-      own(e);
-      props[name]?.(e);
+    (name: string, own: (...args: any[]) => void) =>
+    (...args: any[]) => {
+      own(...args);
+      props[name]?.(...args);
     };
   const footer = <LoadFooter status={status} onLoadMore={onLoadMore} />;
   const isVirtualList = 'data' in props || 'sections' in props;
@@ -155,10 +198,11 @@ export function LoadAny({ status, onLoadMore, children }: LoadAnyProps) {
   return React.cloneElement(children, {
     alwaysBounceVertical: true,
     scrollEventThrottle: props.scrollEventThrottle ?? 16,
-    onScroll: chain('onScroll', arm),
-    onScrollEndDrag: chain('onScrollEndDrag', arm),
-    onMomentumScrollBegin: chain('onMomentumScrollBegin', () => watcher.momentumBegin()),
-    onMomentumScrollEnd: chain('onMomentumScrollEnd', (e) => watcher.momentumEnd(e.nativeEvent)),
+    onScroll: chain('onScroll', (e: ScrollEvent) => watcher.scroll(e.nativeEvent)),
+    onScrollBeginDrag: chain('onScrollBeginDrag', () => watcher.dragBegin()),
+    onScrollEndDrag: chain('onScrollEndDrag', (e: ScrollEvent) => watcher.dragEnd(e.nativeEvent)),
+    onLayout: chain('onLayout', (e: LayoutChangeEvent) => watcher.layout(e.nativeEvent.layout.height)),
+    onContentSizeChange: chain('onContentSizeChange', (_w: number, h: number) => watcher.contentSize(h)),
     ...(isVirtualList
       ? {
           ListFooterComponent: (
@@ -183,6 +227,6 @@ const styles = StyleSheet.create({
   row: { height: FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20 },
   gap: { marginLeft: 10 },
-  text: { color: '#A5ADBA', fontSize: 12 },
+  text: { color: '#A5ADBA', fontSize: 12, ...font('WorkSans', 400) },
   divider: { width: 10, height: 1, backgroundColor: '#A5ADBA' },
 });

@@ -9,7 +9,6 @@ import { subscribeOverlay, type OverlayNotification } from './overlay';
 import { Settings } from './settings';
 
 const mockOpen = jest.fn();
-jest.mock('../webview_page', () => ({ WebViewPage: { open: (...args: unknown[]) => mockOpen(...args) } }));
 
 const standIn = withStandIn();
 let banners: OverlayNotification[] = [];
@@ -19,6 +18,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   banners = [];
   mockOpen.mockClear();
+  Network.setLinkOpener((title, url) => mockOpen(title, url));
   unsubscribe = subscribeOverlay((e) => {
     if (e.kind === 'notification') banners.push(e.notification);
   });
@@ -86,7 +86,7 @@ describe('answers', () => {
     expect(banner).toMatchObject({ title: 'Akun dibekukan', subtitle: 'Lihat Detail', durationMs: 6000 });
     banner.onTap?.();
     await new Promise((r) => setImmediate(r));
-    expect(mockOpen).toHaveBeenCalledWith(expect.anything(), 'Akun dibekukan', 'https://velmora.id/bantuan');
+    expect(mockOpen).toHaveBeenCalledWith('Akun dibekukan', 'https://velmora.id/bantuan');
   });
 
   it('shows a refusal without a link for 3 seconds, with no action', async () => {
@@ -121,18 +121,34 @@ describe('answers', () => {
     expect(banners[0].durationMs).toBe(3000);
   });
 
-  it('gives up after 10 seconds without an answer', async () => {
-    standIn().fault('/api/me', { kind: 'delay', ms: 10400 });
-    const started = Date.now();
-    const err = await Network.client.get(URL_ME).catch((e: unknown) => e);
-    const waited = Date.now() - started;
-    expect(err).toBeInstanceOf(AxiosError);
-    expect(waited).toBeGreaterThanOrEqual(9900);
-    expect(waited).toBeLessThan(10400);
-    expect(banners).toHaveLength(1);
-    expect(banners[0].title).toMatch(/Waktu koneksi habis/);
-    expect(banners[0].durationMs).toBe(3000);
-  }, 20000);
+  it('waits 10 seconds for an answer by default', () => {
+    expect(Network.client.defaults.timeout).toBe(10000);
+  });
+
+  it('gives up when no answer comes within the time-out, with one banner', async () => {
+    Network.setReceiveTimeout(200);
+    try {
+      // The stand-in answers long after the time-out: the call cannot end with its answer.
+      standIn().fault('/api/me', { kind: 'delay', ms: 3000 });
+      const err = await Network.client.get(URL_ME).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(AxiosError);
+      expect([AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT]).toContain((err as AxiosError).code);
+      expect(banners).toHaveLength(1);
+      expect(banners[0].title).toMatch(/Waktu koneksi habis/);
+      expect(banners[0].durationMs).toBe(3000);
+    } finally {
+      Network.setReceiveTimeout(10000);
+    }
+  });
+
+  it.each([
+    ['without "Meta"', { Data: { ID: 1 } }],
+    ['with "Meta" but no "Code"', { Meta: { Message: 'OK' }, Data: { ID: 1 } }],
+  ])('says once that an answer %s cannot be read', async (_case, body) => {
+    standIn().fault('/api/me', { kind: 'body', body });
+    await Network.client.get(URL_ME);
+    expect(banners.map((b) => b.title)).toEqual(['Data dari server tidak dapat dibaca']);
+  });
 
   it('reports a refused connection and fails the call', async () => {
     const closed = Settings.appHost.replace(/:\d+$/, ':1');

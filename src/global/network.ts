@@ -2,7 +2,6 @@ import { AxiosError, create as createAxios, type AxiosInstance, type AxiosRespon
 
 import { loadMember } from '../model/member';
 import { crashReporter } from '../platform/crash';
-import { Global } from './global';
 import { showSimpleNotification } from './overlay';
 import { Settings } from './settings';
 
@@ -11,13 +10,26 @@ export const RECEIVE_TIMEOUT_MS = 10000;
 
 const SHORT_BANNER_MS = 3000;
 const LINK_BANNER_MS = 6000;
-const TIMEOUT_TEXT = `Waktu koneksi habis: server tidak menjawab dalam ${RECEIVE_TIMEOUT_MS / 1000} detik`;
+
+/** The one message for an answer that arrived but cannot be read as what the call expects. */
+export const UNREADABLE_TEXT = 'Data dari server tidak dapat dibaca';
+
+let receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
+
+function timeoutText(): string {
+  const seconds = receiveTimeoutMs / 1000;
+  return `Waktu koneksi habis: server tidak menjawab dalam ${Number.isInteger(seconds) ? seconds : seconds.toFixed(1)} detik`;
+}
+
+// Answers that already showed their banner: a call shows at most one for its answer.
+const reported = new WeakSet<object>();
 
 type JsonMap = Record<string, unknown>;
 
-interface WebViewModule {
-  WebViewPage: { open(context: unknown, title: string, url: string): unknown };
-}
+/** Opens a banner's "Link"; handed to the client at start-up by the layer that owns the web view. */
+export type LinkOpener = (title: string, url: string) => unknown;
+
+let linkOpener: LinkOpener | null = null;
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -32,20 +44,17 @@ function banner(title: string, durationMs = SHORT_BANNER_MS): void {
 }
 
 function openLink(title: string, url: string): void {
-  // Loaded on tap: the web view reaches the member state, whose requests use this client.
+  const open = linkOpener;
+  if (!open) return;
   Promise.resolve()
-    .then(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { WebViewPage } = require('../webview_page') as WebViewModule;
-      return WebViewPage.open(Global.navigatorKey, title, url);
-    })
+    .then(() => open(title, url))
     .catch((e: unknown) => crashReporter.recordError(e));
 }
 
 /** The client's own wording of a failed call. */
 function describeError(error: unknown): string {
   if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return TIMEOUT_TEXT;
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return timeoutText();
     if (error.response) {
       const { status, statusText } = error.response;
       return `Permintaan gagal: ${status}${statusText ? ` ${statusText}` : ''}`;
@@ -67,13 +76,37 @@ export class Network {
     return client;
   }
 
+  /** The banner's "Lihat Detail" action; the client itself knows no screens. */
+  static setLinkOpener(open: LinkOpener | null): void {
+    linkOpener = open;
+  }
+
+  /** Changes how long a call waits for its answer (tests use a short one). */
+  static setReceiveTimeout(ms: number): void {
+    receiveTimeoutMs = ms;
+    client.defaults.timeout = ms;
+    client.defaults.timeoutErrorMessage = timeoutText();
+  }
+
+  /**
+   * Shows that an answer could not be read as its model, unless that answer has shown a
+   * banner already (a refusal, a body that is not JSON).
+   */
+  static reportUnreadable(response?: object | null): void {
+    if (response) {
+      if (reported.has(response)) return;
+      reported.add(response);
+    }
+    banner(UNREADABLE_TEXT);
+  }
+
   static init(): void {
     if (configured) return;
     configured = true;
     client.defaults.baseURL = Settings.appHost || undefined;
     // One time-out covers the whole call; the receive time-out is the one that matters.
-    client.defaults.timeout = RECEIVE_TIMEOUT_MS;
-    client.defaults.timeoutErrorMessage = TIMEOUT_TEXT;
+    client.defaults.timeout = receiveTimeoutMs;
+    client.defaults.timeoutErrorMessage = timeoutText();
     // The body arrives as text; the response handler decodes it.
     client.defaults.responseType = 'text';
     client.defaults.transformResponse = [(data: unknown) => data];
@@ -92,6 +125,7 @@ export class Network {
 
   static _responseInterceptor(response: AxiosResponse): AxiosResponse {
     if (response.status !== 200) {
+      reported.add(response);
       banner(`${response.status} ${response.statusText ?? ''}`);
       return response;
     }
@@ -100,6 +134,7 @@ export class Network {
         if (typeof response.data !== 'string') throw new TypeError('Respons server bukan teks');
         response.data = JSON.parse(response.data);
       } catch (e) {
+        reported.add(response);
         banner(e instanceof SyntaxError ? `Respons server tidak dapat dibaca: ${e.message}` : describeError(e));
         return response;
       }
@@ -107,7 +142,13 @@ export class Network {
     const body = response.data;
     if (!isMap(body)) return response;
     const meta = body.Meta;
-    if (!isMap(meta) || !present(meta.Code) || meta.Code === 200) return response;
+    // A map without the envelope would otherwise read as "no data" and show nothing.
+    if (!isMap(meta) || !present(meta.Code)) {
+      Network.reportUnreadable(response);
+      return response;
+    }
+    if (meta.Code === 200) return response;
+    reported.add(response);
     const message = present(meta.Message) ? String(meta.Message) : `Terjadi kesalahan (kode ${String(meta.Code)})`;
     if (present(body.Link)) {
       const link = String(body.Link);

@@ -10,6 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { font } from './fonts';
+
 /** The red of failure banners. */
 export const NOTIFICATION_RED = '#D21946';
 
@@ -206,12 +208,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   notificationTexts: { flex: 1 },
-  notificationTitle: { color: '#FFFFFF', fontSize: 16 },
-  notificationSubtitle: { color: '#FFFFFF', fontSize: 14, marginTop: 2 },
-  notificationClose: { color: '#FFFFFF', fontSize: 16, paddingLeft: 12 },
+  notificationTitle: { color: '#FFFFFF', fontSize: 16, ...font('WorkSans', 400) },
+  notificationSubtitle: { color: '#FFFFFF', fontSize: 14, marginTop: 2, ...font('WorkSans', 400) },
+  notificationClose: { color: '#FFFFFF', fontSize: 16, paddingLeft: 12, ...font('WorkSans', 400) },
   toastSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 24, ...ABOVE_DIALOGS },
   toast: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 18 },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', ...font('WorkSans', 400) },
   scrim: {
     ...ABOVE_DIALOGS,
     position: 'absolute',

@@ -4,8 +4,18 @@
 /** A date-time read from a text that carried a zone ("Z" or an offset): written back in UTC. */
 export class UtcDate extends Date {}
 
-/** The text form of a value, as the server's own tooling writes it. */
-export function textForm(value: unknown): string {
+/** Deeper than any answer the server sends; deeper values are refused, not walked. */
+export const MAX_JSON_DEPTH = 64;
+
+/** A value nested deeper than any real answer. */
+export class NestingError extends Error {
+  constructor(readonly limit: number) {
+    super(`Data bersarang lebih dari ${limit} tingkat`);
+    this.name = 'NestingError';
+  }
+}
+
+function textFormAt(value: unknown, depth: number): string {
   if (value === null || value === undefined) return 'null';
   switch (typeof value) {
     case 'string':
@@ -15,15 +25,27 @@ export function textForm(value: unknown): string {
     case 'bigint':
       return String(value);
   }
-  if (Array.isArray(value)) return '[' + value.map(textForm).join(', ') + ']';
   if (value instanceof Date) return dateTimeToJson(value) ?? '';
-  if (typeof value === 'object') {
-    const parts = Object.keys(value as object).map(
-      (k) => k + ': ' + textForm((value as Record<string, unknown>)[k]),
-    );
-    return '{' + parts.join(', ') + '}';
+  if (typeof value !== 'object') return String(value);
+  if (depth >= MAX_JSON_DEPTH) throw new NestingError(MAX_JSON_DEPTH);
+  if (Array.isArray(value)) {
+    const parts = new Array<string>(value.length);
+    for (let i = 0; i < value.length; i++) parts[i] = textFormAt(value[i], depth + 1);
+    return '[' + parts.join(', ') + ']';
   }
-  return String(value);
+  const map = value as Record<string, unknown>;
+  const keys = Object.keys(map);
+  const parts = new Array<string>(keys.length);
+  for (let i = 0; i < keys.length; i++) parts[i] = keys[i] + ': ' + textFormAt(map[keys[i]], depth + 1);
+  return '{' + parts.join(', ') + '}';
+}
+
+/**
+ * The text form of a value, as the server's own tooling writes it. Throws a `NestingError` on a
+ * value nested deeper than `MAX_JSON_DEPTH`.
+ */
+export function textForm(value: unknown): string {
+  return textFormAt(value, 0);
 }
 
 const INT_TEXT = /^\s*[+-]?\d+\s*$/;
@@ -54,7 +76,11 @@ export class FormatError extends Error {
 // Readers on one value
 
 export function isValid(value: unknown): boolean {
-  return value !== null && value !== undefined && textForm(value) !== '';
+  if (value === null || value === undefined) return false;
+  if (typeof value === 'string') return value !== '';
+  // A list or a map is never written as empty text ("[]", "{}"): no need to write it out.
+  if (typeof value === 'object' && !(value instanceof Date)) return true;
+  return textForm(value) !== '';
 }
 
 export function stringFromJson(value: unknown): string {

@@ -18,6 +18,10 @@ export interface AppSettings {
   searchHost: string;
   /** The product's web domain (links and invitations); matched with its sub-domains. */
   productWebDomain: string;
+  /** Base URL of the product's web pages (terms, privacy). */
+  productWebHost: string;
+  /** Base URL of the product domain's app host (the help page). */
+  productAppHost: string;
   /** Partner domains the in-app web view may show, each with its sub-domains. */
   partnerDomains: string[];
   /** 32 lower-case hex characters, sent as "ClientID". */
@@ -51,6 +55,9 @@ function read(): AppSettings {
     webHost: merged.webHost || merged.appHost || origin,
     searchHost: merged.searchHost || merged.appHost || origin,
     productWebDomain: merged.productWebDomain ?? '',
+    // Beside the local service (no app host given) the product's pages are served there too.
+    productWebHost: merged.productWebHost || (!merged.appHost && origin) || `https://${merged.productWebDomain ?? ''}`,
+    productAppHost: merged.productAppHost || (!merged.appHost && origin) || `https://app.${merged.productWebDomain ?? ''}`,
     partnerDomains: merged.partnerDomains ?? [],
     clientId: merged.clientId ?? '',
     signingSalt: merged.signingSalt ?? '',

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { FakeCrashReporter } from '../platform/crash/fake';
 import type { FakeSecureStore } from '../platform/secure_store/fake';
-import { Member, deleteMember, loadMember, saveMember } from './member';
+import { Member, deleteMember, forgetLogin, loadMember, saveMember } from './member';
 
 jest.mock('../platform/secure_store', () => {
   const { FakeSecureStore: Fake } = jest.requireActual('../platform/secure_store/fake');
@@ -126,9 +126,31 @@ describe('stored login', () => {
     expect(await loadMember()).toEqual(Object.assign(new Member(), { AccessToken: 'new' }));
   });
 
-  it('a login stored with its token in the map still loads', async () => {
-    await AsyncStorage.setItem('Member', JSON.stringify({ ID: 3, AccessToken: 'old' }));
-    expect(await loadMember()).toMatchObject({ ID: 3, AccessToken: 'old' });
+  it('a login stored with its token in the map still loads, and its token moves to the secure store', async () => {
+    await AsyncStorage.setItem('Member', JSON.stringify({ ID: 3, Name: 'Lama', AccessToken: 'old' }));
+    expect(await loadMember()).toMatchObject({ ID: 3, Name: 'Lama', AccessToken: 'old' });
+    expect(await AsyncStorage.getItem('Member')).not.toContain('old"');
+    expect(JSON.parse((await AsyncStorage.getItem('Member'))!)).toEqual({ ID: 3, Name: 'Lama' });
+    expect(await secure.getItem('AccessToken')).toBe('old');
+    // Read again in the new form: the same member.
+    expect(await loadMember()).toMatchObject({ ID: 3, Name: 'Lama', AccessToken: 'old' });
+  });
+
+  it('an empty token left in the map does not hide the one in the secure store', async () => {
+    await secure.setItem('AccessToken', 'kept');
+    await AsyncStorage.setItem('Member', JSON.stringify({ ID: 3, AccessToken: '' }));
+    expect((await loadMember())?.AccessToken).toBe('kept');
+  });
+
+  it('a refused login goes alone, unless a newer one has replaced it', async () => {
+    await saveMember({ ID: 3, AccessToken: 'refused' });
+    await AsyncStorage.setItem('searchHistory', '["tas"]');
+    await forgetLogin('other');
+    expect((await loadMember())?.AccessToken).toBe('refused');
+    await forgetLogin('refused');
+    expect(await loadMember()).toBeNull();
+    expect(await secure.getItem('AccessToken')).toBeNull();
+    expect(await AsyncStorage.getItem('searchHistory')).toBe('["tas"]');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { boolFromJson, doubleFromJson, intFromJson, isValid } from '../global/helpers';
+import { boolFromJson, doubleFromJson, intFromJson, isValid, NestingError } from '../global/readers';
 import { crashReporter } from '../platform/crash';
 import { secureStore } from '../platform/secure_store';
 
@@ -41,6 +41,27 @@ function photoMedium(value: unknown): string {
   return typeof medium === 'string' ? medium : '';
 }
 
+/** A member, the one who invited them, and so on: far more than any real profile holds. */
+const MAX_REFERRER_DEPTH = 16;
+
+function readFlat(m: Member, json: JsonMap): void {
+  const present = (key: string) => isValid(json[key]);
+  if (present('ID')) m.ID = intFromJson(json.ID);
+  m.BotKey = text(json, 'BotKey');
+  m.Name = text(json, 'Name');
+  m.AccessToken = text(json, 'AccessToken');
+  m.Phone = text(json, 'Phone');
+  m.Photo = photoMedium(json.Photo);
+  m.ReferralCode = text(json, 'ReferralCode');
+  if (present('AccessRealPic')) m.AccessRealPic = boolFromJson(json.AccessRealPic);
+  if (present('ReferralCommission')) m.ReferralCommission = doubleFromJson(json.ReferralCommission);
+  if (present('ReferralCount')) m.ReferralCount = intFromJson(json.ReferralCount);
+  if (present('VoucherCount')) m.VoucherCount = intFromJson(json.VoucherCount);
+  m.FirstVideoLink = text(json, 'FirstVideoLink');
+  if (present('DisableCOD')) m.DisableCOD = boolFromJson(json.DisableCOD);
+  if (present('HaveAccountValidation')) m.HaveAccountValidation = boolFromJson(json.HaveAccountValidation);
+}
+
 /** The signed-in member as kept on the device. */
 export class Member {
   ID = 0;
@@ -63,29 +84,24 @@ export class Member {
   DisableCOD = false;
   HaveAccountValidation = false;
 
-  /** Throws when a field holds the wrong kind of value (a number under a text key, "ID": "x"). */
+  /**
+   * Throws when a field holds the wrong kind of value (a number under a text key, "ID": "x"), or
+   * when "Referrer" is nested deeper than any real profile.
+   */
   static fromJSON(json: JsonMap): Member {
-    const m = new Member();
-    const present = (key: string) => isValid(json[key]);
-    if (present('ID')) m.ID = intFromJson(json.ID);
-    m.BotKey = text(json, 'BotKey');
-    m.Name = text(json, 'Name');
-    m.AccessToken = text(json, 'AccessToken');
-    m.Phone = text(json, 'Phone');
-    m.Photo = photoMedium(json.Photo);
-    m.ReferralCode = text(json, 'ReferralCode');
-    if (present('Referrer')) {
-      if (!isMap(json.Referrer)) throw new TypeError('"Referrer" harus berupa objek');
-      m.Referrer = Member.fromJSON(json.Referrer);
+    const top = new Member();
+    let m = top;
+    let at: JsonMap = json;
+    // Read level by level rather than recursively: a stored chain costs its length, once.
+    for (let level = 0; ; level++) {
+      readFlat(m, at);
+      if (!isValid(at.Referrer)) return top;
+      if (!isMap(at.Referrer)) throw new TypeError('"Referrer" harus berupa objek');
+      if (level + 1 >= MAX_REFERRER_DEPTH) throw new NestingError(MAX_REFERRER_DEPTH);
+      at = at.Referrer;
+      m.Referrer = new Member();
+      m = m.Referrer;
     }
-    if (present('AccessRealPic')) m.AccessRealPic = boolFromJson(json.AccessRealPic);
-    if (present('ReferralCommission')) m.ReferralCommission = doubleFromJson(json.ReferralCommission);
-    if (present('ReferralCount')) m.ReferralCount = intFromJson(json.ReferralCount);
-    if (present('VoucherCount')) m.VoucherCount = intFromJson(json.VoucherCount);
-    m.FirstVideoLink = text(json, 'FirstVideoLink');
-    if (present('DisableCOD')) m.DisableCOD = boolFromJson(json.DisableCOD);
-    if (present('HaveAccountValidation')) m.HaveAccountValidation = boolFromJson(json.HaveAccountValidation);
-    return m;
   }
 
   /** The map `fromJSON` reads back into an equal member. */
@@ -121,12 +137,16 @@ export async function loadMember(): Promise<Member | null> {
   try {
     const json: unknown = JSON.parse(stored);
     if (!isMap(json)) throw new TypeError('Data login tersimpan bukan objek JSON');
-    // The token lives in the secure store; a login written before that keeps it in the map.
-    const inMap = json.AccessToken;
-    if (!isValid(inMap)) {
-      const token = await secureStore.getItem(ACCESS_TOKEN_KEY);
-      if (token !== null) json.AccessToken = token;
+    // The token lives in the secure store. A login written before that keeps it in the map:
+    // read it, then move it over, so that it does not stay in clear text.
+    if ('AccessToken' in json && isValid(json.AccessToken)) {
+      const member = Member.fromJSON(json);
+      await migrateOldLogin(json);
+      return member;
     }
+    delete json.AccessToken;
+    const token = await secureStore.getItem(ACCESS_TOKEN_KEY);
+    if (token !== null) json.AccessToken = token;
     return Member.fromJSON(json);
   } catch (e) {
     console.log(`stored login unreadable, treated as signed out: ${String(e)}`);
@@ -135,11 +155,30 @@ export async function loadMember(): Promise<Member | null> {
   }
 }
 
+async function migrateOldLogin(json: JsonMap): Promise<void> {
+  try {
+    await saveMember(json);
+  } catch (e) {
+    // The login still works from the old form; the move is tried again on the next read.
+    crashReporter.recordError(e, undefined, false);
+  }
+}
+
 /** Stores a member map: the access token in the secure store, the rest under "Member". */
 export async function saveMember(map: JsonMap): Promise<void> {
   const { AccessToken: token, ...profile } = map;
   await secureStore.setItem(ACCESS_TOKEN_KEY, token === null || token === undefined ? '' : String(token));
   await AsyncStorage.setItem(MEMBER_KEY, JSON.stringify(profile));
+}
+
+/**
+ * Removes the stored login whose token the server refused, unless a newer login has replaced
+ * it meanwhile. The member's other keys stay.
+ */
+export async function forgetLogin(refusedToken: string): Promise<void> {
+  const now = await loadMember();
+  if (!now || now.AccessToken !== refusedToken) return;
+  await Promise.allSettled([AsyncStorage.setItem(MEMBER_KEY, ''), AsyncStorage.setItem(ACCESS_TOKEN_KEY, ''), secureStore.deleteItem(ACCESS_TOKEN_KEY)]);
 }
 
 /** Signs out: blanks the login and the token and removes the per-user keys. */

@@ -7,6 +7,7 @@ import {
   doubleFromJson,
   intFromJson,
   listStringFromJson,
+  NestingError,
   stringFromJson,
 } from '../global/readers';
 
@@ -141,11 +142,22 @@ export class ModelReadError extends Error {
 
 // The JSON handed from `fromJson` to the constructor of the record being built.
 let pending: Json | undefined;
+// How many records are being read inside each other right now.
+let depth = 0;
+
+/** Deeper than any real answer (a product's supplier's statistics is three levels). */
+export const MAX_MODEL_DEPTH = 32;
 
 function readObject(model: ModelClass<unknown>, v: unknown): unknown {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw wrongType('object', v);
-  pending = v as Json;
-  return new (model as unknown as new () => unknown)();
+  if (depth >= MAX_MODEL_DEPTH) throw new NestingError(MAX_MODEL_DEPTH);
+  depth++;
+  try {
+    pending = v as Json;
+    return new (model as unknown as new () => unknown)();
+  } finally {
+    depth--;
+  }
 }
 
 function readInto(target: Record<string, unknown>, json: Json, plan: Plan): void {

@@ -1,13 +1,13 @@
-import { CartAll, Cart } from './CartAll';
-import { CekOngkirAll } from './CekOngkirAll';
-import { CloudFile } from './CloudFile';
+import { CartAll, Cart } from './cart_all';
+import { CekOngkirAll } from './cek_ongkir_all';
+import { CloudFile } from './cloud_file';
 import { Customer } from './customer';
 import { courierLogo } from './courier_logos';
-import { Customer2 } from './Customer2';
-import { Kecamatan } from './Kecamatan';
-import { Ongkir } from './Ongkir';
-import { Order, PurchaseFollowUp } from './Order';
-import { OrderItem } from './OrderItem';
+import { Customer2 } from './customer2';
+import { Kecamatan } from './kecamatan';
+import { Ongkir } from './ongkir';
+import { Order, PurchaseFollowUp } from './order';
+import { OrderItem } from './order_item';
 import { Voucher } from './voucher';
 
 const ITEM = {

@@ -1,5 +1,5 @@
 import { date, int, type JsonModel, list, Model, nested, text, type Values } from './model';
-import { OrderItem } from './OrderItem';
+import { OrderItem } from './order_item';
 import { Photo2 } from './photo2';
 
 const fields = {

@@ -1,10 +1,10 @@
-import { MemberLevel } from './MemberLevel';
-import { OrderItem } from './OrderItem';
+import { MemberLevel } from './member_level';
+import { OrderItem } from './order_item';
 import { Photo2 } from './photo2';
 import { RealPic } from './realpic';
-import { PerformanceProgress, ResellerPerformance, SalesPerformance } from './ResellerPerformance';
+import { PerformanceProgress, ResellerPerformance, SalesPerformance } from './reseller_performance';
 import { Review } from './review';
-import { TransactionHistory } from './TransactionHistory';
+import { TransactionHistory } from './transaction_history';
 
 const PHOTO = { ID: 1, Original: 'o', Small: 's', Medium: 'm' };
 

@@ -1,8 +1,14 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { NavigationContainer, StackActions, type NavigationState } from '@react-navigation/native';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { ATheme } from '../global/constants';
+import { useCubit } from '../global/cubit';
 import { Global } from '../global/global';
+import { homeTabLinks } from '../modules/home/tab_links';
+import { MemberAuthFailed, useMemberCubit } from '../modules/member/member_cubit';
+import { appLinking, linkingOptions } from './linking';
+import { rootScreens } from './root_stack';
 
 const navigatorRef = Global.navigatorKey;
 
@@ -10,16 +16,32 @@ export interface RouteObserver {
   onStateChange(state: NavigationState | undefined): void;
 }
 
+/** Signed out, no member page stays above the sign-in page (a reload may have restored one). */
+function ClosePagesOnSignOut() {
+  const state = useCubit(useMemberCubit());
+  const signInPages = useMemo(() => new Set(rootScreens().filter((s) => s.signedOut).map((s) => s.name)), []);
+  useEffect(() => {
+    if (!(state instanceof MemberAuthFailed) || !navigatorRef.isReady()) return;
+    const routes = navigatorRef.getRootState()?.routes ?? [];
+    if (routes.slice(1).some((r) => !signInPages.has(r.name))) navigatorRef.dispatch(StackActions.popToTop());
+  }, [state, signInPages]);
+  return null;
+}
+
 /** The app's one navigator, reachable from outside the view tree through `Global.navigatorKey`. */
 export function AppNavigation({ children, observer }: { children: ReactNode; observer: RouteObserver }) {
+  // Browser addresses and history; phones route their links through the app's own link router.
+  const linking = useMemo(() => (Platform.OS === 'web' ? linkingOptions(appLinking(rootScreens(), homeTabLinks)) : undefined), []);
   return (
     <NavigationContainer
       ref={navigatorRef}
+      linking={linking as never}
       theme={ATheme.defaultTheme.navigation}
       documentTitle={{ formatter: () => 'Velmora' }}
       onReady={() => observer.onStateChange(navigatorRef.getRootState())}
       onStateChange={(state) => observer.onStateChange(state)}
     >
+      <ClosePagesOnSignOut />
       {children}
     </NavigationContainer>
   );

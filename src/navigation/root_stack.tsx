@@ -1,17 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { catalogScreens } from '../modules/catalog/routes';
+import { chatScreens } from '../modules/chat/routes';
+import { detailScreens } from '../modules/detail/routes';
+import { homeScreens } from '../modules/home/routes';
 import { memberScreens } from '../modules/member/routes';
-import { CongratulationPage } from '../modules/transaction/congratulation';
-import { WebViewPage } from '../webview_page';
+import { realPicScreens } from '../modules/realpic/routes';
+import { reviewScreens } from '../modules/review/routes';
+import { searchScreens } from '../modules/search/routes';
+import { cartScreens } from '../modules/transaction/cart_routes';
+import { orderScreens } from '../modules/transaction/order_routes';
+import { voucherScreens } from '../modules/voucher/routes';
+import { lazyPage, withPageBoundary } from './page';
 import type { RootStackParamList } from './routes';
 import type { ScreenEntry } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const ownScreens: ScreenEntry<keyof RootStackParamList & string>[] = [
-  { name: 'WebViewPage', component: WebViewPage },
-  { name: 'CongratulationPage', component: CongratulationPage },
+  // The link and title stay out of the address: an address must not choose what the app frames.
+  { name: 'WebViewPage', component: lazyPage(() => import('../webview/webview_page').then((m) => m.WebViewPage)), path: 'web', opensFromPath: () => false, signedOut: true },
+  { name: 'CongratulationPage', component: lazyPage(() => import('../modules/transaction/congratulation').then((m) => m.CongratulationPage)), path: 'selamat', opensFromPath: () => false },
 ];
 
 /** Feature lists win over the root's own entry of the same name. */
@@ -21,13 +31,33 @@ export function stackScreens(features: ScreenEntry[][]): ScreenEntry[] {
   return [...ownScreens.filter((s) => !names.has(s.name)), ...all];
 }
 
+/** Each feature's pushed pages; a feature adds its list here once. */
+const featureScreens: ScreenEntry[][] = [
+  memberScreens,
+  catalogScreens,
+  searchScreens,
+  detailScreens,
+  reviewScreens,
+  realPicScreens,
+  cartScreens,
+  voucherScreens,
+  orderScreens,
+  chatScreens,
+  homeScreens,
+];
+
+/** Every pushed page of the root stack, as the stack registers them. */
+export function rootScreens(): ScreenEntry[] {
+  return stackScreens(featureScreens);
+}
+
 /** The root stack: the member-state home first, every pushed page above it. */
 export function RootStack({ home }: { home: ComponentType }) {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Root" component={home} />
-      {stackScreens([memberScreens]).map((s) => (
-        <Stack.Screen key={s.name} name={s.name as keyof RootStackParamList} component={s.component} options={s.options} />
+      <Stack.Screen name="Root" component={withPageBoundary(home)} />
+      {stackScreens(featureScreens).map((s) => (
+        <Stack.Screen key={s.name} name={s.name as keyof RootStackParamList} component={withPageBoundary(s.component)} options={s.options} />
       ))}
     </Stack.Navigator>
   );

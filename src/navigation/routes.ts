@@ -1,12 +1,32 @@
+import type { CatalogRoutes } from '../modules/catalog/routes';
+import type { ChatRoutes } from '../modules/chat/routes';
+import type { DetailRoutes } from '../modules/detail/routes';
+import type { HomeRoutes } from '../modules/home/routes';
 import type { MemberRoutes } from '../modules/member/routes';
-import type { WebViewParams } from '../webview_page';
+import type { RealPicRoutes } from '../modules/realpic/routes';
+import type { ReviewRoutes } from '../modules/review/routes';
+import type { SearchRoutes } from '../modules/search/routes';
+import type { CartRoutes } from '../modules/transaction/cart_routes';
+import type { OrderRoutes } from '../modules/transaction/order_routes';
+import type { VoucherRoutes } from '../modules/voucher/routes';
+import type { WebViewParams } from '../webview/webview_page';
 
 /** Every route of the root stack: the root's own and each feature's. */
 export type RootStackParamList = {
   Root: undefined;
   WebViewPage: WebViewParams;
   CongratulationPage: undefined;
-} & MemberRoutes;
+} & MemberRoutes &
+  CatalogRoutes &
+  SearchRoutes &
+  DetailRoutes &
+  ReviewRoutes &
+  RealPicRoutes &
+  CartRoutes &
+  VoucherRoutes &
+  OrderRoutes &
+  ChatRoutes &
+  HomeRoutes;
 
 declare global {
   // Lets `navigate` calls anywhere be checked against the root stack.

@@ -10,4 +10,14 @@ export interface ScreenEntry<Name extends string = string> {
   // Screens take their route and navigation props from the stack.
   component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
+  /**
+   * The page's address in the browser ('akun/referral', 'produk/:productId'). Only the params
+   * named in it go into the address, so a reload rebuilds the page from those alone; a page
+   * without one gets an address of its own but a reload opens the page beneath it.
+   */
+  path?: string;
+  /** Whether the page can open from the params of its address; false reloads the page beneath. */
+  opensFromPath?: (params: Record<string, string>) => boolean;
+  /** The page belongs to signing in too; other pages close when nobody is signed in. */
+  signedOut?: boolean;
 }

@@ -5,7 +5,7 @@ import { DialogHost, closeAllDialogs, handleBackKey } from '../components/dialog
 import { AggreementDialog } from './agreement_dialog';
 import { OneTimeInfoDialog } from './one_time_info_dialog';
 
-jest.mock('@expo/vector-icons', () => require('../components/icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../components/icons.mock'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -69,13 +69,13 @@ const HIGHLIGHT_PADDING = 10;
 const FADE_IN_MS = 600;
 const FADE_OUT_MS = 500;
 /** A target that has not reported where it is by then is treated as not on screen. */
-const MEASURE_TIMEOUT_MS = 500;
+export const coachMarkTiming = { measureTimeoutMs: 500 };
 
 function measure(key: CoachMarkKey): Promise<Rect | null> {
   const view = key.current;
   if (!view || typeof view.measureInWindow !== 'function') return Promise.resolve(null);
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), MEASURE_TIMEOUT_MS);
+    const timer = setTimeout(() => resolve(null), coachMarkTiming.measureTimeoutMs);
     view.measureInWindow((x, y, width, height) => {
       clearTimeout(timer);
       resolve(width > 0 || height > 0 ? { x, y, width, height } : null);

@@ -1,6 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { font } from '../global/fonts';
+
 import { showDialog, type DialogHandle } from '../components/dialog';
 
 export enum ProgressDialogType {
@@ -197,6 +199,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
   picture: { width: 60, height: 60, alignItems: 'flex-start', justifyContent: 'center' },
-  message: { color: '#000000', fontSize: 18, fontWeight: '600' },
-  counter: { color: '#000000', fontSize: 12, fontWeight: '400', alignSelf: 'flex-end' },
+  message: { color: '#000000', fontSize: 18, ...font('WorkSans', 600) },
+  counter: { color: '#000000', fontSize: 12, alignSelf: 'flex-end', ...font('WorkSans', 400) },
 });

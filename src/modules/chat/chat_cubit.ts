@@ -2,16 +2,17 @@ import { createContext, createElement, useContext, useState, type ReactNode } fr
 
 import { ChatRequest } from '../../api/chat_request';
 import { Cubit } from '../../global/cubit';
+import { onSignOut } from '../../global/member_session';
 import type { ChatRoom } from '../../model/chat_room';
 import { MemberCubit } from '../member/member_cubit';
 
-const PAGE_SIZE = 10;
+export const ROOM_PAGE_SIZE = 10;
 
 export abstract class ChatState {}
 
 export class ChatInitial extends ChatState {}
 
-/** The rooms loaded so far; `hasReachedMax` once a later page came back short. */
+/** The rooms loaded so far, most recently active first; `hasReachedMax` once a later page came back short. */
 export class ChatLoadSuccess extends ChatState {
   constructor(
     readonly rooms: ChatRoom[],
@@ -21,9 +22,39 @@ export class ChatLoadSuccess extends ChatState {
   }
 }
 
-export class ChatLoadError extends ChatState {}
+/**
+ * The last load failed. It still carries the rooms shown before, so that a failed page or
+ * refresh does not empty the list under the member's eyes.
+ */
+export class ChatLoadError extends ChatState {
+  constructor(
+    readonly rooms: ChatRoom[] = NO_ROOMS,
+    readonly hasReachedMax = false,
+  ) {
+    super();
+  }
+}
 
-/** The member's conversation list. */
+const NO_ROOMS: ChatRoom[] = [];
+
+/** The rooms on screen in a state, whether it is a success or an error that kept them. */
+export function roomsOf(state: ChatState): ChatRoom[] {
+  return state instanceof ChatLoadSuccess || state instanceof ChatLoadError ? state.rooms : NO_ROOMS;
+}
+
+/** Rooms of `page` whose code is not among `shown` (offsets move when a room jumps to the front). */
+function unseen(page: ChatRoom[], shown: ChatRoom[]): ChatRoom[] {
+  const codes = new Set(shown.map((r) => r.Code));
+  return page.filter((r) => !codes.has(r.Code));
+}
+
+/** Rooms know the member's own id before they are shown, so names and other parties are right. */
+async function named(rooms: ChatRoom[] | null): Promise<ChatRoom[] | null> {
+  if (rooms) await Promise.all(rooms.map((r) => r.loadMyId().catch(() => undefined)));
+  return rooms;
+}
+
+/** The member's conversation list, shared by the chat screens and the push-message handling. */
 export class ChatCubit extends Cubit<ChatState> {
   private static single: ChatCubit | null = null;
 
@@ -37,39 +68,77 @@ export class ChatCubit extends Cubit<ChatState> {
     ChatCubit.single = null;
   }
 
+  /** Bumped at sign-out: answers asked for before it belong to the previous member. */
+  private session = 0;
+
   constructor() {
     super(new ChatInitial());
   }
 
-  private get loaded(): ChatRoom[] {
-    return this.state instanceof ChatLoadSuccess ? this.state.rooms : [];
+  /** Forgets the rooms of the member who signed out; answers still on their way are dropped. */
+  reset(): void {
+    this.session++;
+    this.emit(new ChatInitial());
   }
 
-  async fetchRoom(start: number): Promise<void> {
-    const page = await ChatRequest.getRooms({ start });
-    if (!page) {
-      this.emit(new ChatLoadError());
-    } else if (start === 0) {
-      this.emit(new ChatLoadSuccess(page));
-    } else {
-      this.emit(new ChatLoadSuccess([...this.loaded, ...page], page.length < PAGE_SIZE));
-    }
-    // The chat badge follows the rooms just read.
+  private fail(): void {
+    const state = this.state;
+    if (state instanceof ChatLoadError) return;
+    if (state instanceof ChatLoadSuccess) this.emit(new ChatLoadError(state.rooms, state.hasReachedMax));
+    else this.emit(new ChatLoadError());
+  }
+
+  private succeed(rooms: ChatRoom[], hasReachedMax: boolean): void {
+    // The chat badge follows the rooms just read; it asks nothing while signed out.
     void MemberCubit.instance.fetch();
+    this.emit(new ChatLoadSuccess(rooms, hasReachedMax));
+  }
+
+  /** Loads the page at `start`: 0 for the first page, else the number of rooms loaded. */
+  async fetchRoom(start: number): Promise<void> {
+    const session = this.session;
+    const page = await named(await ChatRequest.getRooms({ start }));
+    if (session !== this.session) return;
+    if (!page) {
+      this.fail();
+      return;
+    }
+    const shown = roomsOf(this.state);
+    if (start <= 0) {
+      // A short first page does not end the list; the next request, at its length, does.
+      this.succeed(page, false);
+    } else if (shown.length > 0) {
+      this.succeed([...shown, ...unseen(page, shown)], page.length < ROOM_PAGE_SIZE);
+    } else {
+      this.succeed(page, false);
+    }
   }
 
   /** Rooms changed since the newest loaded one go first, replacing their older copies. */
   async fetchNewRooms(): Promise<void> {
-    const first = this.loaded[0];
-    const fresh = await ChatRequest.getRooms(first ? { lastEdited: first.LastEdited } : {});
-    if (fresh) {
-      const codes = new Set(fresh.map((r) => r.Code));
-      const reachedMax = this.state instanceof ChatLoadSuccess && this.state.hasReachedMax;
-      this.emit(new ChatLoadSuccess([...fresh, ...this.loaded.filter((r) => !codes.has(r.Code))], reachedMax));
+    const session = this.session;
+    const before = roomsOf(this.state);
+    const first = before[0];
+    const fresh = await named(await ChatRequest.getRooms(first ? { lastEdited: first.LastEdited } : {}));
+    if (session !== this.session) return;
+    if (!fresh) {
+      this.fail();
+      return;
     }
-    void MemberCubit.instance.fetch();
+    // Merged into what is shown when the answer arrives, so a page appended meanwhile stays.
+    const now = this.state;
+    const shown = roomsOf(now);
+    const reachedMax = shown.length > 0 && (now instanceof ChatLoadSuccess || now instanceof ChatLoadError) && now.hasReachedMax;
+    if (fresh.length === 0 && now instanceof ChatLoadSuccess) {
+      this.succeed(now.rooms, now.hasReachedMax);
+      return;
+    }
+    this.succeed([...fresh, ...unseen(shown, fresh)], reachedMax);
   }
 }
+
+// A new member on this device starts from no rooms.
+onSignOut(() => ChatCubit.instance.reset());
 
 type Lazy<T> = { get(): T };
 

@@ -1,38 +1,54 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useMemo, type ComponentType } from 'react';
+import { Keyboard, View } from 'react-native';
 
-import { primaryColor } from '../../global/const';
-import type { VelmoraHomePageController } from '../../global/global';
+import { Global, type VelmoraHomePageController } from '../../global/global';
 import type { AnalyticsClient } from '../../platform/analytics';
 import type { RouteObserver } from '../../navigation/app_navigation';
-import { AccountPage } from '../member/account_page';
+import { lazyPage, withPageBoundary } from '../../navigation/page';
+import { useChatPush } from '../chat/chat_push';
+import { DashboardPageController } from '../dashboard/dashboard_controller';
+import { startHomePush } from './home_push';
 
 export type HomeTabs = {
   Dashboard: undefined;
+  Catalog: undefined;
+  Favorite: undefined;
+  Transaction: undefined;
   Account: undefined;
 };
 
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+export const TAB_ACTIVE = '#11A500';
+export const TAB_INACTIVE = '#A5ADBA';
+
+/** The shell's tabs after "Beranda", in bar order; each feature adds its tab here. */
+const featureTabs: { name: keyof HomeTabs; title: string; icon: IconName; component: ComponentType<any> }[] = [
+  { name: 'Catalog', title: 'Katalog', icon: 'grid-view', component: lazyPage(() => import('../catalog/index').then((m) => m.CatalogPage)) },
+  { name: 'Favorite', title: 'Favorit', icon: 'favorite-border', component: lazyPage(() => import('../catalog/favorite').then((m) => m.FavoritePage)) },
+  { name: 'Transaction', title: 'Transaksi', icon: 'receipt-long', component: lazyPage(() => import('../transaction/transaction_page').then((m) => m.TransactionPage)) },
+  { name: 'Account', title: 'Akun', icon: 'person', component: lazyPage(() => import('../member/account_page').then((m) => m.AccountPage)) },
+];
+
 const Tab = createBottomTabNavigator<HomeTabs>();
 
-function DashboardTab() {
-  return (
-    <View testID="home-dashboard" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Beranda</Text>
-    </View>
-  );
-}
+const DashboardTab = lazyPage(() => import('../dashboard/dashboard').then((m) => m.DashboardPage));
 
-/** Lets code outside the shell bring it back to its first tab. */
-function ControllerLink({ controller }: { controller: VelmoraHomePageController }) {
-  const navigation = useNavigation<{ navigate(name: keyof HomeTabs): void }>();
+type TabNavigation = { navigate(name: keyof HomeTabs): void; isFocused(): boolean };
+
+/** Lets code outside the shell bring it back to its first tab, or the dashboard to its top. */
+function ControllerLink({ controller, dashboard }: { controller: VelmoraHomePageController; dashboard: DashboardPageController }) {
+  const navigation = useNavigation<TabNavigation>();
   useEffect(() => {
-    const handle = { goToFirstTab: () => navigation.navigate('Dashboard') };
+    const handle = {
+      goToFirstTab: () => (navigation.isFocused() ? dashboard.scrollToTop() : navigation.navigate('Dashboard')),
+    };
     controller.attach(handle);
     return () => controller.detach(handle);
-  }, [controller, navigation]);
+  }, [controller, dashboard, navigation]);
   return null;
 }
 
@@ -44,27 +60,53 @@ export interface HomePageProps {
 
 /** The signed-in home shell. */
 export function VelmoraHomePage({ controller }: HomePageProps) {
+  const dashboard = useMemo(() => new DashboardPageController(), []);
+  useChatPush();
+  useEffect(() => startHomePush(), []);
   return (
     <View testID="home-shell" style={{ flex: 1 }}>
       <Tab.Navigator
-        screenOptions={{ headerShown: false, tabBarActiveTintColor: primaryColor }}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: TAB_ACTIVE,
+          tabBarInactiveTintColor: TAB_INACTIVE,
+          tabBarLabelStyle: { fontSize: 10 },
+        }}
+        screenListeners={{ focus: () => Keyboard.dismiss() }}
       >
         <Tab.Screen
           name="Dashboard"
-          options={{ title: 'Beranda', tabBarIcon: ({ color, size }) => <MaterialIcons name="home" color={color} size={size} /> }}
+          options={{ title: 'Beranda', tabBarButtonTestID: 'tab-Dashboard', tabBarIcon: ({ color }) => <MaterialIcons name="home" color={color} size={28} /> }}
+          listeners={({ navigation }) => ({
+            // A tap on "Beranda" while it shows takes the dashboard back to its top.
+            tabPress: () => {
+              if ((navigation as TabNavigation).isFocused()) dashboard.scrollToTop();
+            },
+          })}
         >
           {() => (
             <>
-              <ControllerLink controller={controller} />
-              <DashboardTab />
+              <ControllerLink controller={controller} dashboard={dashboard} />
+              <DashboardTab controller={dashboard} />
             </>
           )}
         </Tab.Screen>
-        <Tab.Screen
-          name="Account"
-          component={AccountPage}
-          options={{ title: 'Akun', tabBarIcon: ({ color, size }) => <MaterialIcons name="person" color={color} size={size} /> }}
-        />
+        {featureTabs.map((t) => (
+          <Tab.Screen
+            key={t.name}
+            name={t.name}
+            component={withPageBoundary(t.component)}
+            options={{
+              title: t.title,
+              tabBarButtonTestID: `tab-${t.name}`,
+              tabBarIcon: ({ color }) => (
+                <View ref={(t.name as string) === 'Catalog' ? Global.catalogTabKey : undefined}>
+                  <MaterialIcons name={t.icon} color={color} size={28} />
+                </View>
+              ),
+            }}
+          />
+        ))}
       </Tab.Navigator>
     </View>
   );

@@ -1,5 +1,5 @@
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
@@ -17,6 +17,18 @@ import { cleanPhoneNumber } from '../../global/helpers';
 import { showSimpleNotification, showToast } from '../../global/overlay';
 import { Settings } from '../../global/settings';
 import { loadMember, saveMember, type Member } from '../../model/member';
+import { OrderOffline } from '../../model/order_offline';
+import {
+  ArrowRightIcon,
+  BantuanIcon,
+  CekOngkirIcon,
+  EdukasiIcon,
+  LeaderboardIcon,
+  PoinSayaIcon,
+  SettingTokoIcon,
+  UntungIcon,
+  VoucherIcon,
+} from './account_icons';
 import { useMemberCubit } from './member_cubit';
 import { openTicket } from './route_result';
 import { badgeText, showsDeleteAccount } from './rules';
@@ -65,20 +77,6 @@ const material = (name: React.ComponentProps<typeof MaterialIcons>['name'], colo
   <MaterialIcons name={name} size={16} color={color} />
 );
 
-/** Writes the chosen voucher into the order being assembled on the device. */
-async function updateVoucherCode(code: string): Promise<void> {
-  const stored = await AsyncStorage.getItem('OrderOffline');
-  let order: Record<string, unknown> = {};
-  try {
-    const parsed: unknown = stored ? JSON.parse(stored) : {};
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) order = parsed as Record<string, unknown>;
-  } catch {
-    order = {};
-  }
-  order.VoucherCode = code;
-  await AsyncStorage.setItem('OrderOffline', JSON.stringify(order));
-}
-
 /** The account tab: who is signed in and the menu of the member's own pages. */
 export function AccountPage() {
   const navigation = useContext(NavigationContext);
@@ -94,6 +92,8 @@ export function AccountPage() {
   const refreshProfile = useCallback(async (shown: Member) => {
     const me = await MemberRequest.getMe();
     if (!me) return;
+    // Signed out while the profile was on its way: a login is never written back from it.
+    if (!(await loadMember())) return;
     me.AccessToken = shown.AccessToken;
     await saveMember(me.toJson() as Record<string, unknown>);
     setMember(await loadMember());
@@ -123,7 +123,7 @@ export function AccountPage() {
     if (!push('VoucherListPage', { ticket })) return;
     const voucher = await result;
     if (!voucher) return;
-    updateVoucherCode(voucher.Code ?? '').catch((e: unknown) => console.log(`voucher not kept: ${String(e)}`));
+    OrderOffline.updateVoucherCode(voucher.Code ?? '').catch((e: unknown) => console.log(`voucher not kept: ${String(e)}`));
     Global.homePageController.goToTab();
     showToast('Voucher berhasil disimpan.\nYuk mulai belanja untuk menggunakan voucher ini.', 3000, { position: 'top', background: GREEN });
   };
@@ -140,7 +140,7 @@ export function AccountPage() {
 
   const help = async () => {
     try {
-      await openExternal(`https://app.${Settings.productWebDomain}/reseller/help`);
+      await openExternal(`${Settings.productAppHost}/reseller/help`);
     } catch (e) {
       showSimpleNotification({ title: e instanceof Error ? e.message : String(e), durationMs: 2000 });
     }
@@ -172,14 +172,14 @@ export function AccountPage() {
   };
 
   const web = (title: string, path: string) => void openWebPage(title, path, navigation);
-  const domainPage = (path: string) => `https://${Settings.productWebDomain}${path}`;
+  const domainPage = (path: string) => `${Settings.productWebHost}${path}`;
 
   const tap = (key: MenuKey) => {
     switch (key) {
       case 'REAL_PIC':
         return void push('SupplierListPage');
       case 'REAL_PIC_REQUESTED':
-        return void push('RealPicProductListPage', { requestedOnly: true });
+        return void push('RealPicProductListPage', { requested: true });
       case 'MY_VOUCHER':
         return void chooseVoucher();
       case 'REVIEW':
@@ -226,7 +226,7 @@ export function AccountPage() {
               <Text style={styles.badgeText}>{badge}</Text>
             </View>
           ) : null}
-          <MaterialIcons name="keyboard-arrow-right" size={16} color="#171D16" />
+          <ArrowRightIcon />
         </Pressable>
         {divider ? <View style={styles.divider} testID={`menu-${key}-divider`} /> : null}
       </View>
@@ -280,24 +280,24 @@ export function AccountPage() {
                   'account-realpic',
                 )
               : null}
-            {card(drawMenuRow(material('confirmation-number', ORANGE), 'Voucher Saya', 'MY_VOUCHER', false, false, member.VoucherCount), 'account-voucher')}
+            {card(drawMenuRow(<VoucherIcon />, 'Voucher Saya', 'MY_VOUCHER', false, false, member.VoucherCount), 'account-voucher')}
             {card(drawMenuRow(material('star', '#F5CE00'), 'Ulasan', 'REVIEW', false), 'account-review')}
             {card(
               <>
-                {drawMenuRow(material('storefront'), 'Setting Akun', 'SETTING', true)}
+                {drawMenuRow(<SettingTokoIcon />, 'Setting Akun', 'SETTING', true)}
                 {drawMenuRow(material('dashboard', GREEN), 'Dashboard', 'DASHBOARD', true)}
-                {drawMenuRow(material('leaderboard', '#6F2CFF'), 'Papan Peringkat', 'LEADERBOARD', true)}
+                {drawMenuRow(<LeaderboardIcon />, 'Papan Peringkat', 'LEADERBOARD', true)}
                 {drawMenuRow(<FaGlyph codePoint={0xf234} size={14} color={ORANGE} />, 'Referral Saya', 'REFERRAL', true, false, member.ReferralCount)}
-                {drawMenuRow(material('payments', GREEN), 'Komisi Saya', 'KOMISI', true)}
-                {drawMenuRow(material('loyalty', ORANGE), 'Poin Saya', 'POIN', true)}
-                {drawMenuRow(material('local-shipping'), 'Info COD', 'INFO_COD', false, member.DisableCOD)}
+                {drawMenuRow(<UntungIcon />, 'Komisi Saya', 'KOMISI', true)}
+                {drawMenuRow(<PoinSayaIcon />, 'Poin Saya', 'POIN', true)}
+                {drawMenuRow(<CekOngkirIcon />, 'Info COD', 'INFO_COD', false, member.DisableCOD)}
               </>,
               'account-settings',
             )}
             {card(
               <>
-                {drawMenuRow(material('school'), 'Edukasi', 'EDUKASI', true)}
-                {drawMenuRow(material('support-agent'), 'Hubungi CS', 'BANTUAN', true)}
+                {drawMenuRow(<EdukasiIcon />, 'Edukasi', 'EDUKASI', true)}
+                {drawMenuRow(<BantuanIcon />, 'Hubungi CS', 'BANTUAN', true)}
                 {drawMenuRow(<FaGlyph codePoint={0xf09c} size={14} color="#B9D741" />, 'Logout', 'LOGOUT', showDelete)}
                 {showDelete ? drawMenuRow(material('close', RED), 'Hapus Akun', 'DELETE', false) : null}
               </>,

@@ -11,7 +11,7 @@ import { loadMember, saveMember } from '../../model/member';
 import { Analytics } from '../../platform/analytics';
 import { appEventsClients } from '../../platform/app_events';
 import { RecordingShare, SocialShareSheet } from '../../platform/share';
-import { WebViewPage } from '../../webview_page';
+import { WebViewPage } from '../../webview/webview_page';
 import { AccountPage, DELETE_ACCOUNT_PHONE_SUFFIX } from './account_page';
 import { MemberAuthFailed, MemberCubit } from './member_cubit';
 import { ReferralPage } from './referral';
@@ -157,6 +157,19 @@ describe('account tab', () => {
     expect(stored?.Name).toBe('Rina Reseller');
   });
 
+  test('a profile that arrives after sign-out writes no login back', async () => {
+    await member();
+    standIn.fault('/api/me', { kind: 'delay', ms: 300 });
+    render(<Host><AccountPage /></Host>);
+    expect(await screen.findByText('Rina Reseller')).toBeTruthy();
+    await act(async () => MemberCubit.instance.logout());
+    expect(await loadMember()).toBeNull();
+    await act(async () => new Promise((r) => setTimeout(r, 450)));
+    expect(calls('/api/me')).toHaveLength(1);
+    expect(await loadMember()).toBeNull();
+    expect(await AsyncStorage.getItem('Member')).toBeNull();
+  });
+
   test.each([
     ['menu-KOMISI', 'Komisi Saya', '/reseller/commission'],
     ['menu-LEADERBOARD', 'Papan Peringkat', '/reseller/leaderboard'],
@@ -165,7 +178,8 @@ describe('account tab', () => {
     await member();
     render(<Host><AccountPage /></Host>);
     fireEvent.press(await screen.findByTestId(row));
-    expect(opened).toHaveBeenCalledWith(null, title, url);
+    // The web view's code loads on demand before it opens.
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(null, title, url));
   });
 });
 

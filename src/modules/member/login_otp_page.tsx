@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, Text, View } from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { MemberRequest } from '../../api/member_request';
 import { AAppBar } from '../../components/appbar';
@@ -12,7 +12,7 @@ import { FadeAnimation } from '../../global/fade_animation';
 import { font } from '../../global/fonts';
 import { showToast } from '../../global/overlay';
 import { loadMember, saveMember } from '../../model/member';
-import { LOGIN_GREEN, loginStyles as styles } from './login_phone_page';
+import { LOGIN_GREEN, LoginIllustration, loginStyles as styles } from './login_phone_page';
 import { useMemberCubit } from './member_cubit';
 import { countdownStart, countdownText } from './rules';
 
@@ -40,6 +40,7 @@ export function LoginOTPPage() {
     setEnabledState(v);
   };
   const [remaining, setRemaining] = useState(() => countdownStart(limit));
+  const [pendingToken, setPendingToken] = useState<string | null>(null);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
 
@@ -110,14 +111,32 @@ export function LoginOTPPage() {
       const token = await MemberRequest.verifyOTP(phone, code);
       // A refusal has already shown the server's message in the client's banner.
       if (!token) return;
-      await saveMember({ AccessToken: token });
-      const me = await MemberRequest.getMe();
-      if (me) {
-        me.AccessToken = token;
-        await saveMember(me.toJson() as Record<string, unknown>);
-      }
-      navigation.dispatch(StackActions.popToTop());
-      void cubit.init();
+      await finishSignIn(token);
+    } finally {
+      if (mounted.current) setEnabled(true);
+    }
+  };
+
+  // The profile is read with the new token in hand; the login is stored only with it, so a
+  // failed read never leaves a token behind a signed-out screen.
+  const finishSignIn = async (token: string) => {
+    const { profile } = await MemberRequest.readMe(token);
+    if (!profile) {
+      if (mounted.current) setPendingToken(token);
+      return;
+    }
+    profile.AccessToken = token;
+    await saveMember(profile.toJson() as Record<string, unknown>);
+    if (mounted.current) setPendingToken(null);
+    navigation.dispatch(StackActions.popToTop());
+    void cubit.init();
+  };
+
+  const retryProfile = async () => {
+    if (!pendingToken || !enabledRef.current) return;
+    setEnabled(false);
+    try {
+      await finishSignIn(pendingToken);
     } finally {
       if (mounted.current) setEnabled(true);
     }
@@ -136,6 +155,7 @@ export function LoginOTPPage() {
 
   return (
     <KeyboardAvoidingView testID="login-otp-page" style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <LoginIllustration />
       <AAppBar title="" elevation={0} backgroundColor="transparent" />
       <View style={styles.center}>
         <FadeAnimation delay={1}>
@@ -146,18 +166,38 @@ export function LoginOTPPage() {
           <Text style={styles.subtitle}>Masukkan kode OTP yang dikirim via WhatsApp ke {phone}</Text>
         </FadeAnimation>
         <FadeAnimation delay={1.2}>
-          <ATextField controller={codeField} label="Masukkan Kode OTP" placeholder="Kode OTP" keyboardType="number-pad" testID="login-otp" />
+          <ATextField
+            controller={codeField}
+            label="Masukkan Kode OTP"
+            placeholder="Kode OTP"
+            keyboardType="number-pad"
+            maxLines={1}
+            onFieldSubmitted={() => void didPushLogin()}
+            testID="login-otp"
+          />
         </FadeAnimation>
         <FadeAnimation delay={1.3}>
           <AButton text="Login" color={LOGIN_GREEN} enabled={enabled} onPressed={() => void didPushLogin()} testID="otp-button" style={styles.full} />
         </FadeAnimation>
-        <FadeAnimation delay={1.4}>
-          <View style={{ marginTop: 14 }}>{resendLine}</View>
-        </FadeAnimation>
+        {pendingToken ? (
+          <View style={retryStyles.box} testID="otp-profile-failed">
+            <Text style={retryStyles.text}>Kode benar, tetapi data akun belum dapat dimuat. Silakan coba lagi.</Text>
+            <AButton text="Coba Lagi" color={LOGIN_GREEN} enabled={enabled} onPressed={() => void retryProfile()} testID="otp-retry" style={styles.full} />
+          </View>
+        ) : (
+          <FadeAnimation delay={1.4}>
+            <View style={{ marginTop: 14 }}>{resendLine}</View>
+          </FadeAnimation>
+        )}
       </View>
     </KeyboardAvoidingView>
   );
 }
+
+const retryStyles = StyleSheet.create({
+  box: { marginTop: 14, alignSelf: 'stretch', gap: 8 },
+  text: { textAlign: 'center', fontSize: 12, color: '#D21946', ...font('WorkSans', 500) },
+});
 
 const countdownStyle = {
   line: { textAlign: 'center' as const, fontSize: 12, color: '#171D16', ...font('WorkSans', 400) },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MemberRequest } from '../../api/member_request';
 import { AButton } from '../../components/button';
@@ -13,7 +13,7 @@ import { hideLoading, showLoading } from '../../global/overlay';
 import { loadMember } from '../../model/member';
 import { useMemberCubit } from './member_cubit';
 import { openTicket } from './route_result';
-import { limitOf } from './rules';
+import { limitOf } from './limit';
 
 export const LOGIN_GREEN = '#11A500';
 
@@ -79,6 +79,7 @@ export function LoginPhonePage() {
 
   return (
     <KeyboardAvoidingView testID="login-phone-page" style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <LoginIllustration />
       <View style={styles.center}>
         <FadeAnimation delay={1}>
           <Image source={require('../../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
@@ -88,7 +89,18 @@ export function LoginPhonePage() {
           <Text style={styles.subtitle}>Selamat datang di Velmora</Text>
         </FadeAnimation>
         <FadeAnimation delay={1.2}>
-          <ATextField controller={phoneField} label="Nomor WhatsApp" placeholder="Nomor WhatsApp" keyboardType="phone-pad" testID="login-phone" />
+          <ATextField
+            controller={phoneField}
+            label="Nomor WhatsApp"
+            placeholder="Nomor WhatsApp"
+            keyboardType="phone-pad"
+            maxLines={1}
+            // Enter does what "Login" does, and like it not while a request runs.
+            onFieldSubmitted={() => {
+              if (enabled) void didPushLogin();
+            }}
+            testID="login-phone"
+          />
         </FadeAnimation>
         <FadeAnimation delay={1.3}>
           <AButton text="Login" color={LOGIN_GREEN} enabled={enabled} onPressed={() => void didPushLogin()} testID="login-button" style={styles.full} />
@@ -103,7 +115,25 @@ export function LoginPhonePage() {
   );
 }
 
+const ILLUSTRATION = require('../../../assets/login-illustration.png');
+const ILLUSTRATION_ASPECT = 1080 / 760;
+
+/** The sign-in pages' background picture: the full width, resting on the bottom edge. */
+export function LoginIllustration() {
+  const { width } = useWindowDimensions();
+  return (
+    <Image
+      source={ILLUSTRATION}
+      style={[loginStyles.illustration, { width, height: width / ILLUSTRATION_ASPECT }]}
+      resizeMode="cover"
+      testID="login-illustration"
+      accessible={false}
+    />
+  );
+}
+
 export const loginStyles = StyleSheet.create({
+  illustration: { position: 'absolute', left: 0, bottom: 0 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
   logo: { height: 48, width: 160, alignSelf: 'center' },

@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
+import { MemberRequest } from '../../api/member_request';
+import { Network } from '../../global/network';
 import { loadMember, Member, saveMember } from '../../model/member';
+import { cardFilePath, removeCard } from '../transaction/congratulation';
+import { Files, MemoryFiles } from '../../platform/files';
 import { MemberAuthFailed, MemberAuthSuccess, MemberCubit, MemberInitial, type MemberState } from './member_cubit';
 
 const current = withStandIn();
@@ -59,13 +63,76 @@ describe('init', () => {
     expect(stored?.AccessToken).toBe(token);
   });
 
-  test('profile call refused: signed out, and the stored login stays for the next start', async () => {
+  test('the token refused itself (code 401): signed out, only the stored login goes', async () => {
     await storeLogin();
+    await AsyncStorage.multiSet([
+      ['searchHistory', '["tas"]'],
+      ['OrderOffline', '{}'],
+    ]);
     standIn.fault('/api/me', { kind: 'refuse', code: 401, message: 'Sesi berakhir' });
     const cubit = MemberCubit.instance;
     await cubit.init();
     expect(cubit.state).toBeInstanceOf(MemberAuthFailed);
-    expect((await loadMember())?.Name).toBe('Lama');
+    expect(await loadMember()).toBeNull();
+    expect(await AsyncStorage.getItem('searchHistory')).toBe('["tas"]');
+    expect(await AsyncStorage.getItem('OrderOffline')).toBe('{}');
+  });
+
+  test.each<[string, () => void]>([
+    ['another refusal (403)', () => standIn.fault('/api/me', { kind: 'refuse', code: 403, message: 'Ditolak' })],
+    ['a refusal with a link (500)', () => standIn.fault('/api/me', { kind: 'refuse', code: 500, message: 'Sibuk', link: 'https://velmora.id/x' })],
+    ['an HTTP 500', () => standIn.fault('/api/me', { kind: 'http500' })],
+    ['a time-out', () => standIn.fault('/api/me', { kind: 'delay', ms: 2000 })],
+    ['a cut connection', () => standIn.fault('/api/me', { kind: 'drop' })],
+  ])('profile call meets %s: signed out, and the stored login stays for the next start', async (_name, arm) => {
+    await storeLogin();
+    arm();
+    Network.setReceiveTimeout(200);
+    try {
+      const cubit = MemberCubit.instance;
+      await cubit.init();
+      expect(cubit.state).toBeInstanceOf(MemberAuthFailed);
+      expect((await loadMember())?.Name).toBe('Lama');
+      expect((await loadMember())?.AccessToken).toBe(token);
+    } finally {
+      Network.setReceiveTimeout(10000);
+    }
+  });
+
+  test('a sign-out while the profile is on its way is not undone by it', async () => {
+    await storeLogin();
+    const cubit = MemberCubit.instance;
+    const seen = record(cubit);
+    const real = MemberRequest.readMe.bind(MemberRequest);
+    const read = jest.spyOn(MemberRequest, 'readMe').mockImplementation(async () => {
+      const answer = await real();
+      await cubit.logout();
+      return answer;
+    });
+    try {
+      await cubit.init();
+    } finally {
+      read.mockRestore();
+    }
+    expect(await loadMember()).toBeNull();
+    expect(cubit.state).toBeInstanceOf(MemberAuthFailed);
+    expect(seen.map((s) => s.constructor.name)).toEqual(['MemberAuthFailed']);
+  });
+
+  test('a refusal that arrives after a new sign-in leaves the new login alone', async () => {
+    await storeLogin({ AccessToken: 'expired' });
+    const fresh = signInAs(standIn);
+    // The new sign-in is stored while the refusal of the old token is on its way.
+    const read = jest.spyOn(MemberRequest, 'readMe').mockImplementation(async () => {
+      await saveMember({ ID: 1, Name: 'Baru', AccessToken: fresh });
+      return { profile: null, tokenRefused: true };
+    });
+    try {
+      await MemberCubit.instance.init();
+    } finally {
+      read.mockRestore();
+    }
+    expect((await loadMember())?.AccessToken).toBe(fresh);
   });
 
   test('statistics call fails: signed in without statistics', async () => {
@@ -130,6 +197,32 @@ describe('fetch', () => {
     expect(seen.map((s) => s.constructor.name)).toEqual(['MemberAuthFailed']);
     expect(cubit.state).toBeInstanceOf(MemberAuthFailed);
   });
+});
+
+test('logout leaves nothing of the member behind for the next one: level-up flag, statistics, composed card', async () => {
+  const files = new MemoryFiles();
+  Files.use(files);
+  try {
+    await storeLogin();
+    const cubit = MemberCubit.instance;
+    await cubit.init();
+    await AsyncStorage.multiSet([
+      ['LevelUp', 'true'],
+      ['ReferralCode', 'AJAK01'],
+      ['OrderOffline', '{}'],
+    ]);
+    await files.writeBytes(await cardFilePath(), new Uint8Array([1, 2, 3]));
+    await cubit.logout();
+    expect(await AsyncStorage.getItem('LevelUp')).toBeNull();
+    expect(await AsyncStorage.getItem('Status')).toBeNull();
+    expect(await files.exists(await cardFilePath())).toBe(false);
+    // What is not the member's stays.
+    expect(await AsyncStorage.getItem('ReferralCode')).toBe('AJAK01');
+    expect(await AsyncStorage.getItem('OrderOffline')).toBe('{}');
+    await expect(removeCard()).resolves.toBeUndefined();
+  } finally {
+    Files.use(null);
+  }
 });
 
 test('logout twice: the second signed-out state is dropped, and the login is gone', async () => {

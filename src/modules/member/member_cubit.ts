@@ -1,10 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, createElement, useContext, useState, type ReactNode } from 'react';
 
 import { MemberRequest } from '../../api/member_request';
 import { Cubit } from '../../global/cubit';
-import { Member, deleteMember, loadMember, saveMember } from '../../model/member';
+import { onSignOut, runSignOutResets } from '../../global/member_session';
+import { Member, deleteMember, forgetLogin, loadMember, saveMember } from '../../model/member';
 import type { MemberStats } from '../../model/member_stats';
 import type { Setting } from '../../model/setting';
+
+// What the statistics call keeps of the member who signs out: the level-up flag and their
+// statistics, against which the next member's level-up would be judged.
+onSignOut(() => AsyncStorage.multiRemove(['LevelUp', 'Status']));
 
 export abstract class MemberState {}
 
@@ -51,16 +57,23 @@ export class MemberCubit extends Cubit<MemberState> {
       this.emit(new MemberAuthFailed());
       return;
     }
-    const [stats, me, setting] = await Promise.all([
+    const [stats, { profile: me, tokenRefused }, setting] = await Promise.all([
       MemberRequest.getStats(),
-      MemberRequest.getMe(),
+      MemberRequest.readMe(),
       MemberRequest.getSetting(),
     ]);
-    // The stored login stays, so the next start tries again.
     if (!me) {
+      // The server refused the token itself: that login can never work again, so it goes
+      // (and only it), or the sign-in page would sign in with it. Any other failure keeps it,
+      // so that the next start tries again.
+      if (tokenRefused) await forgetLogin(stored.AccessToken);
       this.emit(new MemberAuthFailed());
       return;
     }
+    // A sign-out or a new sign-in while the profile was on its way wins: the profile is never
+    // written over it (that would bring a signed-out login back, or an old token).
+    const now = await loadMember();
+    if (!now || now.AccessToken !== stored.AccessToken) return;
     me.AccessToken = stored.AccessToken;
     await saveMember(me.toJson() as Record<string, unknown>);
     const member = (await loadMember()) ?? stored;
@@ -85,6 +98,7 @@ export class MemberCubit extends Cubit<MemberState> {
 
   async logout(): Promise<void> {
     await deleteMember();
+    await runSignOutResets();
     this.emit(new MemberAuthFailed());
   }
 }

@@ -18,7 +18,7 @@ import { loadMember } from '../../model/member';
 import { Member2 } from '../../model/member2';
 import { newAppEvents, type AppEventsLogger } from '../../platform/app_events';
 import { installReferrerText } from '../../platform/install_referrer';
-import { LOGIN_GREEN, loginStyles } from './login_phone_page';
+import { LOGIN_GREEN, LoginIllustration, loginStyles } from './login_phone_page';
 import { useMemberCubit } from './member_cubit';
 import { settleTicket } from './route_result';
 import { customReferrer, limitOf, registrationEventParams } from './rules';
@@ -138,6 +138,7 @@ export function RegisterPhonePage() {
 
   return (
     <KeyboardAvoidingView testID="register-page" style={loginStyles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <LoginIllustration />
       <AAppBar title="" elevation={0} backgroundColor="transparent" />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <FadeAnimation delay={1}>
@@ -164,7 +165,7 @@ export function RegisterPhonePage() {
           <ALink
             text="Syarat & Ketentuan"
             fontWeight={400}
-            onTap={() => void openWebPage('Syarat & Ketentuan', `https://${Settings.productWebDomain}/id/syarat-dan-ketentuan/`)}
+            onTap={() => void openWebPage('Syarat & Ketentuan', `${Settings.productWebHost}/id/syarat-dan-ketentuan/`)}
           />
         </Text>
       </ScrollView>

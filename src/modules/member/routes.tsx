@@ -1,9 +1,7 @@
+import { lazyPage } from '../../navigation/page';
 import type { ScreenEntry } from '../../navigation/types';
-import { CongratulationPage } from '../transaction/congratulation';
-import { LoginOTPPage, type LoginOTPParams } from './login_otp_page';
-import { RegisterPhonePage, type RegisterPhoneParams } from './register_phone_page';
-import { ReferralPage } from './referral';
-import { PerformancePage } from './views/performance';
+import type { LoginOTPParams } from './login_otp_page';
+import type { RegisterPhoneParams } from './register_phone_page';
 
 /** Screens of the member feature pushed on the root stack, with their params. */
 export type MemberRoutes = {
@@ -15,9 +13,11 @@ export type MemberRoutes = {
 };
 
 export const memberScreens: ScreenEntry<keyof MemberRoutes & string>[] = [
-  { name: 'LoginOTPPage', component: LoginOTPPage, options: { headerShown: false } },
-  { name: 'RegisterPhonePage', component: RegisterPhonePage, options: { headerShown: false } },
-  { name: 'ReferralPage', component: ReferralPage, options: { headerShown: false } },
-  { name: 'PerformancePage', component: PerformancePage, options: { headerShown: false } },
-  { name: 'CongratulationPage', component: CongratulationPage, options: { headerShown: false } },
+  // The number stays out of the address: a reload of the code page goes back to the number page.
+  { name: 'LoginOTPPage', component: lazyPage(() => import('./login_otp_page').then((m) => m.LoginOTPPage)), options: { headerShown: false }, path: 'masuk/kode', opensFromPath: () => false, signedOut: true },
+  { name: 'RegisterPhonePage', component: lazyPage(() => import('./register_phone_page').then((m) => m.RegisterPhonePage)), options: { headerShown: false }, path: 'daftar', signedOut: true },
+  { name: 'ReferralPage', component: lazyPage(() => import('./referral').then((m) => m.ReferralPage)), options: { headerShown: false }, path: 'akun/referral' },
+  { name: 'PerformancePage', component: lazyPage(() => import('./views/performance').then((m) => m.PerformancePage)), options: { headerShown: false }, path: 'akun/performa' },
+  // Opened for a level-up just reached; a reload does not bring it back.
+  { name: 'CongratulationPage', component: lazyPage(() => import('../transaction/congratulation').then((m) => m.CongratulationPage)), options: { headerShown: false }, path: 'selamat', opensFromPath: () => false },
 ];

@@ -122,6 +122,10 @@ describe('performance rules', () => {
     ['Newbie', 'Hero', 'record'],
     ['newbie', '', 'record'],
     ['Newbie', 'Newbie', 'none'],
+    // The same level written another way is not a new one.
+    ['Super Hero', 'super-hero', 'none'],
+    ['Hero', 'HERO ', 'none'],
+    ['Super Hero', 'Level: SUPER HERO', 'none'],
   ])('level %p after %p: %s', (name, stored, decision) => expect(levelUpDecision(name, stored)).toBe(decision));
 
   it('strips every "Level: " from the level', () => {

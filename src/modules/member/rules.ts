@@ -46,13 +46,7 @@ export function parseIsoLocal(text: string): Date | null {
   return Number.isNaN(utc) ? null : new Date(utc);
 }
 
-/** The "Limit" of a refused code request, when its data names one. */
-export function limitOf(data: unknown): string | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const limit = (data as Record<string, unknown>).Limit;
-  if (limit === null || limit === undefined) return null;
-  return String(limit);
-}
+export { limitOf } from './limit';
 
 /** The install-referrer text as the registration sends it. */
 export function customReferrer(installReferrer: string): string {
@@ -139,9 +133,20 @@ export function salesRows<T>(items: readonly T[]): [T, T | null][] {
 
 export type LevelUpDecision = 'none' | 'record' | 'celebrate';
 
+/**
+ * One form for a level however it is written: the performance's "Level: Super Hero" and the
+ * statistics' "super-hero" or "SUPER HERO" are the same level.
+ */
+export function normalLevel(level: string): string {
+  return levelName(level)
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_-]+/g, ' ');
+}
+
 /** What a build of the performance page does about the level: nothing, record a newbie, or celebrate. */
 export function levelUpDecision(name: string, lastCongratulated: string): LevelUpDecision {
-  if (lastCongratulated === name) return 'none';
+  if (normalLevel(lastCongratulated) === normalLevel(name)) return 'none';
   if (name.toLowerCase() === 'newbie') return 'record';
   return 'celebrate';
 }

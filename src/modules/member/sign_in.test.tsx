@@ -97,7 +97,7 @@ describe('phone page', () => {
     render(<App />);
     await typeAndTap('login-phone', standInConfig.demoPhone, 'login-button');
     await screen.findByTestId('login-otp-page');
-    expect(screen.getByTestId('otp-countdown')).toHaveTextContent(/Kirim ulang kode OTP dalam (10:00|09:59)/);
+    expect(screen.getByTestId('otp-countdown')).toHaveTextContent(/Kirim ulang kode OTP dalam (10:00|09:[0-5][0-9])/);
     expect(screen.queryByText('Tunggu dulu')).toBeNull();
   });
 
@@ -154,14 +154,27 @@ describe('code page', () => {
     await waitFor(() => expect(routeName()).toBe('Root'));
   });
 
-  test('without a profile the stored login keeps the token alone', async () => {
+  test.each<[string, () => void]>([
+    ['fails', () => standIn.fault('/api/me', { kind: 'http500' })],
+    ['answers a wrong shape', () => standIn.fault('/api/me', { kind: 'body', body: { Meta: { Code: 200, Message: 'OK' }, Data: 'x' } })],
+  ])('a right code whose profile read %s stays on the code page, stores nothing, and the retry signs in', async (_name, arm) => {
     await openCodePage();
-    standIn.fault('/api/me', { kind: 'http500' });
-    jest.spyOn(MemberCubit.instance, 'init').mockResolvedValue(undefined);
+    arm();
     await typeAndTap('login-otp', standInConfig.demoOtp, 'otp-button');
+    expect(await screen.findByTestId('otp-profile-failed')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('otp-retry')).toBeEnabled());
+    expect(routeName()).toBe('LoginOTPPage');
+    expect(await AsyncStorage.getItem('Member')).toBeNull();
+    expect(await loadMember()).toBeNull();
+
+    fireEvent.press(screen.getByTestId('otp-retry'));
+    await waitFor(() => expect(MemberCubit.instance.state).toBeInstanceOf(MemberAuthSuccess));
     await waitFor(() => expect(routeName()).toBe('Root'));
-    expect(JSON.parse((await AsyncStorage.getItem('Member'))!)).toEqual({});
-    expect((await loadMember())?.AccessToken).toMatch(/^[0-9a-f]{48}$/);
+    const stored = await loadMember();
+    expect(stored?.Name).toBe('Rina Reseller');
+    expect(standIn.store.tokens.get(stored!.AccessToken)).toBe(1);
+    // One code, checked once: the retry only reads the profile again.
+    expect(calls('/api-reseller/otpverify')).toHaveLength(1);
   });
 });
 

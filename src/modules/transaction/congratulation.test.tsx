@@ -14,7 +14,7 @@ import { RecordingShare, SocialShareSheet } from '../../platform/share';
 import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
 import { CongratulationPage, createImage, type CardAssets } from './congratulation';
 import { photoTopLeft } from './congratulation_image';
-import { createRaster, decodePicture, encodePng, pixelAt } from './raster';
+import { createRaster, decodePicture, encodePng, pixelAt } from '../../graphics/raster';
 
 const standIn = withStandIn();
 
@@ -126,5 +126,19 @@ describe('the level-up page', () => {
     fireEvent.press(screen.getByText('BAGIKAN'));
     await waitFor(() => expect(share.calls).toEqual([{ kind: 'file', path: '/velmora/velmora-hero.png', mimeType: 'image/png' }]));
     await act(async () => undefined);
+  });
+
+  test('records nothing when the statistics could not be read', async () => {
+    await AsyncStorage.setItem('lastCongratulationLevel', 'Hero');
+    await signedIn(null, '');
+    render(
+      <SafeAreaProvider>
+        <CongratulationPage />
+      </SafeAreaProvider>,
+    );
+    // The write would have been started as the page opened.
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('congratulation-page')).toBeTruthy();
+    expect(await AsyncStorage.getItem('lastCongratulationLevel')).toBe('Hero');
   });
 });

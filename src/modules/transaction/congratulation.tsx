@@ -1,12 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { create as createHttpClient } from 'axios';
-import { NavigationRouteContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AButton, AButtonType } from '../../components/button';
 import { Global } from '../../global/global';
+import { onSignOut } from '../../global/member_session';
 import { loadMember } from '../../model/member';
 import { Files } from '../../platform/files';
 import { readAssetBytes } from '../../platform/files/assets';
@@ -61,6 +62,14 @@ export async function cardFilePath(): Promise<string> {
   return `${await Files.findLocalPath()}/${CARD_FILE_NAME}`;
 }
 
+/** Removes the composed card: it carries the member's name and photo. */
+export async function removeCard(): Promise<void> {
+  const file = await cardFilePath();
+  if (await Files.exists(file)) await Files.remove(file);
+}
+
+onSignOut(removeCard);
+
 /** Composes the level-up card of the signed-in member and writes it over the previous one. */
 export async function createImage(assets: CardAssets = bundledCardAssets): Promise<void> {
   const member = await loadMember();
@@ -73,7 +82,7 @@ export async function createImage(assets: CardAssets = bundledCardAssets): Promi
   const background = (await assets.background(levelKey)) ?? (await assets.background('hero'));
   if (!background) throw new Error('no level artwork');
   const font = await readBitmapFont(await assets.font());
-  const png = composeCard({ photo, placeholder, background, font, name: member.Name, levelKey });
+  const png = await composeCard({ photo, placeholder, background, font, name: member.Name, levelKey });
   const file = await cardFilePath();
   if (await Files.exists(file)) await Files.remove(file);
   await Files.writeBytes(file, png);
@@ -101,9 +110,9 @@ export function CongratulationPage() {
         }),
       )
       .catch((e: unknown) => console.log(`card folder: ${String(e)}`));
-    const state = MemberCubit.instance.state;
-    const level = state instanceof MemberAuthSuccess && state.stats ? state.stats.Level : '';
-    void Global.setLastCongratulationLevel(level);
+    // Without statistics nothing is known to have been celebrated: nothing is recorded.
+    const level = statsLevel();
+    if (level !== null) void Global.setLastCongratulationLevel(level);
     return () => {
       live = false;
     };
@@ -113,6 +122,7 @@ export function CongratulationPage() {
     await SocialShareSheet.shareFile(await cardFilePath(), 'image/png');
   };
 
+  const navigation = useContext(NavigationContext);
   const uri = cardFile ? Files.displayUri(cardFile) : null;
   return (
     <View style={styles.page} testID="congratulation-page">
@@ -133,6 +143,18 @@ export function CongratulationPage() {
           testID="congratulation-share"
         />
       </View>
+      {Platform.OS === 'web' ? (
+        // A browser has no system back key of its own on the page.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          testID="congratulation-close"
+          onPress={() => navigation?.goBack()}
+          style={[styles.close, { top: insets.top + 12 }]}
+        >
+          <MaterialIcons name="close" size={24} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -142,4 +164,14 @@ CongratulationPage.createImage = createImage;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   share: { position: 'absolute', width: 200 },
+  close: {
+    position: 'absolute',
+    right: 12,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
 });

@@ -16,7 +16,7 @@ import {
   textAdvance,
   type BitmapFont,
 } from './congratulation_image';
-import { createRaster, encodePng, pixelAt } from './raster';
+import { createRaster, encodePng, pixelAt } from '../../graphics/raster';
 
 const ASSETS = path.join(__dirname, '..', '..', '..', 'assets');
 

@@ -1,6 +1,6 @@
-import JSZip from 'jszip';
-
-import { composite, createRaster, crop, decodePicture, encodePng, resizeToWidth, type Raster } from './raster';
+import { unzip, utf8Text } from '../../global/unzip';
+import { Codec } from '../../graphics/codec';
+import { composite, createRaster, crop, decodePicture, resizeToWidth, type Raster } from '../../graphics/raster';
 
 /** The window of the level artwork where the member's photo shows. */
 export const PHOTO_FRAME = { width: 352, height: 458 };
@@ -103,20 +103,18 @@ function parseFnt(text: string): FntDescription {
 
 /** Reads a bitmap font (BMFont text description and its page pictures) packed in a zip archive. */
 export async function readBitmapFont(zipBytes: Uint8Array): Promise<BitmapFont> {
-  const zip = await JSZip.loadAsync(zipBytes);
-  const fntEntry = Object.values(zip.files).find((f) => !f.dir && f.name.toLowerCase().endsWith('.fnt'));
-  if (!fntEntry) throw new Error('font archive holds no .fnt description');
-  const desc = parseFnt(await fntEntry.async('string'));
-  const folder = fntEntry.name.includes('/') ? fntEntry.name.slice(0, fntEntry.name.lastIndexOf('/') + 1) : '';
-  const pages = await Promise.all(
-    desc.pages.map(async (file) => {
-      const entry = zip.file(folder + file) ?? zip.file(file);
-      if (!entry) throw new Error(`font page ${file} missing from the archive`);
-      const page = decodePicture(await entry.async('uint8array'));
-      if (!page) throw new Error(`font page ${file} is no picture`);
-      return page;
-    }),
-  );
+  const files = unzip(zipBytes);
+  const fntName = [...files.keys()].find((name) => name.toLowerCase().endsWith('.fnt'));
+  if (!fntName) throw new Error('font archive holds no .fnt description');
+  const desc = parseFnt(utf8Text(files.get(fntName)!));
+  const folder = fntName.includes('/') ? fntName.slice(0, fntName.lastIndexOf('/') + 1) : '';
+  const pages = desc.pages.map((file) => {
+    const bytes = files.get(folder + file) ?? files.get(file);
+    if (!bytes) throw new Error(`font page ${file} missing from the archive`);
+    const page = decodePicture(bytes);
+    if (!page) throw new Error(`font page ${file} is no picture`);
+    return page;
+  });
   const chars: BitmapFont['chars'] = {};
   for (const c of desc.chars) {
     chars[String.fromCharCode(c.id)] = {
@@ -148,7 +146,7 @@ export function drawText(canvas: Raster, font: BitmapFont, x: number, y: number,
   });
 }
 
-export { decodePicture } from './raster';
+export { decodePicture } from '../../graphics/raster';
 
 export interface CardInput {
   /** The member's photo as downloaded; null or undecodable → the placeholder. */
@@ -160,11 +158,13 @@ export interface CardInput {
   levelKey: string;
 }
 
+const decode = async (bytes: Uint8Array | null): Promise<Raster | null> => (bytes && bytes.length ? Codec.decode(bytes) : null);
+
 /** Composes the level-up card and answers its PNG bytes. */
-export function composeCard(input: CardInput): Uint8Array {
-  const photo = decodePicture(input.photo) ?? decodePicture(input.placeholder);
+export async function composeCard(input: CardInput): Promise<Uint8Array> {
+  const photo = (await decode(input.photo)) ?? (await decode(input.placeholder));
   if (!photo) throw new Error('placeholder picture cannot be decoded');
-  const background = decodePicture(input.background);
+  const background = await decode(input.background);
   if (!background) throw new Error('level artwork cannot be decoded');
 
   const rect = cropRect(photo.width, photo.height);
@@ -177,5 +177,5 @@ export function composeCard(input: CardInput): Uint8Array {
 
   const text = fitName(input.name);
   if (text) drawText(canvas, input.font, nameLeft(canvas.width, textAdvance(input.font, text)), NAME_TOP, text);
-  return encodePng(canvas);
+  return Codec.encodePng(canvas);
 }

@@ -53,3 +53,15 @@ export const DynamicLinks = {
     return builder(params);
   },
 };
+
+/** Dynamic links the app receives; the hosted service is out of reach here, so none arrive. */
+export interface DynamicLinkSource {
+  getInitialLink(): Promise<string | null>;
+  /** Answers the unsubscribe. */
+  onLink(listener: (link: string | null) => void, onError: (error: unknown) => void): () => void;
+}
+
+export const dynamicLinkSource: DynamicLinkSource = {
+  getInitialLink: async () => null,
+  onLink: () => () => undefined,
+};

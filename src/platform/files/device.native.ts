@@ -11,6 +11,13 @@ class DeviceFiles implements FilesService {
     return dir.uri.replace(/\/$/, '');
   }
 
+  async findTempPath(): Promise<string> {
+    // In the cache, apart from the share folder: a download is never taken for a stamped photo.
+    const dir = new Directory(Paths.cache, 'share-downloads');
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    return dir.uri.replace(/\/$/, '');
+  }
+
   async exists(path: string): Promise<boolean> {
     return new File(path).exists;
   }

@@ -17,6 +17,7 @@ export const Files: FilesService & { use(impl: FilesService | null): void } = {
     current = impl;
   },
   findLocalPath: () => service().findLocalPath(),
+  findTempPath: () => service().findTempPath(),
   exists: (p) => service().exists(p),
   remove: (p) => service().remove(p),
   writeBytes: (p, b) => service().writeBytes(p, b),

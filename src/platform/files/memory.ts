@@ -9,8 +9,14 @@ export class MemoryFiles implements FilesService {
   private urls = new Map<string, string>();
   folder = '/velmora';
 
+  tempFolder = '/velmora-tmp';
+
   async findLocalPath(): Promise<string> {
     return this.folder;
+  }
+
+  async findTempPath(): Promise<string> {
+    return this.tempFolder;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -39,7 +45,8 @@ export class MemoryFiles implements FilesService {
     if (typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') {
       return null;
     }
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    const type = path.toLowerCase().endsWith('.jpg') ? 'image/jpeg' : 'image/png';
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
     this.urls.set(path, url);
     return url;
   }

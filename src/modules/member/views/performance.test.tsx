@@ -6,10 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PerformanceRequest } from '../../../api/performance_request';
 import { Global } from '../../../global/global';
 import { Member } from '../../../model/member';
-import { MemberLevel } from '../../../model/MemberLevel';
+import { MemberLevel } from '../../../model/member_level';
 import { MemberStats } from '../../../model/member_stats';
-import { ResellerPerformance } from '../../../model/ResellerPerformance';
-import { TransactionHistory } from '../../../model/TransactionHistory';
+import { ResellerPerformance } from '../../../model/reseller_performance';
+import { TransactionHistory } from '../../../model/transaction_history';
 import { CongratulationPage } from '../../transaction/congratulation';
 import { MemberAuthSuccess, MemberCubit } from '../member_cubit';
 import { PerformancePage } from './performance';
@@ -101,6 +101,27 @@ describe('level-up on the performance page', () => {
     await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(compose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a level recorded in another letter case or spelling starts nothing', async () => {
+    const ask = jest.spyOn(Global, 'checkDownloadPermission').mockResolvedValue(true);
+    await page('Super Hero', 'super-hero');
+    await screen.findByTestId('performance-body');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  test('a level the level-up page could not record does not start the sequence again by itself', async () => {
+    const ask = jest.spyOn(Global, 'checkDownloadPermission').mockResolvedValue(true);
+    // The statistics failed: the level-up page records nothing, so the stored level stays empty.
+    const compose = jest.spyOn(CongratulationPage, 'createImage').mockResolvedValue(undefined);
+    await page('Hero', '');
+    await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(compose).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('level-up-button'));
+    await waitFor(() => expect(compose).toHaveBeenCalledTimes(2));
   });
 
   test('a newbie is recorded, gets no level-up button and no sequence', async () => {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -23,10 +23,9 @@ import { AButton, AButtonType } from '../../../components/button';
 import { useCubit } from '../../../global/cubit';
 import { font } from '../../../global/fonts';
 import { Global } from '../../../global/global';
-import type { MemberLevel } from '../../../model/MemberLevel';
-import type { ResellerPerformance, SalesPerformance } from '../../../model/ResellerPerformance';
-import type { TransactionHistory } from '../../../model/TransactionHistory';
-import { CongratulationPage } from '../../transaction/congratulation';
+import type { MemberLevel } from '../../../model/member_level';
+import type { ResellerPerformance, SalesPerformance } from '../../../model/reseller_performance';
+import type { TransactionHistory } from '../../../model/transaction_history';
 import { MemberAuthSuccess, useMemberCubit } from '../member_cubit';
 import { openTicket } from '../route_result';
 import {
@@ -39,12 +38,14 @@ import {
   levelColour,
   levelName,
   levelUpDecision,
+  normalLevel,
   markerLeft,
   salesRows,
   type ChartBar,
 } from '../rules';
 import { openWebPage } from '../web';
-import { HtmlText } from './html_text';
+import { HtmlText } from '../../../components/html_text';
+import { loadOnDemand } from '../../../navigation/deferred_chunks';
 
 const GREEN = '#11A500';
 const COUNT_UP_MS = 3000;
@@ -241,6 +242,7 @@ export function PerformancePage() {
   const [lastLevel, setLastLevel] = useState<Loaded<string>>({ done: false, value: null });
   const [busy, setBusy] = useState(false);
   const levelUpRunning = useRef(false);
+  const celebrated = useRef<string | null>(null);
   const historyRequest = useRef(0);
   const mounted = useRef(true);
   const anim = useCountUp(performance.done);
@@ -253,16 +255,20 @@ export function PerformancePage() {
     });
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
+  const loadSummary = useCallback(() => {
     void PerformanceRequest.getPerformance().then((value) => mounted.current && setPerformance({ done: true, value }));
-    loadHistory('weekly');
     void PerformanceRequest.getLevels().then((value) => mounted.current && setLevels({ done: true, value }));
     void Global.getLastCongratulationLevel().then((value) => mounted.current && setLastLevel({ done: true, value }));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadSummary();
+    loadHistory('weekly');
     return () => {
       mounted.current = false;
     };
-  }, [loadHistory]);
+  }, [loadHistory, loadSummary]);
 
   const levelUp = useCallback(async () => {
     if (levelUpRunning.current) return;
@@ -271,7 +277,8 @@ export function PerformancePage() {
       if (!(await Global.checkDownloadPermission(navigation))) return;
       setBusy(true);
       try {
-        await CongratulationPage.createImage();
+        // The card's picture code loads with the level-up page, not with this one.
+        await (await loadOnDemand(() => import('../../transaction/congratulation'))).CongratulationPage.createImage();
       } finally {
         if (mounted.current) setBusy(false);
       }
@@ -295,9 +302,31 @@ export function PerformancePage() {
     const decision = levelUpDecision(name, lastLevel.value ?? '');
     if (decision === 'record') void Global.setLastCongratulationLevel(name);
     if (decision !== 'celebrate') return;
-    const start = setTimeout(() => void levelUp(), 0);
+    // Once per level and visit: a level the page could not record (no statistics) must not reopen it.
+    const level = normalLevel(name);
+    if (celebrated.current === level) return;
+    const start = setTimeout(() => {
+      celebrated.current = level;
+      void levelUp();
+    }, 0);
     return () => clearTimeout(start);
   }, [ready, performance.value, name, lastLevel, levelUp]);
+
+  const loadAll = () => {
+    setPerformance({ done: false, value: null });
+    setLevels({ done: false, value: null });
+    setLastLevel({ done: false, value: null });
+    loadSummary();
+    if (!history.value) {
+      setHistory({ done: false, value: null });
+      loadHistory(term);
+    }
+  };
+
+  const retryHistory = () => {
+    setHistory({ done: false, value: null });
+    loadHistory(term);
+  };
 
   const chooseTerm = (t: Term) => {
     if (t === term) return;
@@ -326,8 +355,9 @@ export function PerformancePage() {
     );
   } else if (!p) {
     body = (
-      <View style={styles.centre}>
+      <View style={[styles.centre, { gap: 12 }]} testID="performance-error">
         <Text style={styles.empty}>Data performa belum dapat dimuat.</Text>
+        <AButton text="Coba Lagi" type={AButtonType.Ghost} onPressed={loadAll} testID="performance-retry" />
       </View>
     );
   } else {
@@ -439,6 +469,12 @@ export function PerformancePage() {
             </View>
             {history.done && history.value ? (
               <SalesChart history={history.value} />
+            ) : history.done ? (
+              // A failed history ends in a way to ask again, never in a spinner for ever.
+              <View style={[styles.centre, { height: 300, gap: 12 }]} testID="chart-error">
+                <Text style={styles.empty}>Riwayat penjualan belum dapat dimuat.</Text>
+                <AButton text="Coba Lagi" type={AButtonType.Ghost} onPressed={retryHistory} testID="chart-retry" />
+              </View>
             ) : (
               <View style={[styles.centre, { height: 300 }]}>
                 <ActivityIndicator color={GREEN} testID="chart-loading" />

@@ -1,0 +1,95 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/**
+ * Small pages of its own where the maker's web sites would answer: every page the app opens in
+ * its web view. Each says which page it stands in for, so a reseller trying the app sees where a
+ * menu row leads; the app's own index.html never answers these paths.
+ */
+interface MakerPage {
+  title: string;
+  /** One line about the page it stands in for. */
+  about: string;
+  /** Extra links of the page, to walk the web view's rules. */
+  links?: { text: string; href: string }[];
+}
+
+const PAGES: Record<string, MakerPage> = {
+  '/reseller/editprofile': {
+    title: 'Setting Akun',
+    about: 'Di sini reseller mengubah nama, foto, alamat dan data tokonya.',
+    links: [
+      { text: 'Masuk lagi (halaman masuk)', href: '/member/login' },
+      { text: 'Bantuan di situs luar', href: 'https://www.example.com/bantuan' },
+    ],
+  },
+  '/reseller/leaderboard': { title: 'Papan Peringkat', about: 'Peringkat reseller menurut penjualan bulan ini.' },
+  '/reseller/commission': { title: 'Komisi Saya', about: 'Riwayat komisi dan pencairannya ke rekening.' },
+  '/reseller/point': { title: 'Poin Saya', about: 'Poin yang terkumpul dan hadiah yang bisa ditukar.' },
+  '/reseller/cod': { title: 'Info COD', about: 'Batas dan status bayar di tempat (COD) akun ini.' },
+  '/reseller/referral': { title: 'Daftar Referral', about: 'Teman yang mendaftar dengan kode referral Anda.' },
+  '/reseller/rekening': { title: 'Validasi Akun', about: 'Data rekening untuk mencairkan komisi referral.' },
+  '/reseller/help': { title: 'Hubungi CS', about: 'Kontak layanan pelanggan Velmora.' },
+  '/education/modules': {
+    title: 'Edukasi',
+    about: 'Modul belajar berjualan sebagai reseller.',
+    links: [{ text: 'Video di situs luar', href: 'https://www.example.com/video' }],
+  },
+  '/id/kebijakan-privasi/': { title: 'Kebijakan Privasi', about: 'Bagaimana Velmora memakai dan menjaga data Anda.' },
+  '/id/syarat-dan-ketentuan/': { title: 'Syarat & Ketentuan', about: 'Aturan memakai aplikasi dan layanan Velmora.' },
+  '/member/login': { title: 'Masuk', about: 'Halaman masuk situs, tempat situs mengirim pengunjung yang tidak dikenalnya.' },
+  '/member/register': { title: 'Daftar', about: 'Pendaftaran reseller baru di situs.' },
+};
+
+/** Pages whose last segment varies: an order's payment page and the server's info pages. */
+const FAMILIES: { prefix: string; page(rest: string): MakerPage }[] = [
+  { prefix: '/pay/', page: (invoice) => ({ title: 'Pembayaran', about: `Cara membayar pesanan ${invoice}.` }) },
+  { prefix: '/info/', page: (name) => ({ title: 'Info', about: `Halaman info "${name}".` }) },
+];
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The stand-in's page for a path, or null when the maker's sites have none there. */
+export function makerPage(pathname: string): MakerPage | null {
+  const exact = PAGES[pathname] ?? PAGES[`${pathname}/`];
+  if (exact) return exact;
+  for (const f of FAMILIES) {
+    if (!pathname.startsWith(f.prefix)) continue;
+    const rest = pathname.slice(f.prefix.length);
+    if (rest && !rest.includes('/')) return f.page(decoded(rest));
+  }
+  return null;
+}
+
+export function renderMakerPage(pathname: string, page: MakerPage): string {
+  const links = (page.links ?? []).map((l) => `<li><a href="${escapeHtml(l.href)}">${escapeHtml(l.text)}</a></li>`).join('');
+  return `<!doctype html>
+<html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)} · stand-in</title>
+<style>body{font-family:sans-serif;margin:0;padding:20px;color:#171D16}h1{font-size:20px}.note{background:#FFFDC6;padding:12px;border-radius:8px;font-size:13px}a{color:#6F2CFF}</style>
+</head><body data-maker-page="${escapeHtml(pathname)}">
+<h1>${escapeHtml(page.title)}</h1>
+<p>${escapeHtml(page.about)}</p>
+<p class="note">Halaman pengganti dari layanan lokal: di sini situs Velmora menampilkan halaman "${escapeHtml(page.title)}" (${escapeHtml(pathname)}).</p>
+${links ? `<ul>${links}</ul>` : ''}
+</body></html>`;
+}
+
+/** Answers a maker page when the path is one; false leaves the request to the rest of the server. */
+export function serveMakerPage(req: IncomingMessage, pathname: string, res: ServerResponse): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const page = makerPage(pathname);
+  if (!page) return false;
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(req.method === 'HEAD' ? undefined : renderMakerPage(pathname, page));
+  return true;
+}

@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import sharp from 'sharp';
+
+import { standInConfig } from '../devserver/config';
+import { SECOND_RESELLER } from '../devserver/seed_chat';
+import { signInAs } from '../devserver/testing';
+import { openApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeEach(async () => {
+  app = await openApp();
+});
+afterEach(() => app?.close());
+
+/** Refusals answer with a code other than 200; the browser logs their status, which is no fault of the page. */
+const pageErrors = () => app.errors.filter((e) => !/Failed to load resource/.test(e));
+
+const BATIK = '2_1'; // Toko Batik Sekar and the demo reseller: two unread answers
+const SNACK = '5_1'; // Dapur Ibu Snack: 25 messages, three pages
+
+/** Starts signed in as the demo reseller; the chat rules count as accepted unless asked otherwise. */
+async function start({ rulesAccepted = true } = {}) {
+  const token = signInAs(app.standIn, 1);
+  await app.page.addInitScript(
+    ([t, accepted]) => {
+      // Once per tab, so that a sign-out in the test is not undone by a later navigation.
+      if (window.sessionStorage.getItem('seeded')) return;
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina Reseller', AccessToken: t }));
+      window.localStorage.setItem('lastCongratulationLevel', 'Hero');
+      if (accepted) window.localStorage.setItem('hideChatInfo', 'true');
+    },
+    [token, rulesAccepted] as const,
+  );
+  await app.page.goto(app.standIn.url + '/');
+  await app.page.getByTestId('home-shell').waitFor();
+}
+
+async function openChatList() {
+  await app.page.getByText('Akun', { exact: true }).last().click();
+  await app.page.getByTestId('account-page').waitFor();
+  await app.page.getByTestId('account-page').getByTestId('action-chat').click();
+  await app.page.getByTestId('chat-room-list').waitFor();
+}
+
+async function openRoom(code: string) {
+  await app.page.getByTestId(`chat-room-${code}`).click();
+  await app.page.getByTestId('chat-list').waitFor();
+}
+
+const back = () => app.page.getByLabel('Kembali').filter({ visible: true }).click();
+
+const bubbles = (text: string) => app.page.getByTestId('chat-page').getByText(text, { exact: true });
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`waited in vain for ${what}`);
+}
+
+test('a conversation opens from the list and reads its older pages', async () => {
+  await start();
+  await openChatList();
+  await app.shot('chat-list');
+  await openRoom(SNACK);
+  await bubbles('Tanya camilan nomor 25').waitFor();
+  await app.shot('chat-conversation');
+  // The list is drawn from the bottom: its far end is the oldest message.
+  for (const [older, start] of [['Tanya camilan nomor 10', '10'], ['Tanya camilan nomor 1', '20']] as const) {
+    await until(async () => {
+      await app.page.getByTestId('chat-list').evaluate((el) => {
+        const box = el as HTMLElement;
+        box.scrollTop = box.scrollHeight;
+        box.dispatchEvent(new Event('scroll'));
+      });
+      return (await bubbles(older).count()) > 0;
+    }, older);
+    assert.ok(app.standIn.requests.some((r) => r.path === '/api-chat/chatget' && r.query.get('Start') === start));
+  }
+  await app.shot('chat-older-page');
+  for (let i = 1; i <= 25; i++) assert.equal(await bubbles(`Tanya camilan nomor ${i}`).count(), 1, `message ${i}`);
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('a text and a photo are sent and confirmed; the photo goes at most 1280 pixels wide', async () => {
+  await start();
+  await openChatList();
+  await openRoom(SNACK);
+  await bubbles('Tanya camilan nomor 25').waitFor();
+
+  await app.page.getByTestId('chat-input').fill('Ada rasa pedas kak?');
+  await app.page.getByTestId('chat-send').click();
+  const mine = app.page.getByTestId('chat-bubble-mine').filter({ hasText: 'Ada rasa pedas kak?' });
+  await mine.getByTestId('chat-mark-sent').waitFor();
+  assert.equal(await app.page.getByTestId('chat-input').inputValue(), '');
+  assert.equal(app.standIn.lastRequest('/api-chat/chatadd')?.fields.Message, 'Ada rasa pedas kak?');
+
+  const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#3C8D5A' } }).jpeg().toBuffer();
+  await app.page.getByTestId('chat-attach').click();
+  // The picker's own file input; the browser hands it over as a file chooser.
+  const chooser = app.page.waitForEvent('filechooser');
+  await app.page.getByTestId('chat-photo-gallery').click();
+  await (await chooser).element().setInputFiles({ name: 'kue.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await app.page.getByTestId('chat-picture').waitFor();
+  await app.page.getByTestId('chat-bubble-mine').filter({ has: app.page.getByTestId('chat-picture') }).getByTestId('chat-mark-sent').waitFor();
+  await app.page.waitForTimeout(300);
+  await app.shot('chat-sent-text-and-photo');
+
+  assert.ok(app.standIn.requests.some((r) => r.files.length > 0), 'no upload reached the server');
+  const stored = [...app.standIn.store.uploads.values()].at(-1)!;
+  const size = await sharp(stored.data).metadata();
+  assert.ok(size.width! <= 1280 && size.height! <= 1280, `uploaded ${size.width}x${size.height}`);
+  assert.equal(size.width, 1280);
+  const sent = app.standIn.lastRequest('/api-chat/chatadd')!;
+  assert.equal(sent.fields.Message, '');
+  assert.ok(Number(sent.fields.FileID) > 0);
+  assert.equal(await mine.count(), 1);
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('a refused send shows failed, and its retry sends it once', async () => {
+  await start();
+  await openChatList();
+  await openRoom(SNACK);
+  await bubbles('Tanya camilan nomor 25').waitFor();
+  app.standIn.fault('/api-chat/chatadd', { kind: 'refuse', code: 500, message: 'Pesan gagal dikirim' });
+  await app.page.getByTestId('chat-input').fill('Minimal order berapa?');
+  await app.page.getByTestId('chat-send').click();
+  const mine = app.page.getByTestId('chat-bubble-mine').filter({ hasText: 'Minimal order berapa?' });
+  await mine.getByTestId('chat-mark-failed').waitFor();
+  await app.page.getByTestId('chat-retry').waitFor();
+  await app.shot('chat-send-failed');
+
+  await app.page.getByTestId('chat-retry').click();
+  await mine.getByTestId('chat-mark-sent').waitFor();
+  assert.equal(await app.page.getByTestId('chat-retry').count(), 0);
+  assert.equal(await mine.count(), 1);
+  assert.equal(app.standIn.lastRequest('/api-chat/chatadd')?.fields.Message, 'Minimal order berapa?');
+  await app.shot('chat-send-retried');
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('a supplier message pushed while the conversation is open appears once; reading clears the unread count', async () => {
+  await start();
+  await app.page.getByText('Akun', { exact: true }).last().click();
+  await app.page.getByTestId('action-chat-badge').first().waitFor();
+  assert.equal(await app.page.getByTestId('action-chat-badge').first().innerText(), '2');
+  await openChatList();
+  const row = app.page.getByTestId(`chat-room-${BATIK}`);
+  assert.equal(await row.getByTestId('chat-room-unread').innerText(), '2');
+  await openRoom(BATIK);
+  await bubbles('Stok tinggal sedikit ya kak 🙏').waitFor();
+
+  const said = app.standIn.supplierSays(2, 1, 'Besok kami kirim ya kak');
+  assert.equal(said.roomCode, BATIK);
+  const push = { notification: { title: 'Toko Batik Sekar', body: 'Besok kami kirim ya kak' }, data: { screen: 'Chat', ChatRoomID: BATIK } };
+  await app.page.evaluate((message) => {
+    const channel = new BroadcastChannel('velmora-push');
+    channel.postMessage(message);
+    // A second delivery of the same push must not show the message twice.
+    channel.postMessage(message);
+    channel.close();
+  }, push);
+  await bubbles('Besok kami kirim ya kak').waitFor();
+  await until(() => app.standIn.requests.filter((r) => r.path === '/api-chat/chatget' && r.query.has('LastID')).length >= 2, 'both newer-message loads');
+  await app.page.waitForTimeout(200);
+  assert.equal(await bubbles('Besok kami kirim ya kak').count(), 1);
+  assert.ok(app.standIn.requests.some((r) => r.path === '/api-chat/chatget' && r.query.get('LastID') !== '0'));
+  await app.shot('chat-pushed-message');
+
+  // The read mark goes a few seconds after the last load and names the newest message.
+  await until(() => app.standIn.requests.some((r) => r.path === '/api-chat/chatread' && r.query.get('MessageID') === String(said.ID)), 'the read mark', 10000);
+  await back();
+  await app.page.getByTestId('chat-room-list').waitFor();
+  await until(async () => (await row.getByTestId('chat-room-unread').count()) === 0, 'the unread count to clear');
+  await app.shot('chat-read');
+  await back();
+  await app.page.getByTestId('account-page').waitFor();
+  await until(async () => (await app.page.getByTestId('action-chat-badge').count()) === 0, 'the app bar badge to clear');
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('the chat rules: disagreeing closes the conversation, agreeing once keeps it open for good', async () => {
+  await start({ rulesAccepted: false });
+  await openChatList();
+  await app.page.getByTestId(`chat-room-${BATIK}`).click();
+  await app.page.getByTestId('disagree').click();
+  await app.page.getByTestId('chat-room-list').waitFor();
+  assert.equal(await app.page.getByTestId('chat-page').count(), 0);
+
+  await app.page.getByTestId(`chat-room-${BATIK}`).click();
+  await app.page.getByTestId('agree').waitFor();
+  await app.shot('chat-rules');
+  // "Setuju" opens after the dialog's five seconds.
+  await until(async () => (await app.page.getByTestId('agree').getAttribute('aria-disabled')) !== 'true', 'the agree button', 10000);
+  await app.page.getByTestId('agree').click();
+  await app.page.getByTestId('chat-list').waitFor();
+  assert.equal(await app.page.evaluate(() => window.localStorage.getItem('hideChatInfo')), 'true');
+  await back();
+  await app.page.getByTestId(`chat-room-${BATIK}`).click();
+  await app.page.getByTestId('chat-list').waitFor();
+  await app.page.waitForTimeout(300);
+  assert.equal(await app.page.getByTestId('agree').count(), 0);
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('after signing out and in as another member, none of the first member’s rooms show', async () => {
+  await start();
+  await openChatList();
+  await app.page.getByTestId(`chat-room-${BATIK}`).waitFor();
+  await back();
+  await app.page.getByTestId('menu-LOGOUT').click();
+  await app.page.getByText('Yakin untuk keluar?').waitFor();
+  await app.page.getByText('Ok', { exact: true }).click();
+  await app.page.getByTestId('login-phone-page').waitFor();
+  // Signing out forgot the dashboard's tour; it is not what this test walks.
+  await app.page.evaluate(() => window.localStorage.setItem('hideDashboardTutorial', 'true'));
+
+  await app.page.getByTestId('login-phone').fill(SECOND_RESELLER.Phone);
+  await app.page.getByTestId('login-button').click();
+  await app.page.getByTestId('login-otp-page').waitFor();
+  await app.page.getByTestId('login-otp').fill(standInConfig.demoOtp);
+  await app.page.getByTestId('otp-button').click();
+  await app.page.getByTestId('home-shell').waitFor();
+  await app.page.evaluate(() => window.localStorage.setItem('hideChatInfo', 'true'));
+  await openChatList();
+  const dewi = app.standIn.store.memberByPhone(SECOND_RESELLER.Phone)!.ID;
+  await app.page.getByTestId(`chat-room-2_${dewi}`).waitFor();
+  await app.page.getByTestId(`chat-room-3_${dewi}`).waitFor();
+  await app.shot('chat-second-member');
+  const codes = await app.page.locator('[data-testid^="chat-room-"][data-testid$="_1"]').count();
+  assert.equal(codes, 0);
+  assert.equal(await app.page.getByText('Stok tinggal sedikit ya kak 🙏').count(), 0);
+  assert.deepEqual(pageErrors(), []);
+});

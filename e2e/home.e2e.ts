@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { standInConfig } from '../devserver/config';
+import { HOME_NEWS_ID, HOME_ORDER_INVOICE, homePushes } from '../devserver/seed_home';
+import { signInAs } from '../devserver/testing';
+import { openApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeEach(async () => {
+  app = await openApp();
+});
+afterEach(() => app?.close());
+
+/** Refusals answer with a code other than 200; the browser logs their status, which is no fault of the page. */
+const pageErrors = () => app.errors.filter((e) => !/Failed to load resource/.test(e));
+
+const TAB_ORDER = ['Beranda', 'Katalog', 'Favorit', 'Transaksi', 'Akun'];
+
+/** Starts signed in as the demo reseller at `path`. */
+async function startSignedIn(path = '/') {
+  const token = signInAs(app.standIn, 1);
+  await app.page.addInitScript((t) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    window.localStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina Reseller', AccessToken: t }));
+    window.localStorage.setItem('lastCongratulationLevel', 'Hero');
+  }, token);
+  await app.page.goto(app.standIn.url + path);
+  await app.page.getByTestId('home-shell').waitFor();
+}
+
+async function tabLabels(): Promise<string[]> {
+  return app.page.locator('[data-testid^="tab-"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim().split('\n').pop() ?? ''));
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`waited in vain for ${what}`);
+}
+
+test('the reseller signs in and lands on the tabs in their order, Beranda selected', async () => {
+  await app.page.goto(app.standIn.url + '/');
+  await app.page.getByTestId('login-phone').fill(standInConfig.demoPhone);
+  await app.page.getByTestId('login-button').click();
+  await app.page.getByTestId('login-otp').fill(standInConfig.demoOtp);
+  await app.page.getByTestId('otp-button').click();
+  await app.page.getByTestId('home-shell').waitFor();
+  await app.page.getByTestId('home-dashboard').waitFor();
+  await app.shot('home-tabs');
+
+  const labels = await tabLabels();
+  assert.deepEqual(labels, TAB_ORDER.filter((l) => labels.includes(l)));
+  for (const l of ['Beranda', 'Transaksi', 'Akun']) assert.ok(labels.includes(l), `no tab ${l}`);
+  const colour = (label: string) =>
+    app.page.locator('[data-testid^="tab-"]').filter({ hasText: label }).getByText(label, { exact: true }).evaluate((e) => getComputedStyle(e).color);
+  assert.equal(await colour('Beranda'), 'rgb(17, 165, 0)');
+  assert.equal(await colour('Akun'), 'rgb(165, 173, 186)');
+
+  await app.page.getByTestId('tab-Account').click();
+  await app.page.getByTestId('account-page').waitFor();
+  assert.equal(await colour('Akun'), 'rgb(17, 165, 0)');
+  // The push token: the browser has none, so no device registration is sent.
+  assert.equal(app.standIn.lastRequest('/api/registerdeviceid'), undefined);
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('a push message about an order shows a notification whose tap opens the order', async () => {
+  await app.browser.contexts()[0].grantPermissions(['notifications']);
+  await startSignedIn();
+  await app.page.getByTestId('home-dashboard').waitFor();
+  const push = homePushes(app.standIn.url).order;
+  await app.page.evaluate((message) => {
+    const channel = new BroadcastChannel('velmora-push');
+    channel.postMessage(message);
+    channel.close();
+  }, push);
+  const banner = app.page.getByTestId('overlay-notification');
+  await banner.waitFor();
+  assert.match(await banner.innerText(), /Pesanan Dikonfirmasi/);
+  await app.shot('home-push-notification');
+  await banner.click();
+  await app.page.getByTestId('transaction-detail-page').waitFor();
+  await app.page.getByText(HOME_ORDER_INVOICE).first().waitFor();
+  await app.shot('home-push-order');
+  assert.ok(app.standIn.requests.some((r) => r.path === '/photos/news-1.jpg'), 'the picture was not fetched');
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('the inbox pages its items, opens one, marks it read and shows the mark when opened again', async () => {
+  await startSignedIn();
+  await app.page.getByTestId('tab-Account').click();
+  await app.page.getByTestId('account-page').waitFor();
+  // The dashboard stays mounted behind the other tabs with a bell of its own.
+  await app.page.getByTestId('account-page').getByTestId('action-notification').click();
+  await app.page.getByTestId('news-page').waitFor();
+  const row = (id: number) => app.page.getByTestId(`news-row-${id}`);
+  await row(1).waitFor();
+  const tint = (id: number) => row(id).evaluate((e) => getComputedStyle(e).backgroundColor);
+  assert.equal(await tint(HOME_NEWS_ID), 'rgb(233, 249, 214)');
+  assert.equal(await tint(8), 'rgba(0, 0, 0, 0)');
+  await app.shot('home-inbox');
+
+  // The second page comes at the end of the list.
+  await until(async () => {
+    await app.page.getByTestId('news-list').evaluate((el) => {
+      const box = el as HTMLElement;
+      box.scrollTop = box.scrollHeight;
+      box.dispatchEvent(new Event('scroll'));
+    });
+    // The list asks for more once it has come to rest at its end.
+    await new Promise((r) => setTimeout(r, 400));
+    return (await row(12).count()) > 0;
+  }, 'the second page');
+  assert.ok(app.standIn.requests.some((r) => r.path === '/api-reseller/newsget' && r.query.get('Start') === '10'));
+
+  await row(HOME_NEWS_ID).click();
+  await app.page.getByTestId('news-detail').waitFor();
+  await app.page.getByText('Kabar terbaru nomor 2 untuk para reseller.').waitFor();
+  await until(() => app.standIn.lastRequest('/api-reseller/newsread')?.query.get('ID') === String(HOME_NEWS_ID), 'the read mark');
+  await app.shot('home-news-detail');
+  assert.equal(app.standIn.requests.filter((r) => r.path === '/api-reseller/newsread').length, 1);
+
+  await app.page.getByLabel('Kembali').filter({ visible: true }).click();
+  await app.page.getByTestId('news-page').waitFor();
+  assert.equal(await tint(HOME_NEWS_ID), 'rgb(233, 249, 214)');
+  await app.page.getByLabel('Kembali').filter({ visible: true }).click();
+  await app.page.getByTestId('account-page').waitFor();
+  await app.page.getByTestId('news-page').waitFor({ state: 'detached' });
+  // The dashboard stays mounted behind the other tabs with a bell of its own.
+  await app.page.getByTestId('account-page').getByTestId('action-notification').click();
+  await row(HOME_NEWS_ID).waitFor();
+  assert.equal(await tint(HOME_NEWS_ID), 'rgba(0, 0, 0, 0)');
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('an invitation link asks a signed-in member before the code is used', async () => {
+  await startSignedIn('/invite/TEMAN77');
+  await app.page.getByText('Gunakan kode undangan TEMAN77 untuk akun Anda?').waitFor();
+  await app.shot('home-invite-ask');
+  assert.equal(app.standIn.lastRequest('/api-reseller/referralset'), undefined);
+  await app.page.getByRole('button', { name: 'Gunakan' }).click();
+  await until(() => app.standIn.lastRequest('/api-reseller/referralset') !== undefined, 'the code');
+  assert.equal(app.standIn.lastRequest('/api-reseller/referralset')!.fields.ReferralCode, 'TEMAN77');
+  await app.page.getByTestId('overlay-toast').waitFor();
+  await app.shot('home-invite-used');
+  assert.equal(await app.page.evaluate(() => window.localStorage.getItem('ReferralCode')), null);
+});
+
+test('an invitation link without a member leads to registration with the code', async () => {
+  await app.page.goto(app.standIn.url + '/invite/TEMAN77');
+  await app.page.getByTestId('register-page').waitFor();
+  await app.page.getByText('Referrer : TEMAN77').waitFor();
+  await app.shot('home-invite-register');
+  assert.equal(await app.page.evaluate(() => window.localStorage.getItem('ReferralCode')), 'TEMAN77');
+  assert.equal(app.standIn.lastRequest('/api-reseller/referralset'), undefined);
+});

@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { signInAs } from '../devserver/testing';
+import { FOLLOW_UP_INVOICE, FOLLOW_UP_MESSAGES } from '../devserver/seed_orders';
+import { openApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeEach(async () => {
+  app = await openApp();
+});
+afterEach(() => app?.close());
+
+/** Refusals answer with a code other than 200; the browser logs their status, which is no fault of the page. */
+const pageErrors = () => app.errors.filter((e) => !/Failed to load resource/.test(e));
+
+async function openHistory(): Promise<void> {
+  const token = signInAs(app.standIn);
+  await app.page.addInitScript((t) => {
+    window.localStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina', AccessToken: t }));
+  }, token);
+  await app.page.goto(app.standIn.url + '/');
+  await app.page.getByTestId('home-shell').waitFor();
+  await app.page.getByText('Transaksi', { exact: true }).last().click();
+  await app.page.getByTestId('transaction-page').waitFor();
+}
+
+const rows = () => app.page.locator('[data-testid^="order-row-"]');
+
+async function openDetail(invoice: string): Promise<void> {
+  await app.page.getByTestId('transaction-search').fill(invoice);
+  await app.page.getByTestId('transaction-search').press('Enter');
+  await app.page.getByTestId(`order-row-${invoice}`).click();
+  await app.page.getByTestId('detail-status').waitFor();
+}
+
+test('the history shows the counts, filters by status, searches and pages', async () => {
+  await openHistory();
+  await app.page.getByTestId('order-row-INV/2026/12/0021').waitFor();
+  await app.page.getByTestId('filter-count-Pending').filter({ hasText: '12' }).waitFor();
+  assert.equal(await rows().count(), 10);
+  await app.shot('orders-history');
+
+  await app.page.getByTestId('filter-Pending').click();
+  await app.page.getByTestId('order-row-INV/2026/10/2000').waitFor();
+  const statuses = await app.page.getByTestId('order-status').allInnerTexts();
+  assert.deepEqual([...new Set(statuses)], ['Menunggu Pembayaran']);
+  assert.equal(await rows().count(), 10);
+  await app.shot('orders-pending');
+
+  // The second page comes when the list is scrolled to its end, and paging stops after it.
+  await rows().last().scrollIntoViewIfNeeded();
+  await app.page.getByTestId('transaction-list').evaluate((el) => {
+    const scroller = el.querySelector('div') ?? el;
+    el.scrollTop = el.scrollHeight;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await app.page.getByTestId('order-row-INV/2026/10/2010').waitFor();
+  assert.equal(await rows().count(), 12);
+  await app.shot('orders-pending-page-two');
+  const pages = app.standIn.requests.filter((r) => r.path === '/api/purchaseget' && r.query.get('Status') === 'Pending');
+  assert.deepEqual(pages.map((r) => r.query.get('Start')), ['0', '10']);
+
+  await app.page.getByTestId('filter-ALL').click();
+  await app.page.getByTestId('transaction-search').fill('Dewi');
+  await app.page.getByTestId('transaction-search').press('Enter');
+  await app.page.getByTestId(`order-row-${FOLLOW_UP_INVOICE}`).waitFor();
+  await app.page.waitForFunction(() => document.querySelectorAll('[data-testid^="order-row-"]').length === 1);
+  await app.shot('orders-search');
+  assert.equal(app.standIn.lastRequest('/api/purchaseget')?.query.get('Keyword'), 'Dewi');
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('an order waiting for payment opens its payment page, survives a refused cancel and is then cancelled', async () => {
+  await openHistory();
+  // The first load fails: the page offers a retry instead of a spinner for ever.
+  app.standIn.fault('/api/purchasedetailget', { kind: 'http500' });
+  await app.page.getByTestId('transaction-search').fill('INV/2026/12/0021');
+  await app.page.getByTestId('transaction-search').press('Enter');
+  await app.page.getByTestId('order-row-INV/2026/12/0021').click();
+  await app.page.getByTestId('transaction-detail-retry').waitFor();
+  await app.shot('orders-detail-failed');
+  await app.page.getByTestId('transaction-detail-retry').click();
+  await app.page.getByTestId('detail-status').waitFor();
+  assert.equal(await app.page.getByTestId('detail-status').innerText(), 'Menunggu Pembayaran');
+  assert.match(await app.page.getByTestId('detail-deadline').innerText(), /Batas Waktu Pembayaran\s+\d{2}:\d{2}:\d{2}/);
+  await app.shot('orders-detail-pending');
+
+  await app.page.getByTestId('detail-pay').click();
+  await app.page.getByTestId('webview-page').waitFor();
+  assert.equal(await app.page.locator('iframe[title="webview"]').getAttribute('src'), `${app.standIn.url}/pay/INV%2F2026%2F12%2F0021`);
+  await app.shot('orders-payment-page');
+  await app.page.getByTestId('webview-back').click();
+  await app.page.getByTestId('detail-status').waitFor();
+
+  app.standIn.fault('/api/purchasecancel', { kind: 'refuse', code: 400, message: 'Pesanan sedang diproses supplier' });
+  await app.page.getByTestId('detail-cancel').click();
+  await app.page.getByText('Yakin untuk membatalkan transaksi ini?').waitFor();
+  await app.shot('orders-cancel-confirm');
+  await app.page.getByText('Ya', { exact: true }).click();
+  const banner = app.page.getByTestId('overlay-notification');
+  await banner.waitFor();
+  assert.match(await banner.innerText(), /Pesanan sedang diproses supplier/);
+  await app.shot('orders-cancel-refused');
+  assert.equal(await app.page.getByTestId('detail-status').innerText(), 'Menunggu Pembayaran');
+  await app.page.getByTestId('detail-cancel').waitFor();
+
+  await app.page.getByTestId('detail-cancel').click();
+  await app.page.getByText('Ya', { exact: true }).click();
+  await app.page.getByTestId('detail-status').filter({ hasText: 'Dibatalkan' }).waitFor();
+  assert.equal(await app.page.getByTestId('detail-buttons').count(), 0);
+  await app.shot('orders-cancelled');
+  // The refused call is answered by the fault before it is recorded: one cancellation went through.
+  assert.equal(app.standIn.requests.filter((r) => r.path === '/api/purchasecancel').length, 1);
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('the follow-up page copies the message and opens WhatsApp with the whole text and the +62 number', async () => {
+  await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.standIn.url });
+  await app.page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  await openHistory();
+  await openDetail(FOLLOW_UP_INVOICE);
+  await app.page.getByTestId('detail-follow-up').click();
+  await app.page.getByTestId('follow-up-page').waitFor();
+  const message = FOLLOW_UP_MESSAGES[FOLLOW_UP_INVOICE];
+  await app.page.getByTestId('follow-up-message').waitFor();
+  assert.equal(await app.page.getByTestId('follow-up-message').inputValue(), message);
+  await app.shot('orders-follow-up');
+
+  // The reseller adds a line; the edit is what is copied and sent.
+  await app.page.getByTestId('follow-up-message').click();
+  await app.page.keyboard.press('Control+End');
+  await app.page.keyboard.type('\nSalam, Rina');
+  const edited = `${message}\nSalam, Rina`;
+  assert.equal(await app.page.getByTestId('follow-up-message').inputValue(), edited);
+  await app.page.getByTestId('follow-up-copy').click();
+  await app.page.getByText('Teks disalin').waitFor();
+  assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), edited);
+
+  await app.page.getByTestId('follow-up-send').click();
+  await app.page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
+  const [link] = await app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  const url = new URL(link);
+  assert.equal(`${url.origin}${url.pathname}`, 'https://wa.me/6281234567890');
+  assert.equal(url.searchParams.get('text'), edited);
+  assert.deepEqual([...url.searchParams.keys()], ['text']);
+  assert.equal(url.hash, '');
+  assert.deepEqual(pageErrors(), []);
+});

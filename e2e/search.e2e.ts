@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, test } from 'node:test';
+
+import { photoJpeg } from '../devserver/photos';
+import { signInAs } from '../devserver/testing';
+import { artifactsDir, openApp, type AppSession, type OpenAppOptions } from './harness';
+
+let app: AppSession | undefined;
+afterEach(() => app?.close());
+
+const pageErrors = (a: AppSession) => a.errors.filter((e) => !/Failed to load resource/.test(e));
+const calls = (a: AppSession, p: string) => a.standIn.requests.filter((r) => r.path === p);
+
+async function signedIn(options: OpenAppOptions = {}, history: string[] = []): Promise<AppSession> {
+  const a = await openApp(options);
+  const token = signInAs(a.standIn);
+  await a.page.addInitScript(
+    ([t, h]) => {
+      window.localStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina Reseller', AccessToken: t }));
+      window.localStorage.setItem('lastCongratulationLevel', 'Hero');
+      if (!window.localStorage.getItem('searchHistory')) window.localStorage.setItem('searchHistory', h);
+    },
+    [token, JSON.stringify(history)] as const,
+  );
+  await a.page.goto(a.standIn.url + '/');
+  await a.page.getByTestId('home-shell').waitFor();
+  return a;
+}
+
+test('a search with history and a predicted title reaches its result list', async () => {
+  app = await signedIn({}, ['batik tulis', 'tas']);
+  const { page } = app;
+  await page.getByTestId('dashboard-search').click();
+  await page.getByTestId('search-page').waitFor();
+  // The empty text lists the history.
+  await page.getByTestId('quick-history-batik tulis').waitFor();
+  await page.getByTestId('search-input').fill('batik');
+  // History that holds the text, then the predicted texts, once the typing has rested.
+  await page.getByTestId('quick-history-batik tulis').waitFor();
+  await page.getByTestId('quick-suggestion-batik modern').waitFor();
+  await page.getByTestId('related-101').waitFor();
+  await app.shot('search-typed');
+  assert.equal(await page.getByTestId('quick-history-tas').count(), 0);
+  // A prediction equal to a shown history entry is not offered twice.
+  assert.equal(await page.getByTestId('quick-suggestion-batik tulis').count(), 0);
+
+  await page.getByTestId('quick-suggestion-batik modern').click();
+  await page.getByTestId('catalog-list').waitFor();
+  await page.getByTestId('product-thumbnail-105').waitFor();
+  assert.equal(await page.getByTestId('filter-badge').innerText(), '1');
+  assert.equal(calls(app, '/api/productget').at(-1)!.query.get('Keyword'), 'batik modern');
+  await app.shot('search-results');
+  // The first page of the search went into the history, newest first.
+  const history = await page.evaluate(() => JSON.parse(window.localStorage.getItem('searchHistory') ?? '[]'));
+  assert.deepEqual(history, ['batik modern', 'batik tulis', 'tas']);
+  assert.deepEqual(pageErrors(app), []);
+});
+
+const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+test('a camera search with the fake camera reaches its result list', async () => {
+  app = await signedIn({ extraArgs: FAKE_CAMERA });
+  const { page } = app;
+  await page.getByTestId('dashboard-search').click();
+  await page.getByTestId('search-camera').click();
+  await page.getByTestId('search-by-image').waitFor();
+  // The preview plays the browser's test pattern.
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video');
+    return !!v && v.readyState >= 2 && v.videoWidth > 0;
+  });
+  await page.waitForTimeout(300);
+  await app.shot('search-camera');
+  await page.getByTestId('camera-capture').click();
+  await page.getByTestId('image-header').waitFor();
+  await page.locator('[data-testid^="product-thumbnail-"]').first().waitFor();
+  const sent = calls(app, '/api-reseller/productgetbyimage').at(-1)!;
+  assert.ok(sent.fields.Image.length > 1000, 'no picture was sent');
+  assert.equal(sent.fields.Start, '0');
+  await app.shot('search-camera-results');
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test('a picked picture is sent as it is and reaches its result list', async () => {
+  app = await signedIn({ extraArgs: FAKE_CAMERA });
+  const { page } = app;
+  const file = path.join(artifactsDir, 'picked.jpg');
+  const jpeg = await photoJpeg('picked-picture', 'small');
+  writeFileSync(file, jpeg);
+  await page.getByTestId('dashboard-search').click();
+  await page.getByTestId('search-camera').click();
+  await page.getByTestId('search-by-image').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-gallery').click();
+  await (await chooser).setFiles(file);
+  await page.getByTestId('image-header').waitFor();
+  await page.locator('[data-testid^="product-thumbnail-"]').first().waitFor();
+  const sent = calls(app, '/api-reseller/productgetbyimage').at(-1)!;
+  assert.equal(sent.fields.Image, jpeg.toString('base64'));
+  await app.shot('search-picked-results');
+  assert.deepEqual(pageErrors(app), []);
+});

@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { LoadStatus } from './loading';
+
+/** Pages by offset: a page of `pageSize` or more asks for the next at offset + its length. */
+export type FetchPage<T> = (start: number) => Promise<T[] | null>;
+
+export interface PagerState<T> {
+  items: T[];
+  /** Footer status: `loading` during any fetch, `error` after a failed one (tap to retry). */
+  status: LoadStatus;
+  /** True once the first page has answered (with items or none). */
+  loaded: boolean;
+  /** The first page failed: the list shows its error with a retry. */
+  firstPageError: boolean;
+}
+
+export interface Pager<T> extends PagerState<T> {
+  /** Asks for the next page when one may follow and none is in flight. */
+  loadMore(): void;
+  /** Starts again from offset 0; an older answer still in flight is dropped. */
+  refresh(): Promise<void>;
+  /** Replaces one item in place (an edited row). */
+  update(index: number, item: T): void;
+}
+
+const initial = { items: [], status: LoadStatus.normal, loaded: false, firstPageError: false };
+
+/**
+ * Offset-keyed paging for a list screen. Only a page shorter than `pageSize` ends the list; a
+ * missing answer puts the pager into its error state.
+ */
+export function usePager<T>(fetchPage: FetchPage<T>, { pageSize = 10, auto = true } = {}): Pager<T> {
+  const [state, setState] = useState<PagerState<T>>(initial);
+  const fetchRef = useRef(fetchPage);
+  // The latest fetch (with the screen's current keyword and filters) serves the next call.
+  useLayoutEffect(() => {
+    fetchRef.current = fetchPage;
+  });
+  const run = useRef(0);
+  const next = useRef<number | null>(0);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  const load = useCallback(
+    async (start: number, generation: number) => {
+      busy.current = true;
+      setState((s) => ({ ...s, status: LoadStatus.loading, firstPageError: false }));
+      let page: T[] | null = null;
+      try {
+        page = await fetchRef.current(start);
+      } catch {
+        page = null;
+      }
+      if (!mounted.current || generation !== run.current) return;
+      busy.current = false;
+      if (page === null) {
+        setState((s) => ({ ...s, status: LoadStatus.error, loaded: s.loaded || start > 0, firstPageError: start === 0 }));
+        return;
+      }
+      const more = page.length >= pageSize;
+      next.current = more ? start + page.length : null;
+      const got = page;
+      setState((s) => {
+        const items = start === 0 ? got : [...s.items, ...got];
+        const status = more ? LoadStatus.normal : items.length === 0 ? LoadStatus.empty : LoadStatus.completed;
+        return { items, status, loaded: true, firstPageError: false };
+      });
+    },
+    [pageSize],
+  );
+
+  const refresh = useCallback(async () => {
+    const generation = ++run.current;
+    next.current = 0;
+    await load(0, generation);
+  }, [load]);
+
+  const loadMore = useCallback(() => {
+    if (busy.current) return;
+    if (state.status === LoadStatus.error) {
+      void load(next.current ?? 0, run.current);
+      return;
+    }
+    if (next.current === null || next.current === 0) return;
+    void load(next.current, run.current);
+  }, [load, state.status]);
+
+  const update = useCallback((index: number, item: T) => {
+    setState((s) => ({ ...s, items: s.items.map((x, i) => (i === index ? item : x)) }));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (auto) void refresh();
+    return () => {
+      mounted.current = false;
+    };
+  }, [auto, refresh]);
+
+  return { ...state, loadMore, refresh, update };
+}

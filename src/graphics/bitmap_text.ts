@@ -1,0 +1,46 @@
+import { blendPixel } from './pixels';
+import type { Raster } from './raster';
+
+/** The parts of a bitmap font that drawing and measuring use. */
+export interface BitmapGlyphFont {
+  chars: Record<string, { x: number; y: number; width: number; height: number; xoffset: number; yoffset: number; xadvance: number; page: number }>;
+  kernings: Record<string, Record<string, number>>;
+  lineHeight: number;
+  pages: Raster[];
+}
+
+/** Width and height of one line of text in the font; an empty text is 0 wide and one line high. */
+export function measureLine(font: BitmapGlyphFont, text: string): { width: number; height: number } {
+  const chars = [...text];
+  let width = 0;
+  chars.forEach((ch, i) => {
+    const c = font.chars[ch];
+    if (!c) return;
+    width += c.xadvance + (font.kernings[ch]?.[chars[i + 1]] ?? 0);
+  });
+  return { width: Math.ceil(width), height: Math.ceil(font.lineHeight) };
+}
+
+/** Draws one line with its top-left at (x, y) in one colour; the glyph pages give only the coverage. */
+export function drawTextInColour(canvas: Raster, font: BitmapGlyphFont, x: number, y: number, text: string, rgb: [number, number, number]): void {
+  const chars = [...text];
+  let pen = x;
+  chars.forEach((ch, i) => {
+    const c = font.chars[ch];
+    if (!c) return;
+    const page = font.pages[c.page];
+    if (page) {
+      for (let row = 0; row < c.height; row++) {
+        const ty = y + c.yoffset + row;
+        if (ty < 0 || ty >= canvas.height) continue;
+        for (let col = 0; col < c.width; col++) {
+          const tx = pen + c.xoffset + col;
+          if (tx < 0 || tx >= canvas.width) continue;
+          const a = page.data[((c.y + row) * page.width + c.x + col) * 4 + 3];
+          if (a !== 0) blendPixel(canvas.data, (ty * canvas.width + tx) * 4, rgb[0], rgb[1], rgb[2], a);
+        }
+      }
+    }
+    pen += c.xadvance + (font.kernings[ch]?.[chars[i + 1]] ?? 0);
+  });
+}

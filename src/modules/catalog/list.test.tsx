@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { StandIn } from '../../../devserver/server';
+import { signInAs, withStandIn } from '../../../devserver/testing';
+import { DialogHost, closeAllDialogs } from '../../components/dialog';
+import { Global } from '../../global/global';
+import { OverlayHost } from '../../global/overlay';
+import { Analytics } from '../../platform/analytics';
+import { appEventsClients } from '../../platform/app_events';
+import { CatalogListType } from './catalog_query';
+import { CatalogListPage, type CatalogListParams } from './list';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
+
+const current = withStandIn({ catalogExtras: true });
+let standIn: StandIn;
+let log: jest.SpyInstance;
+const Stack = createNativeStackNavigator();
+const navigatorRef = Global.navigatorKey;
+
+function App({ params }: { params: CatalogListParams }) {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigatorRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="CatalogListPage" component={CatalogListPage} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+      <DialogHost />
+    </SafeAreaProvider>
+  );
+}
+
+const calls = (path: string) => standIn.requests.filter((r) => r.path === path);
+
+beforeAll(async () => {
+  standIn = current();
+  await AsyncStorage.setItem('Member', JSON.stringify({ ID: 1, AccessToken: signInAs(standIn) }));
+});
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  standIn.requests.length = 0;
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  log.mockRestore();
+});
+
+/** The first seeded supplier (the star one), a favourite of the demo reseller. */
+const STAR_SUPPLIER = 2;
+
+describe('the supplier heart', () => {
+  test('a refused change puts the heart back and says so', async () => {
+    render(<App params={{ type: CatalogListType.supplier, companyId: STAR_SUPPLIER }} />);
+    await screen.findByTestId('supplier-header');
+    await screen.findByTestId('supplier-favorite-filled');
+    standIn.fault('/api-reseller/favouritesupplierdel', { kind: 'refuse', code: 500, message: 'Sedang sibuk' });
+    fireEvent.press(screen.getByTestId('supplier-favorite'));
+    expect(screen.getByTestId('supplier-favorite-outline')).toBeTruthy();
+    expect(await screen.findByText('Gagal menghapus toko dari favorit')).toBeTruthy();
+    expect(screen.getByTestId('supplier-favorite-filled')).toBeTruthy();
+  });
+
+  test('two quick taps send one change, and the heart shows its result', async () => {
+    render(<App params={{ type: CatalogListType.supplier, companyId: STAR_SUPPLIER }} />);
+    await screen.findByTestId('supplier-header');
+    await screen.findByTestId('supplier-favorite-filled');
+    standIn.fault('/api-reseller/favouritesupplierdel', { kind: 'delay', ms: 150 });
+    fireEvent.press(screen.getByTestId('supplier-favorite'));
+    fireEvent.press(screen.getByTestId('supplier-favorite'));
+    await waitFor(() => expect(calls('/api-reseller/favouritesupplierdel')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(calls('/api-reseller/favouritesupplieradd')).toHaveLength(0);
+    expect(screen.getByTestId('supplier-favorite-outline')).toBeTruthy();
+  });
+
+  test('adding logs the activity and both events', async () => {
+    render(<App params={{ type: CatalogListType.supplier, companyId: 4 }} />);
+    await screen.findByTestId('supplier-header');
+    expect(screen.getByTestId('supplier-favorite-outline')).toBeTruthy();
+    const events = appEventsClients.at(-1)!;
+    fireEvent.press(screen.getByTestId('supplier-favorite'));
+    await waitFor(() => expect(calls('/api-reseller/activityadd')).toHaveLength(1));
+    expect(calls('/api-reseller/activityadd')[0].fields).toMatchObject({ Title: 'ADD_TO_SUPPLIER_FAVOURITE', Object1ID: '4' });
+    await waitFor(() => expect(events.events.map((e) => e.name)).toContain('ADD_TO_SUPPLIER_FAVOURITE'));
+    expect(events.events.find((e) => e.name === 'ADD_TO_SUPPLIER_FAVOURITE')!.params).toEqual({ CompanyID: 4 });
+    expect(Analytics.events.some((e) => e.name === 'ADD_TO_SUPPLIER_FAVOURITE')).toBe(true);
+    expect(screen.getByTestId('supplier-favorite-filled')).toBeTruthy();
+  });
+});
+
+test('a supplier list asks for its products only once the supplier is known, with its id', async () => {
+  render(<App params={{ type: CatalogListType.supplier, companyId: STAR_SUPPLIER, company: undefined }} />);
+  await screen.findByTestId('supplier-header');
+  await waitFor(() => expect(calls('/api/productget')).toHaveLength(1));
+  const sent = calls('/api/productget')[0].query;
+  expect(sent.get('SupplierID')).toBe(String(STAR_SUPPLIER));
+  expect(sent.get('AllSupplier')).toBe('0');
+  expect(calls('/api-reseller/supplierdetailget')[0].query.get('ID')).toBe(String(STAR_SUPPLIER));
+});
+
+test('a supplier that cannot be loaded keeps the spinner and asks for no products', async () => {
+  standIn.fault('/api-reseller/supplierdetailget', { kind: 'http500' });
+  render(<App params={{ type: CatalogListType.supplier, companyId: STAR_SUPPLIER }} />);
+  await screen.findByTestId('overlay-notification');
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  expect(screen.getByTestId('catalog-init')).toBeTruthy();
+  expect(calls('/api/productget')).toHaveLength(0);
+});

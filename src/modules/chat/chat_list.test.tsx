@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { StandIn } from '../../../devserver/server';
+import { signInAs, withStandIn } from '../../../devserver/testing';
+import { ChatRequest } from '../../api/chat_request';
+import { Chat } from '../../model/chat';
+import { ChatRoom } from '../../model/chat_room';
+import { Member2 } from '../../model/member2';
+import { Photo2 } from '../../model/photo2';
+import { saveMember } from '../../model/member';
+import { MemberCubit } from '../member/member_cubit';
+import { ChatCubit } from './chat_cubit';
+import { ChatListPage, lastMessageText, roomInitials, unreadBadge } from './chat_list';
+
+const current = withStandIn();
+let standIn: StandIn;
+let log: jest.SpyInstance;
+
+const Stack = createNativeStackNavigator();
+
+function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="ChatListPage" component={ChatListPage} />
+          <Stack.Screen name="ChatPage" component={() => null} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const calls = (path: string) => standIn.requests.filter((r) => r.path === path);
+const env = (data: unknown) => ({ Meta: { Code: 200, Message: 'OK' }, Data: data });
+
+beforeAll(() => {
+  standIn = current();
+});
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  await saveMember({ ID: 1, Name: 'Rina Reseller', Phone: '', AccessToken: signInAs(standIn, 1) });
+  MemberCubit.resetInstance();
+  ChatCubit.resetInstance();
+  standIn.requests.length = 0;
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.restoreAllMocks();
+});
+
+describe('a row', () => {
+  test.each([
+    [null, null],
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('unread %p shows %p', (count, badge) => {
+    expect(unreadBadge(count)).toBe(badge);
+  });
+
+  test.each([
+    ['Toko Maju', 'TOK'],
+    ['AB', 'AB'],
+    ['', ''],
+  ])('%p has the initials %p', (name, initials) => {
+    expect(roomInitials(name)).toBe(initials);
+  });
+
+  test.each([
+    ['the supplier', 2, 'Toko Batik Sekar mengirim gambar'],
+    ['the reseller', 1, 'Anda mengirim gambar'],
+  ])('a picture sent by %s', (_who, from, text) => {
+    const room = new ChatRoom({
+      Code: '2_1',
+      Title: 'Toko Batik Sekar',
+      LastMessage: new Chat({ From: new Member2({ ID: from }), To: new Member2({ ID: from === 1 ? 2 : 1 }), File: new Photo2({ ID: 9 }) }),
+    });
+    room.myId = 1;
+    room.LastMessage!.myId = 1;
+    expect(lastMessageText(room)).toBe(text);
+  });
+});
+
+test('the first opening asks for the first page and shows the rooms; a room without a last message still has its row', async () => {
+  const rooms = (await (await fetch(`${standIn.url}/api-chat/chatroom`, { headers: { Authorization: `Bearer ${signInAs(standIn, 1)}` } })).json()).Data;
+  standIn.fault('/api-chat/chatroom', {
+    kind: 'notJson',
+    body: JSON.stringify(env([...rooms, { Code: '9_1', Title: 'Toko Baru', CountUnread: 0, LastEdited: null, LastMessage: null }])),
+  });
+  const asked = jest.spyOn(ChatRequest, 'getRooms');
+  render(<App />);
+  expect(screen.getByTestId('paged-first-loading')).toBeTruthy();
+  const batik = await screen.findByTestId('chat-room-2_1');
+  expect(asked).toHaveBeenCalledWith({ start: 0 });
+  expect(within(batik).getByTestId('chat-room-unread')).toHaveTextContent('2');
+  const fresh = screen.getByTestId('chat-room-9_1');
+  expect(within(fresh).getByText('Toko Baru')).toBeTruthy();
+  expect(within(fresh).queryByTestId('chat-room-last')).toBeNull();
+});
+
+test('rooms already held show at once, without a request', async () => {
+  await ChatCubit.instance.fetchRoom(0);
+  standIn.requests.length = 0;
+  render(<App />);
+  expect(screen.getByTestId('chat-room-2_1')).toBeTruthy();
+  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  expect(calls('/api-chat/chatroom')).toHaveLength(0);
+});
+
+test('a failed refresh keeps the rooms shown with a retry that recovers', async () => {
+  render(<App />);
+  await screen.findByTestId('chat-room-2_1');
+  standIn.fault('/api-chat/chatroom', { kind: 'http500' });
+  await act(() => ChatCubit.instance.fetchNewRooms());
+  expect(screen.getByTestId('chat-room-2_1')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('paged-next-error'));
+  await waitFor(() => expect(screen.queryByTestId('paged-next-error')).toBeNull());
+  expect(screen.getByTestId('chat-room-2_1')).toBeTruthy();
+});
+
+test('a first page that fails, and fails again on retry, ends in the error view each time; then recovers', async () => {
+  const asked = jest.spyOn(ChatRequest, 'getRooms');
+  standIn.fault('/api-chat/chatroom', { kind: 'http500' });
+  render(<App />);
+  await screen.findByTestId('paged-first-error');
+  standIn.fault('/api-chat/chatroom', { kind: 'http500' });
+  fireEvent.press(screen.getByTestId('paged-retry'));
+  await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+  await screen.findByTestId('paged-first-error');
+  fireEvent.press(screen.getByTestId('paged-retry'));
+  await screen.findByTestId('chat-room-2_1');
+});
+
+test('tapping a room opens it and reloads the list from its first page, even after a failure', async () => {
+  render(<App />);
+  const row = await screen.findByTestId('chat-room-2_1');
+  standIn.fault('/api-chat/chatroom', { kind: 'http500' });
+  await act(() => ChatCubit.instance.fetchNewRooms());
+  standIn.requests.length = 0;
+  fireEvent.press(row);
+  await waitFor(() => expect(calls('/api-chat/chatroom')).toHaveLength(1));
+  expect(calls('/api-chat/chatroom')[0].rawQuery).toBe('');
+});

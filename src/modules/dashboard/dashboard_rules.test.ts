@@ -1,0 +1,155 @@
+import { Brand } from '../../model/brand';
+import { HomeSegment } from '../../model/home_segment';
+import { Member2 } from '../../model/member2';
+import { ProductRecommendation } from '../../model/product_recommendation';
+import { Slide } from '../../model/slide';
+import {
+  headerIconColor,
+  headerRatio,
+  rowGetsCardMarks,
+  seeAllParams,
+  segmentEndTime,
+  segmentTitle,
+  segmentView,
+  slideLink,
+  slideOffset,
+  wrapIndex,
+  youtubeId,
+} from './dashboard_rules';
+import { toBase64 } from '../search/camera_rules';
+import { routeForChoice as searchResultTarget } from '../search/open_search';
+import { welcomeVideoSource } from './welcome_video_types';
+
+test.each([
+  [-50, 0, '#FFFFFF'],
+  [0, 0, '#FFFFFF'],
+  [100, 0.5, '#AFB4BE'],
+  [200, 1, '#5F6A7E'],
+  [900, 1, '#5F6A7E'],
+])('scrolled %p px: header ratio %p, icons %s', (offset, ratio, color) => {
+  expect(headerRatio(offset)).toBe(ratio);
+  expect(headerIconColor(headerRatio(offset))).toBe(color);
+});
+
+describe('segment kinds', () => {
+  test.each([
+    // type, server title, view, header text
+    ['RECOMMENDED', 'Rekomendasi Untukmu', 'grid', 'Rekomendasi Untukmu'],
+    ['BEST_SELLER', 'Terlaris Minggu Ini', 'row', 'Produk Terlaris'],
+    ['POPULAR', '', 'row', 'Produk Populer'],
+    ['LATEST', 'x', 'row', 'Produk Terbaru'],
+    ['FEATURED', 'x', 'row', 'Produk Unggulan'],
+    ['CAMPAIGN_FLASH', 'Flash Sale Akhir Pekan', 'row', 'FLASH SALE AKHIR PEKAN'],
+    ['CAMPAIGN_FLASH', null, 'row', ''],
+    ['SOMETHING_NEW', 'Pilihan Kami', 'row', 'Pilihan Kami'],
+  ])('%s titled %p: %s headed %p', (type, title, view, header) => {
+    expect(segmentView(type)).toBe(view);
+    expect(segmentTitle(type, title)).toBe(header);
+  });
+
+  test('"Lihat Semua" opens the special list under the server\'s own title, not the fixed one', () => {
+    expect(seeAllParams('BEST_SELLER', 'Terlaris Minggu Ini')).toEqual({ type: 'topProduct', topProductType: 'BEST_SELLER', title: 'Terlaris Minggu Ini' });
+  });
+
+  test.each([
+    ['midnight runs to the end of that day', new Date(2027, 4, 1, 0, 0, 0), new Date(2027, 4, 1, 23, 59, 59)],
+    ['a time of day is kept', new Date(2027, 4, 1, 10, 30, 0), new Date(2027, 4, 1, 10, 30, 0)],
+    ['no end date, no countdown', null, null],
+    ['an unreadable date, no countdown', new Date(Number.NaN), null],
+  ])('end time: %s', (_name, end, expected) => {
+    expect(segmentEndTime(end)).toEqual(expected);
+  });
+
+  const segs = (...types: string[]) => types.map((Type) => HomeSegment.fromJson({ Type, Title: Type }));
+  test.each([
+    [segs('LATEST', 'FEATURED'), [true, false]],
+    [segs('RECOMMENDED', 'LATEST'), [false, false]],
+    [segs(), []],
+  ])('only a row at the head of the list gets the card marks', (list, expected) => {
+    expect(list.map((_s, i) => rowGetsCardMarks(list, i))).toEqual(expected);
+  });
+});
+
+describe('banners', () => {
+  test.each([
+    ['velmora://app/p/productdetail/15', 'velmora://app/p/productdetail/15'],
+    ['velmora://app/x/productspecial/FEATURED/Produk%20Unggulan', 'velmora://app/x/productspecial/FEATURED/Produk%20Unggulan'],
+    ['https://velmora.id/reseller/leaderboard', 'https://velmora.id/reseller/leaderboard'],
+    ['https://www.instagram.com/velmora.id', 'https://www.instagram.com/velmora.id'],
+    ['', null],
+    [undefined, null],
+  ])('a banner linking %p hands %p to the link router', (link, expected) => {
+    expect(slideLink(Slide.fromJson(link === undefined ? {} : { Link: link }))).toBe(expected);
+  });
+
+  test.each([
+    // index, steps, count, expected
+    [0, 1, 4, 1],
+    [3, 1, 4, 0],
+    [0, -1, 4, 3],
+    [2, 9, 4, 3],
+    [0, 1, 1, 0],
+    [0, 1, 0, 0],
+  ])('from %p, %p steps on a ring of %p lands on %p', (index, steps, count, expected) => {
+    expect(wrapIndex(index, steps, count)).toBe(expected);
+  });
+
+  test.each([
+    // slide, carousel position, count, offset from the centre
+    [0, 0, 4, 0],
+    [1, 0, 4, 1],
+    [3, 0, 4, -1],
+    [0, 3, 4, 1],
+    [0, 3.5, 4, 0.5],
+    [3, 3.5, 4, -0.5],
+    [0, 0, 1, 0],
+  ])('slide %p at position %p of %p sits %p pages from the centre', (i, position, count, expected) => {
+    expect(slideOffset(i, position, count)).toBeCloseTo(expected);
+  });
+});
+
+describe('welcome video links', () => {
+  test.each([
+    ['https://www.youtube.com/watch?v=aqz-KE-bpKQ', { kind: 'youtube', embedUrl: 'https://www.youtube.com/embed/aqz-KE-bpKQ?autoplay=1&playsinline=1&rel=0' }],
+    ['https://youtu.be/aqz-KE-bpKQ?t=3', { kind: 'youtube', embedUrl: 'https://www.youtube.com/embed/aqz-KE-bpKQ?autoplay=1&playsinline=1&rel=0' }],
+    ['https://m.youtube.com/shorts/aqz-KE-bpKQ', { kind: 'youtube', embedUrl: 'https://www.youtube.com/embed/aqz-KE-bpKQ?autoplay=1&playsinline=1&rel=0' }],
+    ['https://cdn.velmora.id/welcome.mp4', { kind: 'file', uri: 'https://cdn.velmora.id/welcome.mp4' }],
+    ['https://www.youtube.com/watch?v=abc"><script>', { kind: 'none' }],
+    ['https://evil.example/watch?v=aqz-KE-bpKQ', { kind: 'none' }],
+    ['javascript:alert(1)//x.mp4', { kind: 'none' }],
+    ['not a link', { kind: 'none' }],
+    ['', { kind: 'none' }],
+  ])('%p plays as %p', (link, expected) => {
+    expect(welcomeVideoSource(link)).toEqual(expected);
+  });
+
+  test('only eleven-character ids pass', () => {
+    expect(youtubeId('https://www.youtube.com/watch?v=short')).toBeNull();
+  });
+});
+
+describe('what the search page closes with', () => {
+  const brand = Brand.fromJson({ Title: 'Batik Ayu', URLSegment: 'batik-ayu' });
+  const supplier = Member2.fromJson({ ID: 7, Name: 'Toko Ayu' });
+  test.each([
+    ['a query', 'kaos polos', { name: 'CatalogListPage', params: { type: 'search', keywords: 'kaos polos' } }],
+    ['picture bytes', new Uint8Array([1, 2, 3, 250]), { name: 'CatalogListPage', params: { type: 'searchImage', image: 'AQID+g==' } }],
+    ['a title hit', ProductRecommendation.fromJson({ id: 15, title: 'Kaos' }), { name: 'DetailProdukPage', params: { productId: 15 } }],
+    ['a supplier', supplier, { name: 'CatalogListPage', params: { type: 'supplier', company: supplier } }],
+    ['a brand', brand, { name: 'CatalogListPage', params: { type: 'brand', brand } }],
+    ['nothing', undefined, null],
+    ['something else', { ID: 1 }, null],
+  ])('%s opens %p', (_name, result, expected) => {
+    expect(searchResultTarget(result as Parameters<typeof searchResultTarget>[0])).toEqual(expected);
+  });
+
+  test.each([
+    [[], ''],
+    [[102], 'Zg=='],
+    [[102, 111], 'Zm8='],
+    [[102, 111, 111], 'Zm9v'],
+    [[0xff, 0xfe, 0xfd, 0xfc], '//79/A=='],
+  ])('Base64 of %p is %p', (bytes, expected) => {
+    expect(toBase64(new Uint8Array(bytes))).toBe(expected);
+  });
+});

@@ -1,0 +1,151 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { showDialog } from '../../components/dialog';
+import { PhotoDialog } from '../../components/photo_dialog';
+import { thirdColor } from '../../global/const';
+import { font } from '../../global/fonts';
+import type { DetailProdukState } from './detail_produk';
+
+/** The ring and "done/total" of a running download. */
+export function DownloadProgress({ total, done }: { total?: number; done?: number }) {
+  const known = total !== undefined && done !== undefined && total > 0;
+  return (
+    <View style={styles.progress} testID="download-progress">
+      {known ? (
+        <View style={[styles.ring, { borderColor: done! >= total! ? '#11A500' : '#B9D741' }]} />
+      ) : (
+        <ActivityIndicator size="small" color="#B9D741" style={StyleSheet.absoluteFill} />
+      )}
+      <Text style={styles.progressText}>{`${done ?? 0}/${total ?? 0}`}</Text>
+    </View>
+  );
+}
+
+/**
+ * The full-screen viewer with "Download" and "Bagikan" for the page on screen; a tap anywhere
+ * else closes it.
+ */
+export function openPhotoViewer(
+  urls: string[],
+  index: number,
+  onDownload?: (i: number) => void | Promise<void>,
+  onShare?: (i: number) => void | Promise<void>,
+): void {
+  let page = index;
+  showDialog(
+    (handle) => (
+      <View style={StyleSheet.absoluteFill} testID="photo-viewer">
+        <PhotoDialog photos={urls} index={index} onClose={() => handle.close()} onPageChanged={(i) => (page = i)} />
+        <View style={styles.viewerButtons}>
+          <ViewerButton icon="file-download" text="Download" onPress={() => void onDownload?.(Math.trunc(page))} testID="viewer-download" />
+          <ViewerButton icon="share" text="Bagikan" onPress={() => void onShare?.(Math.trunc(page))} testID="viewer-share" />
+        </View>
+      </View>
+    ),
+    { barrierColor: 'rgba(0,0,0,0.5)' },
+  );
+}
+
+function ViewerButton({ icon, text, onPress, testID }: { icon: 'file-download' | 'share'; text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.viewerButton} accessibilityRole="button" testID={testID}>
+      <MaterialIcons name={icon} size={16} color={thirdColor} />
+      <Text style={styles.viewerText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+// Endless: the last photo stands before the first and the first after the last; landing on
+// either copy jumps to the real one without animation.
+function carouselPages<T>(photos: T[]): T[] {
+  return photos.length > 1 ? [photos[photos.length - 1], ...photos, photos[0]] : photos;
+}
+
+/** Where the carousel shows photo `index` of `count`. */
+export function carouselOffset(index: number, count: number, width: number): number {
+  return (count > 1 ? index + 1 : index) * width;
+}
+
+/** The photo a page of the carousel stands for, and the page to jump to when it is a copy. */
+export function carouselPage(page: number, count: number): { index: number; jumpTo: number | null } {
+  if (count <= 1) return { index: 0, jumpTo: null };
+  if (page <= 0) return { index: count - 1, jumpTo: count };
+  if (page >= count + 1) return { index: 0, jumpTo: 1 };
+  return { index: page - 1, jumpTo: null };
+}
+
+/** The photo carousel with its page counter. */
+export function drawPhotos(s: DetailProdukState) {
+  const photos = (s.product?.Photos ?? []).filter((p) => p != null);
+  if (!s.product || photos.length === 0) return <View />;
+  const width = s.width;
+  const count = photos.length;
+  const pages = carouselPages(photos);
+  const onPage = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    const page = Math.round(x / width);
+    const { index, jumpTo } = carouselPage(page, count);
+    // A copy counts once the scroll has come to rest on it.
+    if (jumpTo !== null && Math.abs(x - page * width) < 1) s.carouselRef.current?.scrollToOffset({ offset: jumpTo * width, animated: false });
+    if (index !== s.photoIndex) s.setState(() => (s.photoIndex = index));
+  };
+  const product = s.product;
+  return (
+    <View style={{ height: width * 0.75, backgroundColor: '#FFFFFF' }} testID="detail-photos">
+      <FlatList
+        ref={s.carouselRef as never}
+        data={pages}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onPage}
+        scrollEventThrottle={16}
+        initialScrollIndex={count > 1 ? 1 : 0}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        keyExtractor={(p, i) => `${i}:${p.Medium}`}
+        testID="detail-carousel"
+        renderItem={({ item, index }) => {
+          const photo = carouselPage(index, count).index;
+          return (
+            <Pressable
+              onPress={() =>
+                openPhotoViewer(
+                  photos.map((p) => p.Original ?? ''),
+                  s.photoIndex,
+                  (i) => s.downloadPhotos(i),
+                  (i) => {
+                    void s.appEvents.logEvent('CLICK_SHARE', { ProductID: product.ID });
+                    void s.analytics.logEvent('CLICK_SHARE', { ProductID: product.ID });
+                    return s.share(s.product, { selectedIndex: i });
+                  },
+                )
+              }
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`Foto ${photo + 1} ${product.Title}`}
+              testID={`detail-photo-${index}`}
+            >
+              <Image source={{ uri: item.Medium ?? '' }} style={{ width, height: width * 0.75 }} contentFit="contain" cachePolicy="memory-disk" />
+            </Pressable>
+          );
+        }}
+      />
+      <View style={styles.counter} pointerEvents="none">
+        <Text style={styles.counterText} testID="detail-photo-counter">{`${s.photoIndex + 1}/${count}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 12, borderWidth: 2 },
+  progressText: { fontSize: 8, ...font('WorkSans', 600), color: '#172B4D' },
+  viewerButtons: { position: 'absolute', top: 40, right: 15, flexDirection: 'row', gap: 15 },
+  viewerButton: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderColor: thirdColor, borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6, gap: 4 },
+  viewerText: { color: thirdColor, ...font('WorkSans', 600), fontSize: 12 },
+  counter: { position: 'absolute', right: 15, bottom: 15, backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  counterText: { color: '#FFFFFF', ...font('WorkSans', 500), fontSize: 12 },
+});

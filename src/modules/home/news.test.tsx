@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { signInAs, withStandIn } from '../../../devserver/testing';
+import { Global } from '../../global/global';
+import { News } from '../../model/news';
+import { isHtml } from './news_detail';
+import { homeScreens } from './routes';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
+
+const standIn = withStandIn();
+const Stack = createNativeStackNavigator();
+const navigatorRef = Global.navigatorKey;
+const calls = (path: string) => standIn().requests.filter((r) => r.path === path);
+
+function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigatorRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Root" component={() => null} />
+          {homeScreens.map((s) => (
+            <Stack.Screen key={s.name} name={s.name} component={s.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+async function open(name: string, params?: object) {
+  render(<App />);
+  await waitFor(() => expect(Global.navigatorKey.isReady()).toBe(true));
+  act(() => Global.navigatorKey.dispatch(StackActions.push(name, params)));
+  await screen.findByTestId(name === 'NewsPage' ? 'news-page' : 'news-detail-page', {}, { timeout: 5000 });
+}
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.setItem('Member', JSON.stringify({ ID: 1, AccessToken: signInAs(standIn(), 1) }));
+  standIn().requests.length = 0;
+});
+afterEach(() => log.mockRestore());
+
+test.each<[string, boolean]>([
+  ['<p>Halo</p>', true],
+  ['a <b>tebal</b> kata', true],
+  ['baris\n<br\n>', true],
+  ['1 < 2 dan 3 > 2', false],
+  ['<B>BESAR</B>', false],
+  ['<1> nomor', false],
+  ['<p tanpa akhir', false],
+  ['teks biasa', false],
+])('is %j HTML? %s', (text, html) => {
+  expect(isHtml(text)).toBe(html);
+});
+
+describe('the news detail', () => {
+  test('from the inbox: the title at once, the fetched item by id, marked read once', async () => {
+    await open('NewsDetailPage', { news: new News({ ID: 1, Title: 'Judul dari daftar' }) });
+    expect(await screen.findByText('Judul dari daftar')).toBeTruthy();
+    await screen.findByTestId('news-content-html', {}, { timeout: 5000 });
+    expect(screen.getByText('Gratis ongkir akhir pekan', { exact: false })).toBeTruthy();
+    expect(calls('/api-reseller/newsget').map((r) => r.query.get('ID'))).toEqual(['1']);
+    await waitFor(() => expect(calls('/api-reseller/newsread')).toHaveLength(1), { timeout: 5000 });
+    expect(calls('/api-reseller/newsread')[0].query.get('ID')).toBe('1');
+    // A rebuild of the page does not mark it again.
+    act(() => Global.navigatorKey.setParams({ news: new News({ ID: 1, Title: 'Judul dari daftar' }) } as never));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(calls('/api-reseller/newsread')).toHaveLength(1);
+  });
+
+  test('from a link: "..." until the item, looked up by its URL segment, plain text shown as it is', async () => {
+    // The answer is held, so the page is seen before the item is there.
+    standIn().fault('/api-reseller/newsget', { kind: 'delay', ms: 2000 });
+    await open('NewsDetailPage', { id: 'info-velmora-3' });
+    expect(screen.getByText('...')).toBeTruthy();
+    expect(screen.getByTestId('news-detail-loading')).toBeTruthy();
+    expect(await screen.findByText('Kabar terbaru nomor 3 untuk para reseller.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('news-content-text')).toBeTruthy();
+    expect(screen.getAllByText('Info Velmora #3').length).toBeGreaterThan(0);
+    expect(calls('/api-reseller/newsget')[0].query.get('URLSegment')).toBe('info-velmora-3');
+  });
+
+  test('an item that is not there leaves the spinner and marks nothing', async () => {
+    await open('NewsDetailPage', { id: 'tidak-ada' });
+    await screen.findByTestId('news-detail-missing', {}, { timeout: 5000 });
+    expect(screen.getByText('...')).toBeTruthy();
+    expect(calls('/api-reseller/newsread')).toHaveLength(0);
+  });
+});
+
+describe('the inbox', () => {
+  test('lists the first page with unread rows tinted and asks for the next from the count loaded', async () => {
+    await open('NewsPage');
+    await screen.findByTestId('news-row-10', {}, { timeout: 5000 });
+    const tint = (id: number) => StyleSheet.flatten(screen.getByTestId(`news-row-${id}`).props.style).backgroundColor;
+    expect(tint(2)).toBe('#E9F9D6');
+    expect(tint(8)).toBeUndefined();
+    expect(screen.queryByTestId('news-row-11')).toBeNull();
+    // The end of a drag asks for the next page once the first has settled; a later end asks nothing more.
+    await waitFor(
+      () => {
+        fireEvent(screen.getByTestId('news-list'), 'scrollEndDrag', {
+          nativeEvent: { contentOffset: { x: 0, y: 1200 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } },
+        });
+        expect(calls('/api-reseller/newsget').map((r) => r.query.get('Start'))).toEqual(['0', '10']);
+      },
+      { timeout: 10000 },
+    );
+    // The list holds both pages; it draws the rows further down as they scroll in.
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data.map((n: News) => n.ID)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]), { timeout: 5000 });
+  });
+
+  test('a failed page adds nothing and leaves the page in place', async () => {
+    standIn().fault('/api-reseller/newsget', { kind: 'status', status: 500 });
+    await open('NewsPage');
+    await screen.findByTestId('load-footer-normal', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('news-row-1')).toBeNull();
+    expect(screen.getByText('Notifikasi')).toBeTruthy();
+  });
+});

@@ -1,0 +1,228 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { standInConfig } from '../../../devserver/config';
+import type { Fault, StandIn } from '../../../devserver/server';
+import { signInAs, withStandIn } from '../../../devserver/testing';
+import { DialogHost, closeAllDialogs } from '../../components/dialog';
+import { Global } from '../../global/global';
+import { Network } from '../../global/network';
+import { OverlayHost, getOverlayState, subscribeOverlay } from '../../global/overlay';
+import { loadMember, saveMember } from '../../model/member';
+import { main, resetFirstFrame, type StartupLayers } from '../../main';
+import { FakeAppLinks } from '../../platform/app_links/fake';
+import { FakeCrashReporter } from '../../platform/crash/fake';
+import { FakeDownloader } from '../../platform/downloader/fake';
+import { FakeFirebaseApp } from '../../platform/firebase/fake';
+import { FakeLocalNotifications } from '../../platform/local_notifications/fake';
+import { LoginPhonePage } from './login_phone_page';
+import { MemberAuthSuccess, MemberCubit, MemberInitial } from './member_cubit';
+import { memberScreens } from './routes';
+import { PerformancePage } from './views/performance';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
+
+const current = withStandIn();
+let standIn: StandIn;
+let banners: string[];
+let rejections: unknown[];
+let unsubscribe: () => void;
+const onRejection = (reason: unknown) => rejections.push(reason);
+
+// Each fault of the table, made to hit the next call of one path.
+const FAULTS: [string, Fault][] = [
+  // Well past the test's time-out, which itself leaves a busy machine's ordinary calls room.
+  ['a time-out', { kind: 'delay', ms: 4000 }],
+  ['an HTTP 500', { kind: 'http500' }],
+  ['a body that is not JSON', { kind: 'notJson' }],
+  ['code 200 with "Data" a text', { kind: 'body', body: { Meta: { Code: 200, Message: 'OK' }, Data: 'rusak' } }],
+  ['an answer without "Meta"', { kind: 'body', body: { Data: { ID: 1 } } }],
+  ['a refusal with "Link"', { kind: 'refuse', code: 403, message: 'Akses ditolak', link: 'https://velmora.id/bantuan' }],
+  ['a cut connection', { kind: 'drop' }],
+];
+
+function table(paths: string[], skip: (path: string, fault: string) => boolean = () => false): [string, string, Fault][] {
+  return paths.flatMap((p) => FAULTS.filter(([name]) => !skip(p, name)).map(([name, f]) => [p, name, f] as [string, string, Fault]));
+}
+
+beforeAll(() => {
+  standIn = current();
+});
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  MemberCubit.resetInstance();
+  resetFirstFrame();
+  Network.setReceiveTimeout(2000);
+  banners = [];
+  rejections = [];
+  process.on('unhandledRejection', onRejection);
+  unsubscribe = subscribeOverlay((e) => {
+    if (e.kind === 'notification') banners.push(e.notification.title);
+  });
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  unsubscribe();
+  process.off('unhandledRejection', onRejection);
+  Network.setReceiveTimeout(10000);
+  jest.restoreAllMocks();
+});
+
+/** What every cell must show: one message, no rejection nobody handled. */
+async function expectOneMessage() {
+  // Let late work (a second banner, a rejection) surface before judging.
+  await act(() => new Promise((r) => setImmediate(r)));
+  expect(banners).toHaveLength(1);
+  expect(rejections).toEqual([]);
+}
+
+function fakeLayers(): StartupLayers {
+  const never = new Promise<void>(() => undefined);
+  return {
+    apiCache: { init: () => never },
+    downloader: new FakeDownloader(() => undefined),
+    firebase: new FakeFirebaseApp(() => undefined),
+    localNotifications: new FakeLocalNotifications(() => undefined, never),
+    network: { init: () => undefined },
+    installErrorHandlers: () => undefined,
+    routeLink: async () => undefined,
+    crash: new FakeCrashReporter(),
+    appLinks: new FakeAppLinks(),
+  };
+}
+
+describe('start-up calls', () => {
+  test.each(table(['/api-reseller/stats', '/api/me', '/api-reseller/settings']))('%s meets %s', async (path, _name, fault) => {
+    const token = signInAs(standIn);
+    await saveMember({ ID: 1, Name: 'Rina', AccessToken: token });
+    standIn.fault(path, fault);
+    const Root = main(fakeLayers());
+    render(<Root />);
+    // Settled: signed in (the sign-in page signs a kept login in when the profile read failed).
+    await waitFor(() => expect(MemberCubit.instance.state).toBeInstanceOf(MemberAuthSuccess), { timeout: 5000 });
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    const stored = await loadMember();
+    expect(stored?.AccessToken).toBe(token);
+    expect(stored?.ID).toBe(1);
+    await expectOneMessage();
+  });
+});
+
+describe('sign-in calls', () => {
+  const Stack = createNativeStackNavigator();
+  function App() {
+    return (
+      <SafeAreaProvider>
+        <NavigationContainer ref={Global.navigatorKey}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Root" component={LoginPhonePage} />
+            {memberScreens.map((s) => (
+              <Stack.Screen key={s.name} name={s.name} component={s.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+        <DialogHost />
+      </SafeAreaProvider>
+    );
+  }
+
+  async function openCodePage() {
+    render(<App />);
+    fireEvent.changeText(await screen.findByTestId('login-phone'), standInConfig.demoPhone);
+    fireEvent.press(screen.getByTestId('login-button'));
+    await screen.findByTestId('login-otp-page');
+    await waitFor(() => expect(getOverlayState().loading).toBe(false));
+    banners.length = 0;
+  }
+
+  // "Data" is not what a code request reads: a text there is still an accepted request.
+  test.each(table(['/api-reseller/otprequest'], (_p, name) => name === 'code 200 with "Data" a text'))('%s meets %s', async (path, _name, fault) => {
+    render(<App />);
+    standIn.fault(path, fault);
+    fireEvent.changeText(await screen.findByTestId('login-phone'), standInConfig.demoPhone);
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(standIn.requests.some((r) => r.path === path) || banners.length > 0).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('login-button')).toBeEnabled(), { timeout: 5000 });
+    await waitFor(() => expect(getOverlayState().loading).toBe(false));
+    expect(screen.queryByTestId('login-otp-page')).toBeNull();
+    expect(await loadMember()).toBeNull();
+    await expectOneMessage();
+  });
+
+  test.each(table(['/api-reseller/otpverify']))('%s meets %s', async (path, _name, fault) => {
+    await openCodePage();
+    standIn.fault(path, fault);
+    fireEvent.changeText(screen.getByTestId('login-otp'), standInConfig.demoOtp);
+    fireEvent.press(screen.getByTestId('otp-button'));
+    await waitFor(() => expect(banners.length).toBeGreaterThan(0), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('otp-button')).toBeEnabled());
+    expect(Global.navigatorKey.getCurrentRoute()?.name).toBe('LoginOTPPage');
+    expect(await loadMember()).toBeNull();
+    await expectOneMessage();
+  });
+
+  test.each(table(['/api/me']))('%s meets %s', async (path, _name, fault) => {
+    await openCodePage();
+    standIn.fault(path, fault);
+    fireEvent.changeText(screen.getByTestId('login-otp'), standInConfig.demoOtp);
+    fireEvent.press(screen.getByTestId('otp-button'));
+    // Settled: the code page offers to read the profile again, and nothing is stored.
+    expect(await screen.findByTestId('otp-profile-failed', {}, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('otp-retry')).toBeEnabled());
+    expect(await loadMember()).toBeNull();
+    expect(MemberCubit.instance.state).toBeInstanceOf(MemberInitial);
+    await expectOneMessage();
+  });
+});
+
+describe('performance page calls', () => {
+  const Stack = createNativeStackNavigator();
+  function App() {
+    return (
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="PerformancePage" component={PerformancePage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+        <DialogHost />
+      </SafeAreaProvider>
+    );
+  }
+
+  test.each(table(['/api-reseller/performance', '/api-reseller/levelv2', '/api-reseller/transactionhistory']))(
+    '%s meets %s',
+    async (path, _name, fault) => {
+      const token = signInAs(standIn);
+      await saveMember({ ID: 1, Name: 'Rina', AccessToken: token });
+      // The level is congratulated already: no level-up sequence in the way.
+      await AsyncStorage.setItem('lastCongratulationLevel', 'Hero');
+      standIn.fault(path, fault);
+      render(<App />);
+      // Settled: no spinner is left; what failed offers a retry, and the retry brings content.
+      await waitFor(
+        () => {
+          expect(screen.queryByTestId('performance-loading')).toBeNull();
+          expect(screen.queryByTestId('chart-loading')).toBeNull();
+        },
+        { timeout: 5000 },
+      );
+      expect((await loadMember())?.AccessToken).toBe(token);
+      await expectOneMessage();
+      const retry = screen.queryByTestId('performance-retry') ?? screen.queryByTestId('chart-retry');
+      if (path !== '/api-reseller/levelv2') expect(retry).not.toBeNull();
+      if (retry) {
+        fireEvent.press(retry);
+        expect(await screen.findByTestId(path === '/api-reseller/transactionhistory' ? 'sales-chart' : 'performance-body', {}, { timeout: 5000 })).toBeTruthy();
+      }
+    },
+  );
+});

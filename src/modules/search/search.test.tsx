@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { StandIn } from '../../../devserver/server';
+import { signInAs, withStandIn } from '../../../devserver/testing';
+import { Global } from '../../global/global';
+import { ProductRecommendation } from '../../model/product_recommendation';
+import { openTicket } from '../member/route_result';
+import { SearchPage, type SearchChoice } from './search';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
+
+const current = withStandIn();
+let standIn: StandIn;
+let log: jest.SpyInstance;
+const Stack = createNativeStackNavigator();
+const navigatorRef = Global.navigatorKey;
+
+function Opener() {
+  return <Text>opener</Text>;
+}
+
+function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigatorRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Opener" component={Opener} />
+          <Stack.Screen name="SearchPage" component={SearchPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const predictions = () => standIn.requests.filter((r) => r.path === '/search/predict_title').map((r) => r.query.get('Query'));
+const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+/** Opens the page; the choice it returns comes in `result` (a field, so that awaiting the opening does not await it). */
+async function openSearch(): Promise<{ result: Promise<SearchChoice | undefined> }> {
+  render(<App />);
+  await screen.findByText('opener');
+  const { ticket, result } = openTicket<SearchChoice>();
+  act(() => Global.navigatorKey.navigate('SearchPage', { ticket }));
+  await screen.findByTestId('search-input');
+  return { result };
+}
+
+beforeAll(async () => {
+  standIn = current();
+  await AsyncStorage.setItem('Member', JSON.stringify({ ID: 1, AccessToken: signInAs(standIn) }));
+});
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.removeItem('searchHistory');
+  standIn.requests.length = 0;
+});
+afterEach(() => log.mockRestore());
+
+test('typing within 700 ms searches once, 700 ms after the last key', async () => {
+  await openSearch();
+  const input = screen.getByTestId('search-input');
+  fireEvent.changeText(input, 'b');
+  await pause(300);
+  fireEvent.changeText(input, 'ba');
+  await pause(300);
+  fireEvent.changeText(input, 'bat');
+  await pause(500);
+  expect(predictions()).toEqual([]);
+  await pause(350);
+  expect(predictions()).toEqual(['bat']);
+});
+
+test('a predicted-title answer that comes after a newer one is dropped', async () => {
+  await openSearch();
+  const input = screen.getByTestId('search-input');
+  standIn.fault('/search/predict_title', { kind: 'delay', ms: 1200 });
+  fireEvent.changeText(input, 'sep');
+  await pause(750);
+  fireEvent.changeText(input, 'batik');
+  await screen.findByTestId('quick-suggestion-batik tulis', {}, { timeout: 2000 });
+  // The slow answer for "sep" arrives now and must not replace the list.
+  await pause(900);
+  expect(screen.queryByTestId('quick-suggestion-sep sepatu')).toBeNull();
+  expect(screen.getByTestId('quick-suggestion-batik tulis')).toBeTruthy();
+});
+
+test('submitting an empty field closes the page returning the empty text', async () => {
+  const { result } = await openSearch();
+  fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+  expect(await result).toBe('');
+  await screen.findByText('opener');
+});
+
+test('a related product closes the page returning it and saves no history', async () => {
+  const { result } = await openSearch();
+  fireEvent.changeText(screen.getByTestId('search-input'), 'batik tulis');
+  fireEvent.press(await screen.findByTestId('related-101', {}, { timeout: 2000 }));
+  const choice = await result;
+  expect(choice).toBeInstanceOf(ProductRecommendation);
+  expect((choice as ProductRecommendation).id).toBe(101);
+  expect(await Global.getSearchHistory()).toEqual([]);
+});
+
+test('choosing a supplier saves the query and closes with the supplier', async () => {
+  const { result } = await openSearch();
+  fireEvent.changeText(screen.getByTestId('search-input'), 'Batik');
+  fireEvent.press(screen.getByText('TOKO'));
+  const row = await screen.findByTestId('search-supplier-2', {}, { timeout: 2000 });
+  fireEvent.press(row);
+  await waitFor(async () => expect(await Global.getSearchHistory()).toEqual(['Batik']));
+  expect(await result).toMatchObject({ ID: 2, Name: 'Toko Batik Sekar' });
+});

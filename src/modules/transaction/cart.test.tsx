@@ -1,0 +1,278 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { StandIn } from '../../../devserver/server';
+import { signInAs, withStandIn } from '../../../devserver/testing';
+import { OrderRequest } from '../../api/order_request';
+import { DialogHost, closeAllDialogs } from '../../components/dialog';
+import { OverlayHost, subscribeOverlay, type OverlayEvent } from '../../global/overlay';
+import { saveMember } from '../../model/member';
+import { OrderOffline } from '../../model/order_offline';
+import { Analytics } from '../../platform/analytics';
+import { MemberCubit } from '../member/member_cubit';
+import { coachMarkTiming } from '../../widget/coach_mark_mixin';
+import { CartPage } from './cart';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
+
+const current = withStandIn();
+let standIn: StandIn;
+let shown: string[] = [];
+let unsubscribe = () => {};
+
+const calls = (path: string) => standIn.requests.filter((r) => r.path === path);
+
+function Host() {
+  return (
+    <SafeAreaProvider>
+      <CartPage />
+      <OverlayHost />
+      <DialogHost />
+    </SafeAreaProvider>
+  );
+}
+
+beforeAll(() => {
+  standIn = current();
+});
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('hideCartTutorial', 'true');
+  MemberCubit.resetInstance();
+  standIn.store.carts.set(
+    1,
+    new Map([
+      [1011, 1],
+      [102, 2],
+      [104, 1],
+    ]),
+  );
+  await saveMember({ ID: 1, Name: 'Rina Reseller', Phone: '081234567890', AccessToken: signInAs(standIn) });
+  standIn.requests.length = 0;
+  shown = [];
+  unsubscribe = subscribeOverlay((e: OverlayEvent) => {
+    if (e.kind === 'toast') shown.push(e.toast.text);
+    if (e.kind === 'notification') shown.push(e.notification.title);
+  });
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  unsubscribe();
+  jest.restoreAllMocks();
+});
+
+async function openCart() {
+  render(<Host />);
+  await screen.findByTestId('cart-line-102', {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull(), { timeout: 5000 });
+}
+
+/** Holds each cart-update answer until the test lets it through. */
+function holdCartUpdates() {
+  const real = OrderRequest.cartUpdate.bind(OrderRequest);
+  const gates: { release: () => void; done: Promise<void> }[] = [];
+  jest.spyOn(OrderRequest, 'cartUpdate').mockImplementation((body) => {
+    let release = () => {};
+    const open = new Promise<void>((r) => (release = r));
+    let finished = () => {};
+    const done = new Promise<void>((r) => (finished = r));
+    gates.push({ release, done });
+    return real(body).then(async (answer) => {
+      await open;
+      finished();
+      return answer;
+    });
+  });
+  return gates;
+}
+
+test('two cart updates answered in reverse order show the second one\'s totals', async () => {
+  const gates = holdCartUpdates();
+  render(<Host />);
+  await screen.findByTestId('cart-line-102', {}, { timeout: 5000 });
+  await waitFor(() => expect(gates).toHaveLength(1));
+
+  fireEvent.changeText(screen.getByTestId('cart-voucher-code'), 'HEMAT10');
+  fireEvent.press(screen.getByTestId('cart-voucher-apply'));
+  await waitFor(() => expect(gates).toHaveLength(2), { timeout: 5000 });
+
+  await act(async () => {
+    gates[1].release();
+    await gates[1].done;
+  });
+  await screen.findByTestId('cart-discount');
+  const second = screen.getByTestId('cart-grand-total').props.children;
+
+  await act(async () => {
+    gates[0].release();
+    await gates[0].done;
+    await new Promise((r) => setImmediate(r));
+  });
+  expect(screen.getByTestId('cart-discount')).toBeTruthy();
+  expect(screen.getByTestId('cart-grand-total').props.children).toBe(second);
+  expect(screen.queryByTestId('cart-updating')).toBeNull();
+});
+
+test('quick taps on two lines send both lines\' quantities', async () => {
+  await openCart();
+  fireEvent.press(screen.getByTestId('cart-plus-102'));
+  fireEvent.press(screen.getByTestId('cart-plus-104'));
+  fireEvent.press(screen.getByTestId('cart-plus-104'));
+  await waitFor(() => expect(calls('/api-reseller/cartadd')).toHaveLength(2), { timeout: 3000 });
+  const sent = calls('/api-reseller/cartadd').map((r) => [r.fields.ProductID, r.fields.Qty]);
+  expect(sent.sort()).toEqual([
+    ['102', '3'],
+    ['104', '3'],
+  ]);
+  expect([...standIn.store.cartOf(1)]).toEqual(expect.arrayContaining([[102, 3], [104, 3]]));
+});
+
+test('a refused quantity puts the shown quantity back and says so', async () => {
+  await openCart();
+  standIn.fault('/api-reseller/cartadd', { kind: 'refuse', code: 400, message: 'Stok tidak mencukupi, tersisa 2' });
+  fireEvent.press(screen.getByTestId('cart-plus-102'));
+  expect(screen.getByTestId('cart-qty-102')).toHaveTextContent('3');
+  await waitFor(() => expect(shown).toContain('Jumlah produk gagal diubah.'), { timeout: 3000 });
+  expect(screen.getByTestId('cart-qty-102')).toHaveTextContent('2');
+  expect(standIn.store.cartOf(1).get(102)).toBe(2);
+});
+
+test('a refused order keeps the cart and the offline order, and a second tap while placing places nothing', async () => {
+  await openCart();
+  const stored = () => AsyncStorage.getItem('OrderOffline_1');
+  const doOrder = jest.spyOn(OrderRequest, 'doOrder');
+  standIn.fault('/api-reseller/order', { kind: 'refuse', code: 400, message: 'Alamat pembeli belum dipilih' });
+  fireEvent.press(screen.getByTestId('cart-order'));
+  fireEvent.press(screen.getByTestId('cart-order'));
+  await screen.findByText('Anda belum mengatur keuntungan.\nProses pesanan?');
+  const before = await stored();
+  fireEvent.press(screen.getByText('Ok'));
+  fireEvent.press(screen.getByTestId('cart-order'));
+  await waitFor(() => expect(shown).toContain('Alamat pembeli belum dipilih'), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('cart-order').props.accessibilityState?.disabled).not.toBe(true));
+  expect(doOrder).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Proses pesanan?')).toBeNull();
+  expect(await stored()).toBe(before);
+  expect(screen.getByTestId('cart-line-1011')).toBeTruthy();
+  expect(standIn.store.cartOf(1).size).toBe(3);
+});
+
+test.each([
+  ['letters and separators', 'Rp 1.250.000,- ok', '1,250,000'],
+  ['a number past the integer range', '123456789012345678901234567890', '123,456,789,012,345'],
+  ['nothing but letters', 'harga', ''],
+])('the selling price takes pasted %s without failing', async (_name, pasted, shown) => {
+  await openCart();
+  fireEvent.changeText(screen.getByTestId('cart-selling-price'), pasted);
+  expect(screen.getByTestId('cart-selling-price').props.value).toBe(shown);
+  expect(screen.getByTestId('cart-profit')).toBeTruthy();
+});
+
+test('"Pesan" waits for the totals of the latest cart update before it asks', async () => {
+  const gates = holdCartUpdates();
+  render(<Host />);
+  await screen.findByTestId('cart-line-102', {}, { timeout: 5000 });
+  await waitFor(() => expect(gates).toHaveLength(1));
+  gates[0].release();
+  fireEvent.changeText(screen.getByTestId('cart-voucher-code'), 'HEMAT10');
+  fireEvent.press(screen.getByTestId('cart-voucher-apply'));
+  await waitFor(() => expect(gates).toHaveLength(2), { timeout: 5000 });
+  fireEvent.press(screen.getByTestId('cart-order'));
+  await act(async () => {
+    await gates[0].done;
+    await new Promise((r) => setImmediate(r));
+  });
+  expect(screen.queryByText('Anda belum mengatur keuntungan.\nProses pesanan?')).toBeNull();
+  gates[1].release();
+  await screen.findByText('Anda belum mengatur keuntungan.\nProses pesanan?');
+  expect(screen.getByTestId('cart-discount')).toBeTruthy();
+});
+
+test('deleting a line into the favourites removes it from the cart, logs the quantity and adds the favourite', async () => {
+  await openCart();
+  const events = jest.spyOn(Analytics, 'logEvent');
+  fireEvent.press(screen.getByTestId('cart-delete-102'));
+  fireEvent.press(await screen.findByText('Hapus & Tambahkan ke Favorit'));
+  await waitFor(() => expect(shown).toContain('Produk berhasil dipindahkan ke favorit'));
+  await waitFor(() => expect(screen.queryByTestId('cart-line-102')).toBeNull());
+  expect(calls('/api-reseller/cartadd').map((r) => [r.fields.ProductID, r.fields.Qty])).toEqual([['102', '0']]);
+  expect(standIn.store.productFavourites.get(1)).toContain(102);
+  const removed = events.mock.calls.find(([name]) => name === 'remove_from_cart')!;
+  expect(JSON.parse(String(removed[1]!.items))).toEqual([expect.objectContaining({ item_id: '102', quantity: 2 })]);
+});
+
+test('a stored courier of a supplier that left the cart goes while the cart loads', async () => {
+  await OrderOffline.updateSupplier(99, 'jne', 'REG');
+  await OrderOffline.updateSupplier(3, 'jne', 'YES', { courierEtd: '1 hari' });
+  await openCart();
+  await waitFor(async () => {
+    const order = JSON.parse((await AsyncStorage.getItem('OrderOffline_1'))!);
+    expect(order.Supplier.map((e: { CompanyID: number }) => e.CompanyID)).toEqual([3]);
+  });
+  expect(screen.getByTestId('cart-courier-3')).toHaveTextContent('jne YES 1 hari');
+});
+
+test('a marketplace order opened on a cart without a marketplace supplier ends, its couriers gone', async () => {
+  standIn.store.carts.set(1, new Map([[102, 1]]));
+  await OrderOffline.updateMarketplace(true);
+  await OrderOffline.updateSupplier(3, 'jnt', 'RESI_OTOMATIS', { autoTrackingNumber: 'A' });
+  await OrderOffline.updateComments('tetap');
+  await openCart();
+  await waitFor(async () => {
+    const order = JSON.parse((await AsyncStorage.getItem('OrderOffline_1'))!);
+    expect([order.IsMarketplace, order.Supplier, order.Comments]).toEqual([false, [], 'tetap']);
+  });
+});
+
+test('in marketplace mode ticking a second supplier asks, and "Ya, ganti" keeps only its lines', async () => {
+  standIn.store.carts.set(1, new Map([[1011, 1], [102, 1], [111, 2]]));
+  await openCart();
+  fireEvent.press(screen.getByTestId('cart-marketplace-switch'));
+  // The supplier without marketplace orders is left out at once.
+  await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('OrderOffline_1'))!).ExcludeProductId).toEqual([102]));
+  fireEvent.press(screen.getByTestId('cart-supplier-check-4'));
+  fireEvent.press(screen.getByTestId('cart-supplier-check-4'));
+  fireEvent.press(await screen.findByText('Ya, ganti'));
+  await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('OrderOffline_1'))!).ExcludeProductId).toEqual([1011, 102]));
+});
+
+test('switching to a method that clashes with the couriers warns, and "Ok" clears them', async () => {
+  await OrderOffline.updateSupplier(2, 'jne_cod', 'REG');
+  await OrderOffline.updateSupplier(3, 'jne', 'YES');
+  await OrderOffline.updatePaymentMethod('COD');
+  await openCart();
+  await screen.findByTestId('cart-insurance');
+  fireEvent.press(screen.getByTestId('cart-payment-choose'));
+  fireEvent.press(await screen.findByTestId('payment-MANUAL'));
+  fireEvent.press(screen.getByTestId('payment-choose'));
+  await screen.findByText('Anda memilih metode pembayaran non-COD.\n\nPilihan kurir berikut akan diganti:\njne_cod REG');
+  fireEvent.press(screen.getByText('Ok'));
+  await waitFor(() => expect(screen.getByTestId('cart-payment-method')).toHaveTextContent(/Transfer Manual/));
+  const order = JSON.parse((await AsyncStorage.getItem('OrderOffline_1'))!);
+  expect([order.PaymentMethod, order.Supplier, order.UseInsurance]).toEqual(['MANUAL', [], false]);
+  expect(screen.queryByTestId('cart-insurance')).toBeNull();
+});
+
+test('the cart tour runs on the first visit and skipping it stores it as seen; an empty cart shows no tour and no order button', async () => {
+  await AsyncStorage.removeItem('hideCartTutorial');
+  // Views in jest never report their place; the tour must not end on a busy machine's clock.
+  coachMarkTiming.measureTimeoutMs = 60_000;
+  await openCart();
+  await screen.findByTestId('coach-mark', {}, { timeout: 3000 });
+  coachMarkTiming.measureTimeoutMs = 500;
+  fireEvent.press(screen.getByText('Lewati'));
+  await waitFor(async () => expect(await AsyncStorage.getItem('hideCartTutorial')).toBe('true'));
+  screen.unmount();
+
+  await AsyncStorage.removeItem('hideCartTutorial');
+  standIn.store.carts.set(1, new Map());
+  render(<Host />);
+  await screen.findByTestId('cart-empty', {}, { timeout: 5000 });
+  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  expect(screen.queryByTestId('coach-mark')).toBeNull();
+  expect(screen.queryByTestId('cart-order')).toBeNull();
+  expect(screen.getByText('Keranjang Kosong')).toBeTruthy();
+});

@@ -1,0 +1,50 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OrderRequest } from '../../api/order_request';
+import { AAppBar } from '../../components/appbar';
+import { ATheme } from '../../global/constants';
+import type { Voucher } from '../../model/voucher';
+import { useMounted, usePageResult } from '../transaction/page_result';
+import { VoucherCard } from './voucher_card';
+
+/** The member's vouchers; a tap closes the page with the voucher. */
+export function VoucherListPage() {
+  const close = usePageResult<Voucher>();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [vouchers, setVouchers] = useState<Voucher[] | null>(null);
+
+  useEffect(() => {
+    void OrderRequest.voucherGet().then((list) => {
+      if (mounted.current) setVouchers(list);
+    });
+  }, [mounted]);
+
+  return (
+    <View style={styles.page} testID="voucher-list-page">
+      <AAppBar title="Daftar Voucher" />
+      {vouchers === null ? (
+        <ActivityIndicator style={styles.spinner} color={ATheme.colors.green} />
+      ) : (
+        <FlatList
+          data={vouchers}
+          keyExtractor={(v, i) => `${v.ID}-${i}`}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 12, paddingTop: 6 }}
+          renderItem={({ item }) => (
+            <Pressable accessibilityRole="button" onPress={() => close(item)}>
+              <VoucherCard voucher={item} color={item.Code ? '#FFFFFF' : '#E8F6E3'} />
+            </Pressable>
+          )}
+        />
+      )}
+      <View />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFBFC' },
+  spinner: { flex: 1 },
+});
