@@ -60,6 +60,8 @@ export interface StandInOptions {
   staticDir?: string;
   /** Adds the long product lists of seed_catalog.ts (paging and the grid benchmark). */
   catalogExtras?: boolean;
+  /** How long an idle kept-alive connection stays open (Node's own 5 s when not given). */
+  keepAliveMs?: number;
 }
 
 const MIME: Record<string, string> = {
@@ -338,6 +340,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
   });
 
+  if (options.keepAliveMs !== undefined) server.keepAliveTimeout = options.keepAliveMs;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());

@@ -2,13 +2,12 @@
 // fetch with a stub that sends nothing, and our request tests talk to a real loopback server.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-// Counts the test files this worker has run; each gets its own stand-in port (setup-env.js).
-let testFiles = 0;
+const { claimPort } = require('./test_ports');
 
 module.exports = class VelmoraTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
-    this.global.__VELMORA_TEST_FILE_NUMBER__ = ++testFiles;
+    this.global.__VELMORA_TEST_PORT__ = claimPort();
     this.global.__nodeFetch = globalThis.fetch;
     this.global.__nodeHeaders = globalThis.Headers;
     this.global.__nodeRequest = globalThis.Request;
