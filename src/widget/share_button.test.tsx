@@ -102,7 +102,7 @@ const activities = () =>
 
 /** Waits until the share has handed its files over and its progress dialog is gone. */
 async function settled(calls: number) {
-  await waitFor(() => expect(channel.calls).toHaveLength(calls), { timeout: 5000 });
+  await waitFor(() => expect(channel.calls).toHaveLength(calls));
   await waitFor(() => expect(screen.queryByText('Sedang download foto...')).toBeNull());
 }
 
@@ -168,7 +168,7 @@ describe('WhatsApp', () => {
     else standIn.fault('/photos/rusak', { kind: 'http500' });
     await open(p);
     fireEvent.press(screen.getByText('Bagikan ke WhatsApp'));
-    await waitFor(() => expect(toasts).toContain(message), { timeout: 5000 });
+    await waitFor(() => expect(toasts).toContain(message));
     await waitFor(() => expect(screen.queryByText('Sedang download foto...')).toBeNull());
     expect(channel.calls).toEqual([]);
   });

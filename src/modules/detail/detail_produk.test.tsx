@@ -242,7 +242,7 @@ test('a photo that fails stops the download there: nothing after it is fetched, 
   standIn.fault('/photos/product-104.jpg', { kind: 'http500' });
   fireEvent.press(screen.getByTestId('detail-download'));
   await screen.findByTestId('download-progress');
-  await waitFor(() => expect(screen.queryByTestId('download-progress')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('download-progress')).toBeNull());
   await act(async () => {
     await new Promise((r) => setTimeout(r, 50));
   });

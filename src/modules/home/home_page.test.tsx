@@ -38,7 +38,7 @@ test('the tabs in order; "Beranda" on "Beranda" scrolls to the top, from another
   // Before any shell registered: nothing happens.
   controller.goToTab();
   render(<Shell controller={controller} />);
-  await screen.findByTestId('home-dashboard', {}, { timeout: 5000 });
+  await screen.findByTestId('home-dashboard');
   const order = ['Beranda', 'Katalog', 'Favorit', 'Transaksi', 'Akun'];
   const labels = screen.getAllByTestId(/^tab-/).map((b) => order.find((l) => within(b).queryByText(l) !== null));
   expect(labels).toEqual(order.filter((l) => labels.includes(l)));
@@ -51,7 +51,7 @@ test('the tabs in order; "Beranda" on "Beranda" scrolls to the top, from another
   expect(scrolls).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByTestId('tab-Account'));
-  await screen.findByTestId('account-page', {}, { timeout: 5000 });
+  await screen.findByTestId('account-page');
   act(() => controller.goToTab());
   await waitFor(() => expect(screen.getByTestId('home-dashboard')).toBeVisible());
   expect(scrolls).toHaveBeenCalledTimes(2);
@@ -60,7 +60,7 @@ test('the tabs in order; "Beranda" on "Beranda" scrolls to the top, from another
 test('unmounting the shell lets go of the controller', async () => {
   const controller = new VelmoraHomePageController();
   const view = render(<Shell controller={controller} />);
-  await waitFor(() => expect(controller.state).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(controller.state).not.toBeNull());
   view.unmount();
   expect(controller.state).toBeNull();
 });

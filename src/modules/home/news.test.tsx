@@ -37,7 +37,7 @@ async function open(name: string, params?: object) {
   render(<App />);
   await waitFor(() => expect(Global.navigatorKey.isReady()).toBe(true));
   act(() => Global.navigatorKey.dispatch(StackActions.push(name, params)));
-  await screen.findByTestId(name === 'NewsPage' ? 'news-page' : 'news-detail-page', {}, { timeout: 5000 });
+  await screen.findByTestId(name === 'NewsPage' ? 'news-page' : 'news-detail-page');
 }
 
 let log: jest.SpyInstance;
@@ -65,10 +65,10 @@ describe('the news detail', () => {
   test('from the inbox: the title at once, the fetched item by id, marked read once', async () => {
     await open('NewsDetailPage', { news: new News({ ID: 1, Title: 'Judul dari daftar' }) });
     expect(await screen.findByText('Judul dari daftar')).toBeTruthy();
-    await screen.findByTestId('news-content-html', {}, { timeout: 5000 });
+    await screen.findByTestId('news-content-html');
     expect(screen.getByText('Gratis ongkir akhir pekan', { exact: false })).toBeTruthy();
     expect(calls('/api-reseller/newsget').map((r) => r.query.get('ID'))).toEqual(['1']);
-    await waitFor(() => expect(calls('/api-reseller/newsread')).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(calls('/api-reseller/newsread')).toHaveLength(1));
     expect(calls('/api-reseller/newsread')[0].query.get('ID')).toBe('1');
     // A rebuild of the page does not mark it again.
     act(() => Global.navigatorKey.setParams({ news: new News({ ID: 1, Title: 'Judul dari daftar' }) } as never));
@@ -82,7 +82,7 @@ describe('the news detail', () => {
     await open('NewsDetailPage', { id: 'info-velmora-3' });
     expect(screen.getByText('...')).toBeTruthy();
     expect(screen.getByTestId('news-detail-loading')).toBeTruthy();
-    expect(await screen.findByText('Kabar terbaru nomor 3 untuk para reseller.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Kabar terbaru nomor 3 untuk para reseller.')).toBeTruthy();
     expect(screen.getByTestId('news-content-text')).toBeTruthy();
     expect(screen.getAllByText('Info Velmora #3').length).toBeGreaterThan(0);
     expect(calls('/api-reseller/newsget')[0].query.get('URLSegment')).toBe('info-velmora-3');
@@ -90,7 +90,7 @@ describe('the news detail', () => {
 
   test('an item that is not there leaves the spinner and marks nothing', async () => {
     await open('NewsDetailPage', { id: 'tidak-ada' });
-    await screen.findByTestId('news-detail-missing', {}, { timeout: 5000 });
+    await screen.findByTestId('news-detail-missing');
     expect(screen.getByText('...')).toBeTruthy();
     expect(calls('/api-reseller/newsread')).toHaveLength(0);
   });
@@ -99,7 +99,7 @@ describe('the news detail', () => {
 describe('the inbox', () => {
   test('lists the first page with unread rows tinted and asks for the next from the count loaded', async () => {
     await open('NewsPage');
-    await screen.findByTestId('news-row-10', {}, { timeout: 5000 });
+    await screen.findByTestId('news-row-10');
     const tint = (id: number) => StyleSheet.flatten(screen.getByTestId(`news-row-${id}`).props.style).backgroundColor;
     expect(tint(2)).toBe('#E9F9D6');
     expect(tint(8)).toBeUndefined();
@@ -115,13 +115,13 @@ describe('the inbox', () => {
       { timeout: 10000 },
     );
     // The list holds both pages; it draws the rows further down as they scroll in.
-    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data.map((n: News) => n.ID)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]), { timeout: 5000 });
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data.map((n: News) => n.ID)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]));
   });
 
   test('a failed page adds nothing and leaves the page in place', async () => {
     standIn().fault('/api-reseller/newsget', { kind: 'status', status: 500 });
     await open('NewsPage');
-    await screen.findByTestId('load-footer-normal', {}, { timeout: 5000 });
+    await screen.findByTestId('load-footer-normal');
     expect(screen.queryByTestId('news-row-1')).toBeNull();
     expect(screen.getByText('Notifikasi')).toBeTruthy();
   });

@@ -104,7 +104,7 @@ describe('start-up calls', () => {
     const Root = main(fakeLayers());
     render(<Root />);
     // Settled: signed in (the sign-in page signs a kept login in when the profile read failed).
-    await waitFor(() => expect(MemberCubit.instance.state).toBeInstanceOf(MemberAuthSuccess), { timeout: 5000 });
+    await waitFor(() => expect(MemberCubit.instance.state).toBeInstanceOf(MemberAuthSuccess));
     expect(await screen.findByTestId('home-shell')).toBeTruthy();
     expect(screen.queryByTestId('splash-page')).toBeNull();
     const stored = await loadMember();
@@ -148,8 +148,8 @@ describe('sign-in calls', () => {
     standIn.fault(path, fault);
     fireEvent.changeText(await screen.findByTestId('login-phone'), standInConfig.demoPhone);
     fireEvent.press(screen.getByTestId('login-button'));
-    await waitFor(() => expect(standIn.requests.some((r) => r.path === path) || banners.length > 0).toBe(true), { timeout: 5000 });
-    await waitFor(() => expect(screen.getByTestId('login-button')).toBeEnabled(), { timeout: 5000 });
+    await waitFor(() => expect(standIn.requests.some((r) => r.path === path) || banners.length > 0).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('login-button')).toBeEnabled());
     await waitFor(() => expect(getOverlayState().loading).toBe(false));
     expect(screen.queryByTestId('login-otp-page')).toBeNull();
     expect(await loadMember()).toBeNull();
@@ -161,7 +161,7 @@ describe('sign-in calls', () => {
     standIn.fault(path, fault);
     fireEvent.changeText(screen.getByTestId('login-otp'), standInConfig.demoOtp);
     fireEvent.press(screen.getByTestId('otp-button'));
-    await waitFor(() => expect(banners.length).toBeGreaterThan(0), { timeout: 5000 });
+    await waitFor(() => expect(banners.length).toBeGreaterThan(0));
     await waitFor(() => expect(screen.getByTestId('otp-button')).toBeEnabled());
     expect(Global.navigatorKey.getCurrentRoute()?.name).toBe('LoginOTPPage');
     expect(await loadMember()).toBeNull();
@@ -174,7 +174,7 @@ describe('sign-in calls', () => {
     fireEvent.changeText(screen.getByTestId('login-otp'), standInConfig.demoOtp);
     fireEvent.press(screen.getByTestId('otp-button'));
     // Settled: the code page offers to read the profile again, and nothing is stored.
-    expect(await screen.findByTestId('otp-profile-failed', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('otp-profile-failed')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('otp-retry')).toBeEnabled());
     expect(await loadMember()).toBeNull();
     expect(MemberCubit.instance.state).toBeInstanceOf(MemberInitial);
@@ -212,8 +212,7 @@ describe('performance page calls', () => {
         () => {
           expect(screen.queryByTestId('performance-loading')).toBeNull();
           expect(screen.queryByTestId('chart-loading')).toBeNull();
-        },
-        { timeout: 5000 },
+        }
       );
       expect((await loadMember())?.AccessToken).toBe(token);
       await expectOneMessage();
@@ -221,7 +220,7 @@ describe('performance page calls', () => {
       if (path !== '/api-reseller/levelv2') expect(retry).not.toBeNull();
       if (retry) {
         fireEvent.press(retry);
-        expect(await screen.findByTestId(path === '/api-reseller/transactionhistory' ? 'sales-chart' : 'performance-body', {}, { timeout: 5000 })).toBeTruthy();
+        expect(await screen.findByTestId(path === '/api-reseller/transactionhistory' ? 'sales-chart' : 'performance-body')).toBeTruthy();
       }
     },
   );

@@ -3,6 +3,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { standInConfig } from '../../../devserver/config';
@@ -247,13 +248,30 @@ describe('registration', () => {
     fireEvent.changeText(screen.getByTestId('register-name'), 'Budi Baru');
     fireEvent.changeText(screen.getByTestId('register-phone'), '081277700011');
     fireEvent.press(screen.getByTestId('register-button'));
-    await screen.findByTestId('login-otp-page', {}, { timeout: 5000 });
+    await screen.findByTestId('login-otp-page');
     const sent = standIn.lastRequest('/api-reseller/register')!.fields;
     expect(sent.CustomReferrer).toMatch(/^VELMORA;Failed to get referrer details: .+/);
     const id = standIn.store.memberByPhone('081277700011')!.ID;
     const events = appEventsClients.flatMap((c) => c.events).filter((e) => e.name === 'CompleteRegistration');
     expect(events.at(-1)?.params).toMatchObject({ event_id: `CompleteRegistration${id}`, action_source: 'app', fb_registration_method: 'APP' });
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent(/ 03:00$/);
+  });
+
+  test('the fields are single lines: Enter in the name moves to the number, Enter in the number registers', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await openRegister();
+    const name = screen.getByTestId('register-name');
+    const phone = screen.getByTestId('register-phone');
+    expect([name.props.multiline, phone.props.multiline, phone.props.keyboardType]).toEqual([false, false, 'phone-pad']);
+    fireEvent.changeText(name, 'Budi Enter');
+    fireEvent(name, 'submitEditing');
+    expect(focus.mock.contexts.map((c) => (c as TextInput).props.testID)).toEqual(['register-phone']);
+    expect(calls('/api-reseller/register')).toHaveLength(0);
+    fireEvent.changeText(phone, '081277700012');
+    fireEvent(phone, 'submitEditing');
+    await screen.findByTestId('login-otp-page');
+    expect(calls('/api-reseller/register')).toHaveLength(1);
+    expect(standIn.lastRequest('/api-reseller/register')!.fields).toMatchObject({ Name: 'Budi Enter', Phone: '081277700012' });
   });
 
   test('a number already registered closes the page and fills the sign-in field', async () => {

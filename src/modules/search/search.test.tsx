@@ -83,7 +83,7 @@ test('a predicted-title answer that comes after a newer one is dropped', async (
   fireEvent.changeText(input, 'sep');
   await pause(750);
   fireEvent.changeText(input, 'batik');
-  await screen.findByTestId('quick-suggestion-batik tulis', {}, { timeout: 2000 });
+  await screen.findByTestId('quick-suggestion-batik tulis');
   // The slow answer for "sep" arrives now and must not replace the list.
   await pause(900);
   expect(screen.queryByTestId('quick-suggestion-sep sepatu')).toBeNull();
@@ -100,7 +100,7 @@ test('submitting an empty field closes the page returning the empty text', async
 test('a related product closes the page returning it and saves no history', async () => {
   const { result } = await openSearch();
   fireEvent.changeText(screen.getByTestId('search-input'), 'batik tulis');
-  fireEvent.press(await screen.findByTestId('related-101', {}, { timeout: 2000 }));
+  fireEvent.press(await screen.findByTestId('related-101'));
   const choice = await result;
   expect(choice).toBeInstanceOf(ProductRecommendation);
   expect((choice as ProductRecommendation).id).toBe(101);
@@ -111,7 +111,7 @@ test('choosing a supplier saves the query and closes with the supplier', async (
   const { result } = await openSearch();
   fireEvent.changeText(screen.getByTestId('search-input'), 'Batik');
   fireEvent.press(screen.getByText('TOKO'));
-  const row = await screen.findByTestId('search-supplier-2', {}, { timeout: 2000 });
+  const row = await screen.findByTestId('search-supplier-2');
   fireEvent.press(row);
   await waitFor(async () => expect(await Global.getSearchHistory()).toEqual(['Batik']));
   expect(await result).toMatchObject({ ID: 2, Name: 'Toko Batik Sekar' });

@@ -111,7 +111,7 @@ describe('courier picker', () => {
     // Batik ships to Abepura, where cash on delivery is not offered.
     const abepura = Customer2.fromJson({ ID: 3, CityAreaID: 9101, CityArea: 'Abepura', City: 'Jayapura' });
     await openPage('CourierChoosePage', { supplierId: 2, cityAreaId: 9101, cartByCompany: await cartOf(2), customer: abepura });
-    await screen.findByTestId('courier-rate-jne_cod-REG', {}, { timeout: 5000 });
+    await screen.findByTestId('courier-rate-jne_cod-REG');
     expect(calls('/api-reseller/ongkir')[0].rawQuery).toBe('CityAreaID=9101&PaymentMethod=MANUAL&SupplierID=2');
     expect(screen.getByTestId('courier-summary')).toHaveTextContent(/Pengiriman: Pekalongan ke Abepura, Jayapura/);
     fireEvent.press(screen.getByTestId('courier-rate-jne_cod-REG'));
@@ -130,7 +130,7 @@ describe('courier picker', () => {
 
   test('going back returns nothing and keeps the offline order', async () => {
     await openPage('CourierChoosePage', { supplierId: 2, cityAreaId: 1511, cartByCompany: await cartOf(2), customer: buyer });
-    await screen.findByTestId('courier-rate-jne-REG', {}, { timeout: 5000 });
+    await screen.findByTestId('courier-rate-jne-REG');
     fireEvent.press(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(results).toEqual([null]));
     expect((await OrderOffline.loadJSON()).Supplier).toBeNull();
@@ -147,7 +147,7 @@ describe('marketplace courier page', () => {
       attachmentFile: label('https://x/upload-77.PDF'),
     });
     await openPage('CourierMarketplaceChoosePage', { supplierId: 2, cityAreaId: 1511, cartByCompany: await cartOf(2), customer: buyer });
-    await screen.findByTestId('marketplace-courier-sicepat', {}, { timeout: 5000 });
+    await screen.findByTestId('marketplace-courier-sicepat');
     await waitFor(() => expect(screen.getByTestId('tracking-number').props.value).toBe('SC123'));
     expect(screen.getByTestId('label-preview')).toHaveTextContent('picture-as-pdf');
     expect(screen.getByTestId('label-name')).toHaveTextContent('label.PDF');
@@ -161,7 +161,7 @@ describe('marketplace courier page', () => {
   test('"Simpan" follows the inputs; a failed upload keeps the page and stores nothing, the next save uploads the new label once', async () => {
     await OrderOffline.updateSupplier(2, 'pos', 'RESI_OTOMATIS', { autoTrackingNumber: 'X', attachmentPath: '/data/old.pdf', attachmentFile: label('https://x/u-1.pdf') });
     await openPage('CourierMarketplaceChoosePage', { supplierId: 2, cityAreaId: 1511, cartByCompany: await cartOf(2), customer: buyer });
-    await screen.findByTestId('marketplace-courier-jnt', {}, { timeout: 5000 });
+    await screen.findByTestId('marketplace-courier-jnt');
     const disabled = () => screen.getByTestId('marketplace-save').props.accessibilityState.disabled;
     // The stored courier is not offered today: nothing is ticked.
     await waitFor(() => expect(screen.getByTestId('tracking-number').props.value).toBe('X'));
@@ -212,12 +212,12 @@ test.each([
 describe('buyer address list', () => {
   test('pages on from the number shown, searches once after typing, and refuses a buyer without sub-district', async () => {
     await openPage('AddressChoosePage');
-    await screen.findByText('Budi Santoso', {}, { timeout: 5000 });
+    await screen.findByText('Budi Santoso');
     expect(calls('/api/customerget').map((r) => r.rawQuery)).toEqual(['Keyword=&Start=0']);
 
     fireEvent.changeText(screen.getByTestId('address-search'), 'T');
     fireEvent.changeText(screen.getByTestId('address-search'), 'Ta');
-    await screen.findByText('Tanpa Kecamatan', {}, { timeout: 3000 });
+    await screen.findByText('Tanpa Kecamatan');
     await waitFor(() => expect(calls('/api/customerget').map((r) => r.rawQuery)).toEqual(['Keyword=&Start=0', 'Keyword=Ta&Start=0']));
     expect(screen.queryByText('Budi Santoso')).toBeNull();
 
@@ -230,7 +230,7 @@ describe('buyer address list', () => {
 
   test('a chosen buyer is stored and returned', async () => {
     await openPage('AddressChoosePage');
-    fireEvent.press(await screen.findByTestId('address-pick-2', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByTestId('address-pick-2'));
     await waitFor(() => expect(results).toHaveLength(1));
     expect(results[0]).toMatchObject({ ID: 2, Name: 'Siti Aminah' });
     expect((await OrderOffline.loadJSON()).CustomerID).toBe(2);
@@ -251,7 +251,7 @@ describe('buyer address form', () => {
 
     fireEvent.changeText(screen.getByTestId('address-detail'), ' RT 1 ');
     fireEvent.changeText(screen.getByTestId('address-kecamatan'), 'Coblong');
-    fireEvent.press(await screen.findByTestId('kecamatan-1511', {}, { timeout: 3000 }));
+    fireEvent.press(await screen.findByTestId('kecamatan-1511'));
     expect(screen.getByTestId('kecamatan-info')).toHaveTextContent(/Kecamatan: Coblong/);
     fireEvent.press(screen.getByTestId('address-save'));
     await waitFor(() => expect(results).toHaveLength(1));
@@ -274,7 +274,7 @@ describe('vouchers', () => {
 
   test('the list shows the valid vouchers and returns the tapped one', async () => {
     await openPage('VoucherListPage');
-    fireEvent.press(await screen.findByTestId('voucher-card-ONGKIRFREE', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByTestId('voucher-card-ONGKIRFREE'));
     await waitFor(() => expect(results).toHaveLength(1));
     expect(results[0]).toMatchObject({ Code: 'ONGKIRFREE', Category: 'SHIPPING' });
     expect(screen.queryByTestId('voucher-card-LEBARAN')).toBeNull();
