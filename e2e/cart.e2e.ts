@@ -118,6 +118,14 @@ test('main road: two suppliers, a new buyer, couriers, COD with insurance, vouch
 
   // The selling price leaves a profit over the total.
   const grand = Number(total.replace(/[^0-9]/g, ''));
+  // A digit typed inside the grouped price keeps the caret where it was, counted from the end.
+  const price = page.getByTestId('cart-selling-price');
+  await price.fill('1000000');
+  assert.equal(await price.inputValue(), '1,000,000');
+  await price.evaluate((el) => (el as HTMLInputElement).setSelectionRange(1, 1));
+  await page.keyboard.type('5');
+  assert.equal(await price.inputValue(), '15,000,000');
+  assert.equal(await price.evaluate((el) => (el as HTMLInputElement).selectionStart), 2);
   await page.getByTestId('cart-selling-price').fill(String(grand + 75000));
   assert.equal(await page.getByTestId('cart-selling-price').inputValue(), (grand + 75000).toLocaleString('en-US'));
   await page.getByText('Rp 75,000', { exact: true }).waitFor();

@@ -9,11 +9,13 @@ import { OrderRequest } from '../../api/order_request';
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
 import { OverlayHost, subscribeOverlay, type OverlayEvent } from '../../global/overlay';
 import { saveMember } from '../../model/member';
+import type { Order } from '../../model/order';
 import { OrderOffline } from '../../model/order_offline';
 import { Analytics } from '../../platform/analytics';
 import { MemberCubit } from '../member/member_cubit';
 import { coachMarkTiming } from '../../widget/coach_mark_mixin';
 import { CartPage } from './cart';
+import { sellingPriceOf } from './cart_rules';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
 
@@ -169,6 +171,72 @@ test.each([
   fireEvent.changeText(screen.getByTestId('cart-selling-price'), pasted);
   expect(screen.getByTestId('cart-selling-price').props.value).toBe(shown);
   expect(screen.getByTestId('cart-profit')).toBeTruthy();
+});
+
+test.each([
+  ['a digit typed inside regroups and keeps the caret behind it', '100000', { start: 1, end: 1 }, '1500,000', '1,500,000', 3],
+  ['a digit deleted inside regroups and keeps the caret in its place', '1500000', { start: 3, end: 3 }, '1,00,000', '100,000', 1],
+  ['the whole price typed over', '1500000', { start: 0, end: 9 }, '7', '7', 1],
+])('the selling price: %s', async (_name, first, caret, typed, text, at) => {
+  await openCart();
+  const input = () => screen.getByTestId('cart-selling-price');
+  fireEvent.changeText(input(), first);
+  fireEvent(input(), 'selectionChange', { nativeEvent: { selection: caret } });
+  fireEvent.changeText(input(), typed);
+  expect(input().props.value).toBe(text);
+  expect(input().props.selection).toEqual({ start: at, end: at });
+});
+
+test.each([
+  ['before its debounce has run', false],
+  ['while its request is on its way', true],
+])('"Pesan" right after a quantity tap orders the quantity shown, with its totals and selling price (tapped %s)', async (_name, onItsWay) => {
+  standIn.store.carts.set(1, new Map([[102, 2]]));
+  await OrderOffline.updateCustomerID(1);
+  await OrderOffline.updatePaymentMethod('MANUAL');
+  await OrderOffline.updateSupplier(3, 'jne', 'REG');
+  await openCart();
+  const doOrder = jest.spyOn(OrderRequest, 'doOrder');
+  const grandTotal = sellingPriceOf(String(screen.getByTestId('cart-grand-total').props.children));
+  const updates = calls('/api-reseller/cartupdate').length;
+  fireEvent.changeText(screen.getByTestId('cart-selling-price'), String(grandTotal + 50000));
+  // The profit's own update has come back: only the quantity is still to be settled.
+  await waitFor(() => expect(calls('/api-reseller/cartupdate')).toHaveLength(updates + 1), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
+  let release = () => {};
+  if (onItsWay) {
+    const real = OrderRequest.cartAdd.bind(OrderRequest);
+    const open = new Promise<void>((r) => (release = r));
+    jest.spyOn(OrderRequest, 'cartAdd').mockImplementation(async (id, qty) => {
+      const ok = await real(id, qty);
+      await open;
+      return ok;
+    });
+  }
+  fireEvent.press(screen.getByTestId('cart-plus-102'));
+  if (onItsWay) await waitFor(() => expect(calls('/api-reseller/cartadd')).toHaveLength(1), { timeout: 3000 });
+  fireEvent.press(screen.getByTestId('cart-order'));
+  release();
+  await screen.findByText('Proses pesanan?', {}, { timeout: 5000 });
+  fireEvent.press(screen.getByText('Ok'));
+  await waitFor(() => expect(shown.some((t) => t.startsWith('Order sukses'))).toBe(true), { timeout: 5000 });
+
+  const placed: Order = (await doOrder.mock.results[0].value)!;
+  const sent = standIn.lastRequest('/api-reseller/order')!.json as { TotalWithProfit: number };
+  expect(placed.Items!.map((i) => [i?.ProductID, i?.Qty])).toEqual([[102, 3]]);
+  expect(placed.TotalFinal).not.toBe(grandTotal);
+  expect(sent.TotalWithProfit).toBe(placed.TotalFinal + 50000);
+});
+
+test('an empty cart offers the recommended products under "Rekomendasi Lainnya"', async () => {
+  standIn.store.carts.set(1, new Map());
+  render(<Host />);
+  await screen.findByTestId('cart-empty', {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.getAllByTestId(/^dashboard-product-/).length).toBeGreaterThan(0), { timeout: 5000 });
+  expect(standIn.lastRequest('/api-reseller/productspecial')!.query.get('Type')).toBe('RECOMMENDED');
+  expect(screen.getAllByText('Rekomendasi Lainnya')).toHaveLength(1);
+  expect(screen.getByTestId('segment-title-RECOMMENDED')).toHaveTextContent('Rekomendasi Lainnya');
+  expect(screen.queryByTestId('segment-countdown-RECOMMENDED')).toBeNull();
 });
 
 test('"Pesan" waits for the totals of the latest cart update before it asks', async () => {

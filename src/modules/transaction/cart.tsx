@@ -14,7 +14,7 @@ import { AButton, AButtonType } from '../../components/button';
 import { ACheckbox } from '../../components/checkbox';
 import { BottomSheetPageRoute } from '../../components/bottom_sheet_page_route';
 import { showAlertDialog } from '../../components/dialog';
-import { ATextField, TextEditingController } from '../../components/textfield';
+import { ATextField, TextEditingController, useControllerText } from '../../components/textfield';
 import { ATheme } from '../../global/constants';
 import { font } from '../../global/fonts';
 import { showAlertBox } from '../../global/helpers';
@@ -32,6 +32,8 @@ import { Analytics, type AnalyticsClient } from '../../platform/analytics';
 import { newAppEvents, type AppEventsLogger } from '../../platform/app_events';
 import { PageType, PageTypeExtension, useCoachMarkMixin, type Measurable, type TargetFocus } from '../../widget/coach_mark_mixin';
 import { DeleteCartDialog, DeleteCartResponse } from '../../widget/delete_cart_dialog';
+import { RECOMMENDED } from '../dashboard/dashboard_rules';
+import { TopProduct, TopProductController } from '../dashboard/top_product';
 import { signedIn, useMemberCubit } from '../member/member_cubit';
 import { openWebPage } from '../member/web';
 import { useCubit } from '../../global/cubit';
@@ -39,6 +41,7 @@ import {
   CartUpdateTotal,
   CurrencyTextFormatter,
   PAYMENT_METHODS,
+  caretAfterEdit,
   getMarketplaceSupplierId,
   groupAllSelected,
   groupHasSelected,
@@ -88,9 +91,11 @@ class CartState {
   // Only the latest cart update may show its totals.
   updateSeq = 0;
   latestUpdate: Promise<void> = Promise.resolve();
-  // One quantity debounce per line, and the quantity the server last took for it.
-  qtyTimers = new Map<number, Timer>();
+  // One quantity debounce per line, the quantity sends on their way, and the quantity the server last took per line.
+  qtyTimers = new Map<number, { timer: Timer; line: Cart }>();
+  qtySends = new Set<Promise<void>>();
   serverQty = new Map<number, number>();
+  recommendations = new TopProductController();
   isOrdering = false;
   scrollY = 0;
 }
@@ -204,18 +209,29 @@ export function CartPage() {
     return run;
   };
 
-  /** Waits until the totals shown are those of the latest update (a pending price update is run now). */
+  /**
+   * Waits until the totals shown are those of the quantities and the selling price shown: pending
+   * quantity and price updates are run now, and every update they start is waited for.
+   */
   const settleTotals = async () => {
-    if (s.sellingPriceTimer) {
-      clearTimeout(s.sellingPriceTimer);
-      s.sellingPriceTimer = null;
-      void updateCart();
-    }
-    let p: Promise<void>;
-    do {
-      p = s.latestUpdate;
+    for (;;) {
+      for (const [id, pending] of [...s.qtyTimers]) {
+        clearTimeout(pending.timer);
+        void sendQty(id, pending.line);
+      }
+      if (s.qtySends.size) {
+        await Promise.all([...s.qtySends]);
+        continue;
+      }
+      if (s.sellingPriceTimer) {
+        clearTimeout(s.sellingPriceTimer);
+        s.sellingPriceTimer = null;
+        void updateCart();
+      }
+      const p = s.latestUpdate;
       await p;
-    } while (p !== s.latestUpdate);
+      if (p === s.latestUpdate && !s.qtyTimers.size && !s.qtySends.size && !s.sellingPriceTimer) return;
+    }
   };
 
   const loadCart = async () => {
@@ -333,7 +349,7 @@ export function CartPage() {
       off();
       if (s.notesTimer) clearTimeout(s.notesTimer);
       if (s.sellingPriceTimer) clearTimeout(s.sellingPriceTimer);
-      s.qtyTimers.forEach((t) => clearTimeout(t));
+      s.qtyTimers.forEach((pending) => clearTimeout(pending.timer));
     };
     // The screen starts once; everything it changes lives in `s`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -529,29 +545,32 @@ export function CartPage() {
   // -------------------------------------------------------------------------------------------
   // Lines
 
+  /** Sends a line's quantity as shown now; its cart update has started when this settles. */
+  const sendQty = (id: number, line: Cart): Promise<void> => {
+    s.qtyTimers.delete(id);
+    const qty = line.Qty ?? 1;
+    const sent = OrderRequest.cartAdd(String(id), String(qty)).then((ok) => {
+      s.qtySends.delete(sent);
+      if (ok) s.serverQty.set(id, qty);
+      else if (!s.qtyTimers.has(id)) {
+        // The server kept its quantity: show that one again.
+        line.Qty = s.serverQty.get(id) ?? line.Qty;
+        showToast('Jumlah produk gagal diubah.', 3000, { background: RED });
+      }
+      setState();
+      void updateCart();
+      void cubit.fetch();
+    });
+    s.qtySends.add(sent);
+    return sent;
+  };
+
   const changeQty = (line: Cart, delta: number) => {
     const id = line.Product?.ID ?? 0;
     setState(() => (line.Qty = Math.max(1, (line.Qty ?? 1) + delta)));
     const pending = s.qtyTimers.get(id);
-    if (pending) clearTimeout(pending);
-    s.qtyTimers.set(
-      id,
-      setTimeout(() => {
-        s.qtyTimers.delete(id);
-        const qty = line.Qty ?? 1;
-        void OrderRequest.cartAdd(String(id), String(qty)).then((ok) => {
-          if (ok) s.serverQty.set(id, qty);
-          else if (!s.qtyTimers.has(id)) {
-            // The server kept its quantity: show that one again.
-            line.Qty = s.serverQty.get(id) ?? line.Qty;
-            showToast('Jumlah produk gagal diubah.', 3000, { background: RED });
-          }
-          setState();
-          void updateCart();
-          void cubit.fetch();
-        });
-      }, QTY_DEBOUNCE_MS),
-    );
+    if (pending) clearTimeout(pending.timer);
+    s.qtyTimers.set(id, { timer: setTimeout(() => void sendQty(id, line), QTY_DEBOUNCE_MS), line });
   };
 
   const deleteCartObject = (line: Cart) => {
@@ -999,21 +1018,7 @@ export function CartPage() {
           <View style={styles.totalRow}>
             <Text style={styles.body}>Harga Jual</Text>
             <View ref={anchors.sellingPrice} collapsable={false} style={styles.half}>
-              <TextInput
-                testID="cart-selling-price"
-                style={[styles.smallInput, { textAlign: 'right' }, !enabled && styles.disabledInput]}
-                editable={enabled}
-                value={s.sellingPriceController.text}
-                placeholder="Harga Jual"
-                placeholderTextColor={ATheme.colors.grey}
-                keyboardType="number-pad"
-                onChangeText={(t) => {
-                  const old = s.sellingPriceController.text;
-                  const next = CurrencyTextFormatter.formatEditUpdate({ text: old, selection: old.length }, { text: t, selection: t.length });
-                  s.sellingPriceController.text = next.text;
-                  setState();
-                }}
-              />
+              <SellingPriceInput controller={s.sellingPriceController} enabled={enabled} />
             </View>
           </View>
           <View style={styles.totalRow}>
@@ -1038,8 +1043,8 @@ export function CartPage() {
           <AButton text="Mulai Jualan" color={ORANGE} onPressed={() => navigation?.goBack()} />
         </View>
       </View>
-      <View style={styles.card}>
-        <Text style={styles.heading}>Rekomendasi Lainnya</Text>
+      <View style={[styles.card, styles.recommendations]}>
+        <TopProduct type={RECOMMENDED} title="Rekomendasi Lainnya" controller={s.recommendations} />
       </View>
     </ScrollView>
   );
@@ -1082,6 +1087,38 @@ export function CartPage() {
   );
 }
 
+type Selection = { start: number; end: number };
+
+/**
+ * The selling-price input. Each edit is grouped by `CurrencyTextFormatter` and the caret is put where
+ * the formatter says; the caret the input reports is kept, so the next edit starts from it.
+ */
+function SellingPriceInput({ controller, enabled }: { controller: TextEditingController; enabled: boolean }) {
+  const text = useControllerText(controller);
+  // Held with the text it stands in: once the page writes another text, the input places its caret itself.
+  const [caret, setCaret] = useState<{ text: string; selection: Selection } | null>(null);
+  const selection = caret && caret.text === text ? caret.selection : undefined;
+  return (
+    <TextInput
+      testID="cart-selling-price"
+      style={[styles.smallInput, { textAlign: 'right' }, !enabled && styles.disabledInput]}
+      editable={enabled}
+      value={text}
+      selection={selection}
+      placeholder="Harga Jual"
+      placeholderTextColor={ATheme.colors.grey}
+      keyboardType="number-pad"
+      onSelectionChange={(e) => setCaret({ text, selection: e.nativeEvent.selection })}
+      onChangeText={(t) => {
+        const end = selection ? selection.end : text.length;
+        const next = CurrencyTextFormatter.formatEditUpdate({ text, selection: end }, { text: t, selection: caretAfterEdit(text, end, t) });
+        setCaret({ text: next.text, selection: { start: next.selection, end: next.selection } });
+        controller.text = next.text;
+      }}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F7' },
   scroll: { flex: 1 },
@@ -1114,4 +1151,5 @@ const styles = StyleSheet.create({
   strip: { marginHorizontal: 12, marginTop: 15 },
   bottomBar: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingTop: 8 },
   emptyBox: { paddingBottom: 24 },
+  recommendations: { paddingHorizontal: 0 },
 });

@@ -5,6 +5,7 @@ import { Product } from '../../model/product';
 import {
   CartUpdateTotal,
   CurrencyTextFormatter,
+  caretAfterEdit,
   courierSummary,
   getMarketplaceSupplierId,
   isAllCommission,
@@ -39,6 +40,25 @@ describe('CurrencyTextFormatter', () => {
 
   it('returns an unchanged text as it is', () => {
     expect(edit('1,000', '1,000', 2)).toEqual({ text: '1,000', selection: 2 });
+  });
+});
+
+describe('caretAfterEdit', () => {
+  // The caret as the input leaves it, then where the formatter puts it in the grouped text.
+  const typed = (oldText: string, selectionEnd: number, newText: string) => {
+    const caret = caretAfterEdit(oldText, selectionEnd, newText);
+    return [caret, CurrencyTextFormatter.formatEditUpdate({ text: oldText, selection: selectionEnd }, { text: newText, selection: caret })];
+  };
+
+  it.each([
+    ['a digit typed after the first one', '100,000', 1, '1500,000', 2, '1,500,000', 3],
+    ['a digit deleted backwards in the middle', '1,500,000', 3, '1,00,000', 2, '100,000', 1],
+    ['a digit typed at the end', '1,500', 5, '1,5000', 6, '15,000', 6],
+    ['the whole text selected and typed over', '1,500,000', 9, '7', 1, '7', 1],
+    ['a paste into an empty field', '', 0, 'Rp 25.000', 9, '25,000', 6],
+    ['a selection end the text no longer has', '12', 40, '125', 3, '125', 3],
+  ])('%s', (_name, oldText, selectionEnd, newText, caret, text, shown) => {
+    expect(typed(oldText, selectionEnd, newText)).toEqual([caret, { text, selection: shown }]);
   });
 });
 

@@ -64,6 +64,15 @@ export const CurrencyTextFormatter = {
   },
 };
 
+/**
+ * Where the caret stands in the text an edit gave, from the selection before it: typing, pasting and
+ * deleting backwards all replace the selection and leave the caret behind what they changed.
+ */
+export function caretAfterEdit(oldText: string, oldSelectionEnd: number, newText: string): number {
+  const end = Math.max(0, Math.min(oldText.length, oldSelectionEnd));
+  return Math.max(0, Math.min(newText.length, end + newText.length - oldText.length));
+}
+
 /** The selling price typed: every non-digit removed; 0 when there is no digit. */
 export function sellingPriceOf(text: string): number {
   const digits = text.replace(/[^0-9]/g, '');
