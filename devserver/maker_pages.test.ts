@@ -24,6 +24,7 @@ describe("the maker's pages", () => {
     ['/id/syarat-dan-ketentuan/', 'Syarat & Ketentuan'],
     ['/member/login', 'Masuk'],
     ['/member/register', 'Daftar'],
+    ['/faq/v/star-supplier', 'Star Supplier'],
     ['/pay/INV-2026-0001', 'Pembayaran'],
     ['/info/promo', 'Info'],
   ])('%s is the stand-in page for "%s"', async (path, title) => {

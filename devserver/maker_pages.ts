@@ -38,6 +38,7 @@ const PAGES: Record<string, MakerPage> = {
   '/id/syarat-dan-ketentuan/': { title: 'Syarat & Ketentuan', about: 'Aturan memakai aplikasi dan layanan Velmora.' },
   '/member/login': { title: 'Masuk', about: 'Halaman masuk situs, tempat situs mengirim pengunjung yang tidak dikenalnya.' },
   '/member/register': { title: 'Daftar', about: 'Pendaftaran reseller baru di situs.' },
+  '/faq/v/star-supplier': { title: 'Star Supplier', about: 'Arti tanda Star pada supplier dan produknya.' },
 };
 
 /** Pages whose last segment varies: an order's payment page and the server's info pages. */

@@ -67,15 +67,21 @@ test('the demo reseller signs in with the code, stays signed in after a relaunch
   assert.deepEqual(pageErrors(), []);
 });
 
-test('registering a new number reaches the code page', async () => {
+test('registering a new number reaches the code page: single-line fields, Enter moves to the number and sends it', async () => {
   await app.page.goto(app.standIn.url + '/');
   await app.page.getByTestId('login-phone-page').waitFor();
   await app.page.getByText('Daftar', { exact: true }).click();
   await app.page.getByTestId('register-page').waitFor();
-  await app.page.getByTestId('register-name').fill('Budi Baru');
-  await app.page.getByTestId('register-phone').fill('081277700099');
+  const name = app.page.getByTestId('register-name');
+  const phone = app.page.getByTestId('register-phone');
+  assert.equal(await name.evaluate((el) => el.tagName), 'INPUT');
+  assert.deepEqual(await phone.evaluate((el) => [el.tagName, el.getAttribute('inputmode')]), ['INPUT', 'tel']);
+  await name.fill('Budi Baru');
+  await name.press('Enter');
+  await app.page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'register-phone');
+  await phone.fill('081277700099');
   await app.shot('member-register');
-  await app.page.getByTestId('register-button').click();
+  await phone.press('Enter');
   await app.page.getByTestId('login-otp-page').waitFor();
   await app.shot('member-register-code');
   const sent = app.standIn.lastRequest('/api-reseller/register');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { MemberRequest } from '../../api/member_request';
 import { AAppBar } from '../../components/appbar';
@@ -64,6 +64,7 @@ export function RegisterPhonePage() {
   const [appEvents] = useState(() => newAppEvents());
   const [nameField] = useState(() => new TextEditingController());
   const [phoneField] = useState(() => new TextEditingController());
+  const phoneInput = useRef<TextInput>(null);
   const [enabled, setEnabled] = useState(true);
   const [referralCode, setReferralCode] = useState<string | null>(null);
   const mounted = useRef(true);
@@ -149,8 +150,28 @@ export function RegisterPhonePage() {
           <Text style={loginStyles.subtitle}>Selamat bergabung di Velmora</Text>
         </FadeAnimation>
         <FadeAnimation delay={1.2}>
-          <ATextField controller={nameField} label="Nama Anda" placeholder="Nama Anda" keyboardType="default" testID="register-name" />
-          <ATextField controller={phoneField} label="Nomor WhatsApp" placeholder="Nomor WhatsApp" keyboardType="phone-pad" testID="register-phone" />
+          <ATextField
+            controller={nameField}
+            label="Nama Anda"
+            placeholder="Nama Anda"
+            keyboardType="default"
+            maxLines={1}
+            onFieldSubmitted={() => phoneInput.current?.focus()}
+            testID="register-name"
+          />
+          <ATextField
+            controller={phoneField}
+            label="Nomor WhatsApp"
+            placeholder="Nomor WhatsApp"
+            keyboardType="phone-pad"
+            maxLines={1}
+            focusNode={phoneInput}
+            // Enter does what "Daftar" does, and like it not while a request runs.
+            onFieldSubmitted={() => {
+              if (enabled) void didPushLogin();
+            }}
+            testID="register-phone"
+          />
           {referralCode ? (
             <Text style={ATheme.defaultTheme.smallTitle} testID="register-referrer">
               Referrer : {referralCode}
