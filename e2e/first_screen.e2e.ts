@@ -47,6 +47,21 @@ test('the first screen fetches only its own scripts; a page loaded on demand ope
   assert.deepEqual(app.errors, []);
 });
 
+test('a text without a family of its own is drawn in the theme\'s faces, weight by weight', async () => {
+  await openSignIn();
+  // The web's system stack (what a text without a family gets) starts with "-apple-system".
+  const faces = await app.page.evaluate(async () => {
+    const out: string[] = [];
+    for (const w of ['400', '500', '600', '700']) {
+      const loaded = await document.fonts.load(`${w} 14px -apple-system, BlinkMacSystemFont, sans-serif`, 'Velmora');
+      out.push(loaded.map((f) => `${f.family.replace(/"/g, '')} ${f.weight}`).join(','));
+    }
+    return out;
+  });
+  assert.deepEqual(faces, ['-apple-system 400', '-apple-system 500', '-apple-system 600', '-apple-system 700']);
+  assert.deepEqual(app.errors, []);
+});
+
 test('a chunk that fails to load shows the page error with a way back, and a retry loads it', async () => {
   await openSignIn();
   let blocked = true;

@@ -6,8 +6,10 @@ import { WorkSans_400Regular } from '@expo-google-fonts/work-sans/400Regular';
 import { WorkSans_500Medium } from '@expo-google-fonts/work-sans/500Medium';
 import { WorkSans_600SemiBold } from '@expo-google-fonts/work-sans/600SemiBold';
 import { WorkSans_700Bold } from '@expo-google-fonts/work-sans/700Bold';
+import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
-import type { TextStyle } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, type TextStyle } from 'react-native';
 
 export type FontFamily = 'WorkSans' | 'Rubik';
 export type FontWeight = 400 | 500 | 600 | 700;
@@ -44,8 +46,24 @@ export function font(family: FontFamily, weight?: number | string): TextStyle {
   return { fontFamily: faceName(family, nearestWeight(weight)) };
 }
 
+/**
+ * The theme's family as the web's default: a text without a family of its own is drawn in the
+ * browser's system stack, whose first name is "-apple-system", so our faces take that name too.
+ */
+function defaultFaceRules(uriOf: (face: string) => string): string {
+  return ([400, 500, 600, 700] as const)
+    .map((w) => `@font-face{font-family:"-apple-system";font-weight:${w};src:url("${uriOf(faceName('WorkSans', w))}")}`)
+    .join('');
+}
+
 /** Loads every face; the root waits for `loaded` (or an error) before drawing text. */
 export function useAppFonts(): { loaded: boolean; error: Error | null } {
   const [loaded, error] = useFonts(faces);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const style = document.createElement('style');
+    style.textContent = defaultFaceRules((face) => Asset.fromModule(faces[face]).uri);
+    document.head.appendChild(style);
+  }, []);
   return { loaded, error };
 }
