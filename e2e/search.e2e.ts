@@ -102,3 +102,22 @@ test('a picked picture is sent as it is and reaches its result list', async () =
   await app.shot('search-picked-results');
   assert.deepEqual(pageErrors(app), []);
 });
+
+test('a picked picture larger than 1024 x 1024 is sent scaled down to fit', async () => {
+  app = await signedIn({ extraArgs: FAKE_CAMERA });
+  const { page } = app;
+  const { Jimp } = await import('jimp');
+  const file = path.join(artifactsDir, 'picked-large.jpg');
+  writeFileSync(file, await new Jimp({ width: 2000, height: 1000, color: 0x3366aaff }).getBuffer('image/jpeg'));
+  await page.getByTestId('dashboard-search').click();
+  await page.getByTestId('search-camera').click();
+  await page.getByTestId('search-by-image').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-gallery').click();
+  await (await chooser).setFiles(file);
+  await page.getByTestId('image-header').waitFor();
+  const sent = calls(app, '/api-reseller/productgetbyimage').at(-1)!;
+  const picture = await Jimp.read(Buffer.from(sent.fields.Image, 'base64'));
+  assert.deepEqual([picture.width, picture.height], [1024, 512]);
+  assert.deepEqual(pageErrors(app), []);
+});

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AAppBar } from '../../components/appbar';
+import { ImagePickers } from '../../platform/image_picker';
 import { settleTicket } from '../member/route_result';
 import { nextFlash, otherCamera, type CameraDescription, type FlashSetting } from './camera_rules';
 import { readPictureBytes } from './picture_bytes';
@@ -105,9 +105,10 @@ export function SearchByImagePage({ route, navigation }: { route: { params?: Sea
   };
 
   const pick = async () => {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
-    if (result.canceled || !result.assets?.length) return;
-    await processImage(result.assets[0].uri);
+    // The picker delivers at most 1024 x 1024; a smaller picture comes as it was.
+    const picked = await ImagePickers.fromGallery({ maxSize: 1024, limit: 1 });
+    if (!picked?.length) return;
+    await processImage(picked[0].uri);
   };
 
   const switchCamera = () => {
