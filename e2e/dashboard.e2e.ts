@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, test } from 'node:test';
 
 import { NO_VIDEO_RESELLER } from '../devserver/seed_home_dashboard';
@@ -10,11 +8,6 @@ import { openApp, type AppSession, type OpenAppOptions } from './harness';
 let app: AppSession | undefined;
 afterEach(() => app?.close());
 
-const source = (file: string) => readFileSync(path.join(__dirname, '..', file), 'utf8');
-// Banners hand their links to the link router, and "Lihat Semua" opens the catalog's list page;
-// both arrive from other work. Until then those steps are skipped.
-const routerBuilt = !source('src/global/deeplink.ts').includes('keeps the links it is handed');
-const catalogListBuilt = /name: 'CatalogListPage'/.test(source('src/modules/catalog/routes.tsx'));
 
 /** Refusals answer with a code other than 200, and the video site is out of reach here. */
 const pageErrors = (a: AppSession) => a.errors.filter((e) => !/Failed to load resource|youtube/i.test(e));
@@ -73,7 +66,7 @@ test('the dashboard greets the reseller with the summary, turning banners and th
   assert.deepEqual(pageErrors(app), []);
 });
 
-test('a banner opens its link', { skip: routerBuilt ? false : 'the link router is not built on this branch' }, async () => {
+test('a banner opens its link', async () => {
   app = await openDashboard(1);
   const { page } = app;
   await page.getByTestId('slide-dot-2').click();
@@ -85,7 +78,7 @@ test('a banner opens its link', { skip: routerBuilt ? false : 'the link router i
   await app.shot('dashboard-banner-opened');
 });
 
-test('"Lihat Semua" opens the segment\'s full list', { skip: catalogListBuilt ? false : 'the catalog list page is not built on this branch' }, async () => {
+test('"Lihat Semua" opens the segment\'s full list', async () => {
   app = await openDashboard(1);
   const { page } = app;
   await page.getByTestId('segment-see-all-LATEST').click();

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { signInAs } from '../devserver/testing';
@@ -13,10 +12,6 @@ beforeEach(async () => {
 });
 afterEach(() => app?.close());
 
-const source = (file: string) => readFileSync(path.join(__dirname, '..', file), 'utf8');
-// The catalog tab and the cart page come with their own features; until then these roads wait.
-const hasCatalogTab = /title: 'Katalog'/.test(source('src/modules/home/home_page.tsx'));
-const hasCartPage = /name: 'CartPage'/.test(source('src/modules/transaction/cart_routes.tsx'));
 
 /** Refusals answer with a code other than 200; the browser logs their status, which is no fault of the page. */
 const pageErrors = () => app.errors.filter((e) => !/Failed to load resource/.test(e));
@@ -56,7 +51,7 @@ async function badge(): Promise<string> {
   return (await b.count()) ? b.innerText() : '';
 }
 
-test('a product opens from a category of the catalog', { skip: !hasCatalogTab && 'the home shell has no "Katalog" tab yet' }, async () => {
+test('a product opens from a category of the catalog', async () => {
   await signedIn();
   await app.page.getByText('Katalog', { exact: true }).last().click();
   await app.page.getByText('Sepatu', { exact: true }).first().click();
@@ -66,6 +61,22 @@ test('a product opens from a category of the catalog', { skip: !hasCatalogTab &&
   await app.shot('detail-from-catalog');
   await detail().getByTestId('variation-1-41').click();
   await toast().filter({ hasText: 'Stok kosong' }).waitFor();
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('"Lihat Semua" of the review box opens that product\'s reviews', async () => {
+  await signedIn();
+  await app.page.getByText('Katalog', { exact: true }).last().click();
+  await app.page.getByText('Fashion Wanita', { exact: true }).first().click();
+  await app.page.getByTestId('subcategory-all').click();
+  await app.page.getByTestId('product-thumbnail-101').first().click();
+  await detail().getByTestId('detail-sku').filter({ hasText: 'VLM-101' }).waitFor();
+  await detail().getByTestId('detail-reviews-all').click();
+  await app.page.getByTestId('review-product-list-page').waitFor();
+  await app.page.getByTestId('review-product-list').getByText(/./).first().waitFor();
+  await app.shot('detail-product-reviews');
+  const asked = app.standIn.lastRequest('/api-reseller/reviewget')!;
+  assert.match(asked.rawQuery, /(^|&)ProductID=101(&|$)/);
   assert.deepEqual(pageErrors(), []);
 });
 
@@ -94,7 +105,7 @@ test('a product opened from an order: a two-tier choice, an empty pair, add to c
   assert.deepEqual(pageErrors(), []);
 });
 
-test('buy now opens the cart', { skip: !hasCartPage && 'the cart page is not on this branch yet' }, async () => {
+test('buy now opens the cart', async () => {
   await openFromOrder();
   await detail().getByTestId('variation-0-Hitam').click();
   await detail().getByTestId('variation-1-40').click();

@@ -18,13 +18,11 @@ const FONT = path.join(__dirname, '..', 'assets', 'fonts', 'Rubik-SemiBold-24.tt
 const codec = new JsCodec();
 
 let app: AppSession;
-let closed = false;
 beforeEach(async () => {
   app = await openApp();
-  closed = false;
 });
 afterEach(async () => {
-  if (!closed) await app?.close();
+  await app?.close();
 });
 
 async function decode(bytes: Uint8Array): Promise<Raster> {
@@ -89,7 +87,7 @@ async function longPress(page: Page, testId: string): Promise<void> {
   await page.mouse.up();
 }
 
-test('from a product card: share to other apps and to WhatsApp, the stamped photos arrive as downloads', async (t) => {
+test('from a product card: share to other apps and to WhatsApp, the stamped photos arrive as downloads', async () => {
   await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.standIn.url });
   const token = signInAs(app.standIn);
   await app.page.addInitScript((tk) => {
@@ -98,15 +96,7 @@ test('from a product card: share to other apps and to WhatsApp, the stamped phot
   }, token);
   await app.page.goto(app.standIn.url + '/');
   await app.page.getByTestId('home-shell').waitFor();
-  const catalogTab = app.page.getByRole('tab', { name: /Katalog/ });
-  if ((await catalogTab.count()) === 0) {
-    // node:test runs no after-each hook for a test skipped from inside, so close here.
-    await app.close();
-    closed = true;
-    t.skip('the home shell has no Katalog tab yet');
-    return;
-  }
-  await catalogTab.first().click();
+  await app.page.getByRole('tab', { name: /Katalog/ }).first().click();
   await app.page.getByTestId('subcategory-all').click();
   const card = app.page.locator('[data-testid^="product-thumbnail-"]').first();
   await card.waitFor({ timeout: 15000 });
