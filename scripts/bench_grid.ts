@@ -90,20 +90,28 @@ async function main(): Promise<void> {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    // A phone: touch only, so no pointer rests over the grid (a resting pointer makes the browser
+    // hit-test and send hover events to the cards under it on every scrolled frame).
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     // Plain browser script: code handed to evaluate() would carry the bundler's helpers.
     await page.addInitScript(MEASURE);
     if (process.env.BENCH_NO_BLANK) await page.addInitScript('window.benchNoBlank = true');
-    await page.addInitScript((t) => {
-      window.localStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina Reseller', AccessToken: t }));
-      window.localStorage.setItem('lastCongratulationLevel', 'Hero');
-    }, signInAs(standIn));
+    await page.addInitScript(
+      ({ t, promo }) => {
+        window.localStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina Reseller', AccessToken: t }));
+        window.localStorage.setItem('lastCongratulationLevel', 'Hero');
+        // The dashboard's pop-ups would cover the tabs.
+        const seen: Record<string, string> = { hideWelcomeVideo: 'true', hideDashboardTutorial: 'true', hidePromoDialog: String(Date.now()), lastPromoDialogUrl: promo };
+        for (const [k, v] of Object.entries(seen)) window.localStorage.setItem(k, v);
+      },
+      { t: signInAs(standIn), promo: `${standIn.url}/photos/promo.jpg` },
+    );
     await page.goto(standIn.url + '/');
     await page.getByTestId('home-shell').waitFor();
-    await page.getByText('Katalog', { exact: true }).last().click();
-    await page.getByText(LONG_CATEGORY.title).first().click();
-    await page.getByTestId('subcategory-all').click();
+    await page.getByText('Katalog', { exact: true }).last().tap();
+    await page.getByText(LONG_CATEGORY.title).first().tap();
+    await page.getByTestId('subcategory-all').tap();
     const grid = page.getByTestId('product-grid');
     await page.locator('[data-testid^="product-thumbnail-"]').first().waitFor();
 

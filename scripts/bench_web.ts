@@ -19,7 +19,8 @@ const JS_DIR = path.join(DIST, '_expo', 'static', 'js', 'web');
 const RUNS = 7;
 // A busy 3G phone link.
 const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 };
-const TARGETS = { jsGzip: 260 * 1024, allBytes: 1024 * 1024, slowMs: 6000 };
+// The script budget is counted as the stop check counts it: bytes of `gzip -9`.
+const TARGETS = { jsGzip: 260000, allBytes: 1024 * 1024, slowMs: 6000 };
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -131,10 +132,13 @@ async function main(): Promise<void> {
     const firstFiles = new Set(first.map((s) => path.basename(s)));
     let raw = 0;
     let gzip = 0;
+    let gzip9 = 0;
     let br = 0;
     console.log('first-screen scripts (raw / gzip / brotli as served):');
     for (const src of first) {
-      const r = readFileSync(path.join(DIST, src)).length;
+      const file = readFileSync(path.join(DIST, src));
+      const r = file.length;
+      gzip9 += gzipSync(file, { level: 9 }).length;
       const g = await servedSize(standIn, src, 'gzip');
       const b = await servedSize(standIn, src, 'br');
       raw += r;
@@ -165,10 +169,10 @@ async function main(): Promise<void> {
 
     const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
     console.log('targets:');
-    console.log(`  first-screen JS gzip ${kb(gzip)} <= ${kb(TARGETS.jsGzip)}: ${verdict(gzip <= TARGETS.jsGzip)}`);
+    console.log(`  first-screen JS gzip -9 ${gzip9} B <= ${TARGETS.jsGzip} B: ${verdict(gzip9 <= TARGETS.jsGzip)}`);
     console.log(`  all first-screen bytes ${kb(last.bytes)} <= ${kb(TARGETS.allBytes)}: ${verdict(last.bytes <= TARGETS.allBytes)}`);
     console.log(`  throttled usable field ${(slow.ms / 1000).toFixed(2)} s < 6 s: ${verdict(slow.ms < TARGETS.slowMs)}`);
-    console.log(`first-screen-js-gzip-bytes: ${gzip}`);
+    console.log(`first-screen-js-gzip-bytes: ${gzip9}`);
   } finally {
     await standIn.close();
   }
