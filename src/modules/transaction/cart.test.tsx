@@ -68,8 +68,8 @@ afterEach(() => {
 
 async function openCart() {
   render(<Host />);
-  await screen.findByTestId('cart-line-102', {}, { timeout: 5000 });
-  await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull(), { timeout: 5000 });
+  await screen.findByTestId('cart-line-102');
+  await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
 }
 
 /** Holds each cart-update answer until the test lets it through. */
@@ -94,12 +94,12 @@ function holdCartUpdates() {
 test('two cart updates answered in reverse order show the second one\'s totals', async () => {
   const gates = holdCartUpdates();
   render(<Host />);
-  await screen.findByTestId('cart-line-102', {}, { timeout: 5000 });
+  await screen.findByTestId('cart-line-102');
   await waitFor(() => expect(gates).toHaveLength(1));
 
   fireEvent.changeText(screen.getByTestId('cart-voucher-code'), 'HEMAT10');
   fireEvent.press(screen.getByTestId('cart-voucher-apply'));
-  await waitFor(() => expect(gates).toHaveLength(2), { timeout: 5000 });
+  await waitFor(() => expect(gates).toHaveLength(2));
 
   await act(async () => {
     gates[1].release();
@@ -123,7 +123,7 @@ test('quick taps on two lines send both lines\' quantities', async () => {
   fireEvent.press(screen.getByTestId('cart-plus-102'));
   fireEvent.press(screen.getByTestId('cart-plus-104'));
   fireEvent.press(screen.getByTestId('cart-plus-104'));
-  await waitFor(() => expect(calls('/api-reseller/cartadd')).toHaveLength(2), { timeout: 3000 });
+  await waitFor(() => expect(calls('/api-reseller/cartadd')).toHaveLength(2));
   const sent = calls('/api-reseller/cartadd').map((r) => [r.fields.ProductID, r.fields.Qty]);
   expect(sent.sort()).toEqual([
     ['102', '3'],
@@ -137,7 +137,7 @@ test('a refused quantity puts the shown quantity back and says so', async () => 
   standIn.fault('/api-reseller/cartadd', { kind: 'refuse', code: 400, message: 'Stok tidak mencukupi, tersisa 2' });
   fireEvent.press(screen.getByTestId('cart-plus-102'));
   expect(screen.getByTestId('cart-qty-102')).toHaveTextContent('3');
-  await waitFor(() => expect(shown).toContain('Jumlah produk gagal diubah.'), { timeout: 3000 });
+  await waitFor(() => expect(shown).toContain('Jumlah produk gagal diubah.'));
   expect(screen.getByTestId('cart-qty-102')).toHaveTextContent('2');
   expect(standIn.store.cartOf(1).get(102)).toBe(2);
 });
@@ -153,7 +153,7 @@ test('a refused order keeps the cart and the offline order, and a second tap whi
   const before = await stored();
   fireEvent.press(screen.getByText('Ok'));
   fireEvent.press(screen.getByTestId('cart-order'));
-  await waitFor(() => expect(shown).toContain('Alamat pembeli belum dipilih'), { timeout: 5000 });
+  await waitFor(() => expect(shown).toContain('Alamat pembeli belum dipilih'));
   await waitFor(() => expect(screen.getByTestId('cart-order').props.accessibilityState?.disabled).not.toBe(true));
   expect(doOrder).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Proses pesanan?')).toBeNull();
@@ -201,7 +201,7 @@ test.each([
   const updates = calls('/api-reseller/cartupdate').length;
   fireEvent.changeText(screen.getByTestId('cart-selling-price'), String(grandTotal + 50000));
   // The profit's own update has come back: only the quantity is still to be settled.
-  await waitFor(() => expect(calls('/api-reseller/cartupdate')).toHaveLength(updates + 1), { timeout: 3000 });
+  await waitFor(() => expect(calls('/api-reseller/cartupdate')).toHaveLength(updates + 1));
   await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
   let release = () => {};
   if (onItsWay) {
@@ -214,12 +214,12 @@ test.each([
     });
   }
   fireEvent.press(screen.getByTestId('cart-plus-102'));
-  if (onItsWay) await waitFor(() => expect(calls('/api-reseller/cartadd')).toHaveLength(1), { timeout: 3000 });
+  if (onItsWay) await waitFor(() => expect(calls('/api-reseller/cartadd')).toHaveLength(1));
   fireEvent.press(screen.getByTestId('cart-order'));
   release();
-  await screen.findByText('Proses pesanan?', {}, { timeout: 5000 });
+  await screen.findByText('Proses pesanan?');
   fireEvent.press(screen.getByText('Ok'));
-  await waitFor(() => expect(shown.some((t) => t.startsWith('Order sukses'))).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(shown.some((t) => t.startsWith('Order sukses'))).toBe(true));
 
   const placed: Order = (await doOrder.mock.results[0].value)!;
   const sent = standIn.lastRequest('/api-reseller/order')!.json as { TotalWithProfit: number };
@@ -231,8 +231,8 @@ test.each([
 test('an empty cart offers the recommended products under "Rekomendasi Lainnya"', async () => {
   standIn.store.carts.set(1, new Map());
   render(<Host />);
-  await screen.findByTestId('cart-empty', {}, { timeout: 5000 });
-  await waitFor(() => expect(screen.getAllByTestId(/^dashboard-product-/).length).toBeGreaterThan(0), { timeout: 5000 });
+  await screen.findByTestId('cart-empty');
+  await waitFor(() => expect(screen.getAllByTestId(/^dashboard-product-/).length).toBeGreaterThan(0));
   expect(standIn.lastRequest('/api-reseller/productspecial')!.query.get('Type')).toBe('RECOMMENDED');
   expect(screen.getAllByText('Rekomendasi Lainnya')).toHaveLength(1);
   expect(screen.getByTestId('segment-title-RECOMMENDED')).toHaveTextContent('Rekomendasi Lainnya');
@@ -242,12 +242,12 @@ test('an empty cart offers the recommended products under "Rekomendasi Lainnya"'
 test('"Pesan" waits for the totals of the latest cart update before it asks', async () => {
   const gates = holdCartUpdates();
   render(<Host />);
-  await screen.findByTestId('cart-line-102', {}, { timeout: 5000 });
+  await screen.findByTestId('cart-line-102');
   await waitFor(() => expect(gates).toHaveLength(1));
   gates[0].release();
   fireEvent.changeText(screen.getByTestId('cart-voucher-code'), 'HEMAT10');
   fireEvent.press(screen.getByTestId('cart-voucher-apply'));
-  await waitFor(() => expect(gates).toHaveLength(2), { timeout: 5000 });
+  await waitFor(() => expect(gates).toHaveLength(2));
   fireEvent.press(screen.getByTestId('cart-order'));
   await act(async () => {
     await gates[0].done;
@@ -329,7 +329,7 @@ test('the cart tour runs on the first visit and skipping it stores it as seen; a
   // Views in jest never report their place; the tour must not end on a busy machine's clock.
   coachMarkTiming.measureTimeoutMs = 60_000;
   await openCart();
-  await screen.findByTestId('coach-mark', {}, { timeout: 3000 });
+  await screen.findByTestId('coach-mark');
   coachMarkTiming.measureTimeoutMs = 500;
   fireEvent.press(screen.getByText('Lewati'));
   await waitFor(async () => expect(await AsyncStorage.getItem('hideCartTutorial')).toBe('true'));
@@ -338,7 +338,7 @@ test('the cart tour runs on the first visit and skipping it stores it as seen; a
   await AsyncStorage.removeItem('hideCartTutorial');
   standIn.store.carts.set(1, new Map());
   render(<Host />);
-  await screen.findByTestId('cart-empty', {}, { timeout: 5000 });
+  await screen.findByTestId('cart-empty');
   await act(async () => new Promise((r) => setTimeout(r, 50)));
   expect(screen.queryByTestId('coach-mark')).toBeNull();
   expect(screen.queryByTestId('cart-order')).toBeNull();
