@@ -1,7 +1,7 @@
 import type { Store } from './store';
 
 /** A reseller whose invitation code the invitation links carry. */
-export const INVITER = { Name: 'Sari Pengundang', Phone: '081234567892', ReferralCode: 'TEMAN77' };
+export const INVITER = { Name: 'Sari Pengundang', Phone: '081234567893', ReferralCode: 'TEMAN77' };
 
 export function addInviter(store: Store): void {
   store.addMember({ ...INVITER, IsSupplier: 0, IsSupplierPublic: 0 });

@@ -42,3 +42,9 @@ test('every call is recorded with its raw query', async () => {
   expect(last?.rawQuery).toBe('A=1&B=x+y%26');
   expect(last?.query.get('B')).toBe('x y&');
 });
+
+test('every seeded number signs in one member only; a second member on a number is refused', () => {
+  const withPhone = [...standIn.store.members.values()].filter((m) => m.Phone);
+  for (const m of withPhone) expect(standIn.store.memberByPhone(String(m.Phone))?.ID).toBe(m.ID);
+  expect(() => standIn.store.addMember({ Name: 'Kembar', Phone: `+62${standInConfig.demoPhone.slice(1)}` })).toThrow(/already belongs/);
+});

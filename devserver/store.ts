@@ -173,10 +173,13 @@ export class Store {
   }
 
   addMember(fields: Rec): Rec {
+    const phone = normalisePhone(String(fields.Phone ?? ''));
+    // Two members on one number: the later would take the earlier one's sign-in.
+    if (phone && this.phones.has(phone)) throw new Error(`phone ${String(fields.Phone)} already belongs to member ${this.phones.get(phone)}`);
     const id = this.nextMemberId++;
     const rec: Rec = { ID: id, Name: '', Phone: '', ...fields };
     this.members.set(id, rec);
-    this.phones.set(normalisePhone(String(rec.Phone)), id);
+    if (phone) this.phones.set(phone, id);
     return rec;
   }
 
