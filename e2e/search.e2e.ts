@@ -83,12 +83,13 @@ test('a camera search with the fake camera reaches its result list', async () =>
   assert.deepEqual(pageErrors(app), []);
 });
 
-test('a picked picture is sent as it is and reaches its result list', async () => {
-  app = await signedIn({ extraArgs: FAKE_CAMERA });
-  const { page } = app;
-  const file = path.join(artifactsDir, 'picked.jpg');
-  const jpeg = await photoJpeg('picked-picture', 'small');
-  writeFileSync(file, jpeg);
+/** Picks `bytes` from the picture search's gallery and waits for the picture's result page. */
+async function pickForSearch(name: string, bytes: Buffer): Promise<AppSession> {
+  const session = await signedIn({ extraArgs: FAKE_CAMERA });
+  app = session;
+  const { page } = session;
+  const file = path.join(artifactsDir, name);
+  writeFileSync(file, bytes);
   await page.getByTestId('dashboard-search').click();
   await page.getByTestId('search-camera').click();
   await page.getByTestId('search-by-image').waitFor();
@@ -96,7 +97,13 @@ test('a picked picture is sent as it is and reaches its result list', async () =
   await page.getByTestId('camera-gallery').click();
   await (await chooser).setFiles(file);
   await page.getByTestId('image-header').waitFor();
-  await page.locator('[data-testid^="product-thumbnail-"]').first().waitFor();
+  return session;
+}
+
+test('a picked picture is sent as it is and reaches its result list', async () => {
+  const jpeg = await photoJpeg('picked-picture', 'small');
+  const app = await pickForSearch('picked.jpg', jpeg);
+  await app.page.locator('[data-testid^="product-thumbnail-"]').first().waitFor();
   const sent = calls(app, '/api-reseller/productgetbyimage').at(-1)!;
   assert.equal(sent.fields.Image, jpeg.toString('base64'));
   await app.shot('search-picked-results');
@@ -104,18 +111,8 @@ test('a picked picture is sent as it is and reaches its result list', async () =
 });
 
 test('a picked picture larger than 1024 x 1024 is sent scaled down to fit', async () => {
-  app = await signedIn({ extraArgs: FAKE_CAMERA });
-  const { page } = app;
   const { Jimp } = await import('jimp');
-  const file = path.join(artifactsDir, 'picked-large.jpg');
-  writeFileSync(file, await new Jimp({ width: 2000, height: 1000, color: 0x3366aaff }).getBuffer('image/jpeg'));
-  await page.getByTestId('dashboard-search').click();
-  await page.getByTestId('search-camera').click();
-  await page.getByTestId('search-by-image').waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('camera-gallery').click();
-  await (await chooser).setFiles(file);
-  await page.getByTestId('image-header').waitFor();
+  const app = await pickForSearch('picked-large.jpg', await new Jimp({ width: 2000, height: 1000, color: 0x3366aaff }).getBuffer('image/jpeg'));
   const sent = calls(app, '/api-reseller/productgetbyimage').at(-1)!;
   const picture = await Jimp.read(Buffer.from(sent.fields.Image, 'base64'));
   assert.deepEqual([picture.width, picture.height], [1024, 512]);
