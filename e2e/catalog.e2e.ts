@@ -112,6 +112,23 @@ test('favourites tab and the supplier heart on and off', async () => {
   await app.page.getByTestId('supplier-favorite-filled').waitFor();
   await app.shot('catalog-supplier');
 
+  // The header scrolls away under the title bar; the sort and filter bar stays on top of the grid.
+  const grid = app.page.getByTestId('product-grid').last();
+  const bar = app.page.getByTestId('sort-button');
+  const top = (await grid.boundingBox())!.y;
+  assert.ok((await app.page.getByTestId('supplier-header').boundingBox())!.y < (await bar.boundingBox())!.y);
+  await grid.evaluate((el) => {
+    el.scrollTop = 400;
+  });
+  const header = (await app.page.getByTestId('supplier-header').boundingBox())!;
+  const pinned = (await bar.boundingBox())!;
+  assert.ok(header.y + header.height <= top, 'the supplier header did not scroll away');
+  assert.ok(pinned.y >= top && pinned.y < top + 56, `the sort bar left the top of the grid (${pinned.y} against ${top})`);
+  await app.shot('catalog-supplier-scrolled');
+  await grid.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+
   await app.page.getByTestId('supplier-favorite').click();
   await app.page.getByTestId('supplier-favorite-outline').waitFor();
   await waitFor(() => calls('/api-reseller/favouritesupplierdel').length === 1);

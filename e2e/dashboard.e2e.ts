@@ -53,7 +53,7 @@ test('the dashboard greets the reseller with the summary, turning banners and th
 
   // The endless grid sits below the rows and pages on as the page scrolls.
   await page.getByTestId('grid-RECOMMENDED').waitFor();
-  const cards = page.getByTestId('grid-RECOMMENDED').locator('[data-testid^="dashboard-product-"]');
+  const cards = page.getByTestId('grid-RECOMMENDED').locator('[data-testid^="grid-product-"]');
   assert.equal(await cards.count(), 10);
   await page.getByTestId('grid-RECOMMENDED').scrollIntoViewIfNeeded();
   await page.mouse.move(195, 500);

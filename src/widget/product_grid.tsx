@@ -97,6 +97,8 @@ export interface ProductGridProps {
   onLongPress?(product: Product): void;
   /** Scrolls with the grid, above it. */
   header?: React.ReactNode;
+  /** Below the header; stays at the top of the view once the header has scrolled away. */
+  stickyBar?: React.ReactNode;
   /** Views for the first load and the empty list; the source's own when absent. */
   firstLoading?: React.ReactNode;
   empty?: React.ReactNode;
@@ -208,11 +210,12 @@ function GridCells({ items, layout, viewport, headerHeight, scroller, onTap, onL
 }
 
 /** The endless two-column grid of product cards every product list uses. */
-export function ProductGrid({ repository, onTap, onLongPress, header, firstLoading, empty, onRefresh, testID = 'product-grid' }: ProductGridProps) {
+export function ProductGrid({ repository, onTap, onLongPress, header, stickyBar, firstLoading, empty, onRefresh, testID = 'product-grid' }: ProductGridProps) {
   useRepository(repository);
   const [width, setWidth] = useState(0);
   const [viewport, setViewport] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const [barHeight, setBarHeight] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   // Cards keep their identity across the grid's redraws; the actions they call are the latest.
   const actions = useRef({ onTap, onLongPress });
@@ -305,15 +308,21 @@ export function ProductGrid({ repository, onTap, onLongPress, header, firstLoadi
       }}
       onContentSizeChange={(_w, h) => watcher.contentSize(h)}
       refreshControl={refresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined}
+      stickyHeaderIndices={stickyBar ? [header ? 1 : 0] : undefined}
     >
       {header ? <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>{header}</View> : null}
+      {stickyBar ? (
+        <View style={styles.stickyBar} onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+          {stickyBar}
+        </View>
+      ) : null}
       {items.length > 0 && width > 0 ? (
         <GridCells
           testID={`${testID}-cells`}
           items={items}
           layout={layout}
           viewport={viewport}
-          headerHeight={headerHeight}
+          headerHeight={(header ? headerHeight : 0) + (stickyBar ? barHeight : 0)}
           scroller={scroller}
           onTap={stable.onTap}
           onLongPress={stable.onLongPress}
@@ -326,6 +335,7 @@ export function ProductGrid({ repository, onTap, onLongPress, header, firstLoadi
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#FAFBFC' },
+  stickyBar: { zIndex: 1 },
   // The browser lays out each card on its own: a new card does not touch the others (paint is not
   // contained, so the card's shadow shows).
   cell: { position: 'absolute', ...(Platform.OS === 'web' ? ({ contain: 'size layout style' } as object) : null) },

@@ -144,6 +144,8 @@ export interface ProductThumbnailProps {
   /** Where the dashboard's tutorial points. */
   cardRef?: React.Ref<View>;
   priceRef?: React.Ref<View>;
+  /** Where two grids can be in the page at once (the dashboard's under the catalog tab). */
+  testID?: string;
 }
 
 /** The product card of every product grid and row. */
@@ -154,6 +156,7 @@ export const ProductThumbnail = React.memo(function ProductThumbnail({
   width = 170,
   cardRef,
   priceRef,
+  testID,
 }: ProductThumbnailProps) {
   const small = firstSmall(product);
   const rating = ratingText(product);
@@ -161,7 +164,7 @@ export const ProductThumbnail = React.memo(function ProductThumbnail({
   return (
     <Pressable
       ref={cardRef}
-      testID={`product-thumbnail-${product.ID}`}
+      testID={testID ?? `product-thumbnail-${product.ID}`}
       accessibilityRole="button"
       accessibilityLabel={product.Title}
       onPress={onTap}

@@ -326,7 +326,7 @@ export function CatalogListPage({ route }: { route: { params?: CatalogListParams
     if (type === CatalogListType.supplier) {
       return (
         <>
-          <View style={styles.header} testID="supplier-header">
+          <View style={[styles.header, styles.expanded]} testID="supplier-header">
             <MaterialIcons name="store" size={36} color="#11A500" />
             <View style={{ flex: 1 }}>
               <View style={styles.headerLine}>
@@ -345,7 +345,7 @@ export function CatalogListPage({ route }: { route: { params?: CatalogListParams
     if (type === CatalogListType.brand) {
       const small = brand?.Photo?.Small;
       return (
-        <View style={styles.header} testID="brand-header">
+        <View style={[styles.header, styles.expanded]} testID="brand-header">
           {small ? <Image source={small} style={styles.brandPhoto} contentFit="cover" accessibilityLabel={brand?.Title ?? ''} /> : <View style={styles.brandPhotoEmpty} />}
           <Text style={styles.headerTitle}>{brand?.Title ?? ''}</Text>
         </View>
@@ -353,7 +353,7 @@ export function CatalogListPage({ route }: { route: { params?: CatalogListParams
     }
     if (type === CatalogListType.searchImage) {
       return (
-        <View style={[styles.header, { height: 160 }]} testID="image-header">
+        <View style={[styles.header, styles.expandedPicture]} testID="image-header">
           {params.image ? <Image source={{ uri: `data:image/jpeg;base64,${params.image}` }} style={styles.searchedPicture} accessibilityLabel="Gambar yang dicari" /> : null}
           <Text style={styles.headerTitle}>Cari Dengan Gambar</Text>
         </View>
@@ -391,14 +391,7 @@ export function CatalogListPage({ route }: { route: { params?: CatalogListParams
     </EmptyProducts>
   );
 
-  return (
-    <View style={styles.page} testID="catalog-list">
-      <AAppBar
-        title={title}
-        actions={actions}
-        bottom={category ? <CategoryTabs category={category} index={tabIndex} onSelect={selectTab} /> : undefined}
-      />
-      {hasSortAndFilter(type) ? (
+  const sortAndFilter = hasSortAndFilter(type) ? (
         <View style={styles.filterBar}>
           <View style={{ flex: 1 }}>
             <AButton
@@ -421,10 +414,19 @@ export function CatalogListPage({ route }: { route: { params?: CatalogListParams
             />
           </View>
         </View>
-      ) : null}
+  ) : null;
+
+  return (
+    <View style={styles.page} testID="catalog-list">
+      <AAppBar
+        title={title}
+        actions={actions}
+        bottom={category ? <CategoryTabs category={category} index={tabIndex} onSelect={selectTab} /> : undefined}
+      />
       <ProductGrid
         repository={repository}
         header={header}
+        stickyBar={sortAndFilter}
         onTap={onTap}
         onLongPress={onLongPress}
         firstLoading={firstLoading}
@@ -447,6 +449,10 @@ const styles = StyleSheet.create({
   badge: { backgroundColor: '#11A500', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 6 },
   badgeText: { color: '#FFFFFF', fontSize: 10, ...font('WorkSans', 500) },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, backgroundColor: '#FFFFFF' },
+  // Below the 56-high title row, the rest of the bar's expanded height (130, or 160 with the
+  // searched picture); it scrolls away under the pinned row.
+  expanded: { height: 130 - 56, paddingVertical: 8 },
+  expandedPicture: { height: 160 - 56, paddingVertical: 4 },
   headerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   headerTitle: { fontSize: 16, color: '#171D16', flexShrink: 1, ...font('WorkSans', 700) },
   headerSub: { fontSize: 13, color: '#5F6A7E', ...font('WorkSans', 700) },

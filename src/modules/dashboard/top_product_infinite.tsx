@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ProductRequest } from '../../api/product_request';
@@ -7,13 +7,13 @@ import { pushRoute } from '../../components/appbar';
 import { font } from '../../global/fonts';
 import { Global } from '../../global/global';
 import { LoadFooter, LoadStatus } from '../../global/loading';
-import { usePager } from '../../global/pager';
 import type { Product } from '../../model/product';
 import { Analytics } from '../../platform/analytics';
 import { newAppEvents } from '../../platform/app_events';
+import { GRID_GAP, staggeredLayout, useRepository } from '../../widget/product_grid';
+import { IndicatorStatus, ProductRepository } from '../../widget/product_repository';
+import { ProductThumbnail, thumbnailHeight } from '../../widget/product_thumbnail';
 import { openShareSheet } from '../../widget/share_button';
-import { cardWidth } from './top_product';
-import { DashboardProductCard } from './product_card';
 
 interface GridHandle {
   refresh(): void;
@@ -49,85 +49,93 @@ export async function shareFromGrid(product: Product): Promise<void> {
   if (await Global.checkDownloadPermission()) void openShareSheet(product);
 }
 
-/** The endless two-column grid of one special list. */
+/** The endless grid of one special list: the catalog's paged source, card and staggered layout. */
 export function TopProductInfinite({ type, controller }: { type: string; controller: TopProductInfiniteController }) {
   const navigation = useContext(NavigationContext);
   const { width: screenWidth } = useWindowDimensions();
-  const fetchPage = useCallback(
-    (start: number) => {
-      // Every first page is counted, reloads included; later pages are not.
-      if (start === 0) {
-        void Analytics.logEvent('GET_PRODUCT_SPECIAL_LIST', { Type: type }).then(() =>
-          newAppEvents().logEvent('GET_PRODUCT_SPECIAL_LIST', { Type: type }),
-        );
-      }
-      return ProductRequest.getProductSpecial(type, { Start: start });
-    },
-    [type],
+  const [repository] = useState(
+    () =>
+      new ProductRepository((start) => {
+        // Every first page is counted, reloads included; later pages are not.
+        if (start === 0) {
+          void Analytics.logEvent('GET_PRODUCT_SPECIAL_LIST', { Type: type }).then(() =>
+            newAppEvents().logEvent('GET_PRODUCT_SPECIAL_LIST', { Type: type }),
+          );
+        }
+        return ProductRequest.getProductSpecial(type, { Start: start });
+      }),
   );
-  // Any page with products may have a next one; an empty page ends the list.
-  const pager = usePager(fetchPage, { pageSize: 1 });
-  const [reloading, setReloading] = useState(false);
-  const { refresh, loadMore } = pager;
+  useRepository(repository);
 
   useEffect(() => {
+    void repository.refresh();
     const handle: GridHandle = {
-      refresh: () => {
-        setReloading(true);
-        void refresh().finally(() => setReloading(false));
-      },
-      loadMore: () => loadMore(),
+      refresh: () => void repository.refresh(true),
+      loadMore: () => void repository.loadMore(),
     };
     controller.attach(handle);
-    return () => controller.detach(handle);
-  }, [controller, refresh, loadMore]);
+    return () => {
+      controller.detach(handle);
+      repository.dispose();
+    };
+  }, [controller, repository]);
 
-  const w = cardWidth(screenWidth);
-  const columns: Product[][] = [[], []];
-  pager.items.forEach((p, i) => columns[i % 2].push(p));
+  const items = repository.items;
+  const gridWidth = screenWidth - 2 * SIDE;
+  const layout = useMemo(() => {
+    const cw = Math.max(0, (gridWidth - GRID_GAP * 3) / 2);
+    return staggeredLayout(
+      items.map((p) => thumbnailHeight(p, cw)),
+      gridWidth,
+    );
+  }, [items, gridWidth]);
 
-  if (!pager.loaded || reloading) {
-    if (pager.firstPageError) return null;
-    return (
-      <View style={styles.full} testID={`grid-loading-${type}`}>
-        <ActivityIndicator color="#11A500" />
-      </View>
-    );
-  }
-  if (pager.items.length === 0) {
-    return (
-      <View style={styles.full} testID={`grid-empty-${type}`}>
-        <Text style={styles.empty}>Produk Tidak Ditemukan</Text>
-      </View>
-    );
+  switch (repository.status) {
+    case IndicatorStatus.fullScreenBusying:
+      return (
+        <View style={styles.full} testID={`grid-loading-${type}`}>
+          <ActivityIndicator color="#11A500" />
+        </View>
+      );
+    case IndicatorStatus.fullScreenError:
+      return null;
+    case IndicatorStatus.empty:
+      return (
+        <View style={styles.full} testID={`grid-empty-${type}`}>
+          <Text style={styles.empty}>Produk Tidak Ditemukan</Text>
+        </View>
+      );
+    default:
   }
   return (
     <View testID={`grid-${type}`}>
-      <View style={styles.columns}>
-        {columns.map((col, c) => (
-          <View key={c} style={c === 1 ? styles.secondColumn : null}>
-            {col.map((p, i) => (
-              <View key={`${p.ID}-${i}`} style={styles.cell}>
-                <DashboardProductCard
-                  product={p}
-                  width={w}
-                  onTap={() => pushRoute(['DetailProdukPage'], navigation ?? null, { product: p })}
-                  onLongPress={() => void shareFromGrid(p)}
-                />
-              </View>
-            ))}
-          </View>
-        ))}
+      <View style={[styles.cells, { height: layout.height }]}>
+        {items.map((p, i) => {
+          const c = layout.cells[i];
+          return (
+            <View key={`${p.ID}-${i}`} style={[styles.cell, { left: c.x, top: c.y, width: layout.columnWidth, height: c.height }]}>
+              <ProductThumbnail
+                product={p}
+                width={layout.columnWidth}
+                testID={`grid-product-${p.ID}`}
+                onTap={() => pushRoute(['DetailProdukPage'], navigation ?? null, { product: p })}
+                onLongPress={() => void shareFromGrid(p)}
+              />
+            </View>
+          );
+        })}
       </View>
-      {pager.status === LoadStatus.loading ? <LoadFooter status={LoadStatus.loading} /> : <View style={{ height: 40 }} />}
+      {repository.status === IndicatorStatus.loadingMoreBusying ? <LoadFooter status={LoadStatus.loading} /> : <View style={{ height: 40 }} />}
     </View>
   );
 }
 
+// The grid's outer margin adds up with the layout's own gap to the page's 16.
+const SIDE = 16 - GRID_GAP;
+
 const styles = StyleSheet.create({
   full: { height: 200, alignItems: 'center', justifyContent: 'center' },
   empty: { ...font('WorkSans', 500), fontSize: 14, color: '#5F6A7E' },
-  columns: { flexDirection: 'row', paddingHorizontal: 16 },
-  secondColumn: { marginLeft: 8 },
-  cell: { marginBottom: 8 },
+  cells: { marginHorizontal: SIDE },
+  cell: { position: 'absolute' },
 });
