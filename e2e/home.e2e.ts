@@ -53,13 +53,28 @@ test('the reseller signs in and lands on the tabs in their order, Beranda select
   await app.page.getByTestId('home-dashboard').waitFor();
   await app.shot('home-tabs');
 
-  const labels = await tabLabels();
-  assert.deepEqual(labels, TAB_ORDER.filter((l) => labels.includes(l)));
-  for (const l of ['Beranda', 'Transaksi', 'Akun']) assert.ok(labels.includes(l), `no tab ${l}`);
+  assert.deepEqual(await tabLabels(), TAB_ORDER);
   const colour = (label: string) =>
     app.page.locator('[data-testid^="tab-"]').filter({ hasText: label }).getByText(label, { exact: true }).evaluate((e) => getComputedStyle(e).color);
   assert.equal(await colour('Beranda'), 'rgb(17, 165, 0)');
   assert.equal(await colour('Akun'), 'rgb(165, 173, 186)');
+
+  // A sideways swipe over the page moves to the tab beside it, and back.
+  const swipe = async (from: number, to: number, y: number) => {
+    await app.page.mouse.move(from, y);
+    await app.page.mouse.down();
+    await app.page.mouse.move((from + to) / 2, y + 2, { steps: 6 });
+    await app.page.mouse.move(to, y + 2, { steps: 6 });
+    await app.page.mouse.up();
+  };
+  // Over the greeting; then over the empty part of the category pane.
+  await swipe(330, 60, 62);
+  await app.page.getByTestId('catalog-tab').waitFor();
+  await until(async () => (await colour('Katalog')) === 'rgb(17, 165, 0)', 'the Katalog tab to be selected');
+  await app.shot('home-swiped-to-catalog');
+  await swipe(110, 370, 600);
+  await until(async () => (await colour('Beranda')) === 'rgb(17, 165, 0)', 'the Beranda tab to be selected again');
+  await app.page.getByTestId('home-dashboard').waitFor();
 
   await app.page.getByTestId('tab-Account').click();
   await app.page.getByTestId('account-page').waitFor();

@@ -7,6 +7,7 @@ import { signInAs, withStandIn } from '../../../devserver/testing';
 import { VelmoraHomePageController } from '../../global/global';
 import { DashboardPageController } from '../dashboard/dashboard_controller';
 import { VelmoraHomePage } from './home_page';
+import { swipeTarget } from './tab_swipe';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
 
@@ -41,8 +42,7 @@ test('the tabs in order; "Beranda" on "Beranda" scrolls to the top, from another
   await screen.findByTestId('home-dashboard');
   const order = ['Beranda', 'Katalog', 'Favorit', 'Transaksi', 'Akun'];
   const labels = screen.getAllByTestId(/^tab-/).map((b) => order.find((l) => within(b).queryByText(l) !== null));
-  expect(labels).toEqual(order.filter((l) => labels.includes(l)));
-  expect(labels).toEqual(expect.arrayContaining(['Beranda', 'Transaksi', 'Akun']));
+  expect(labels).toEqual(order);
 
   fireEvent.press(screen.getByTestId('tab-Dashboard'));
   expect(scrolls).toHaveBeenCalledTimes(1);
@@ -63,4 +63,16 @@ test('unmounting the shell lets go of the controller', async () => {
   await waitFor(() => expect(controller.state).not.toBeNull());
   view.unmount();
   expect(controller.state).toBeNull();
+});
+
+test.each([
+  // [tab, tabs, dx, dy, to]
+  [0, 5, -80, 0, 1],
+  [1, 5, 80, 10, 0],
+  [4, 5, -120, 0, null], // no tab after the last
+  [0, 5, 120, 0, null], // none before the first
+  [2, 5, -40, 0, null], // too short
+  [2, 5, -80, 60, null], // more down than sideways
+])('a swipe from tab %i of %i by (%i, %i) leads to %p', (index, count, dx, dy, to) => {
+  expect(swipeTarget(index, count, dx, dy)).toBe(to);
 });

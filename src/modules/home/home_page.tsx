@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import React, { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { Global, type VelmoraHomePageController } from '../../global/global';
@@ -11,6 +11,7 @@ import { lazyPage, withPageBoundary } from '../../navigation/page';
 import { useChatPush } from '../chat/chat_push';
 import { DashboardPageController } from '../dashboard/dashboard_controller';
 import { startHomePush } from './home_push';
+import { TabSwipe } from './tab_swipe';
 
 export type HomeTabs = {
   Dashboard: undefined;
@@ -35,9 +36,34 @@ const featureTabs: { name: keyof HomeTabs; title: string; icon: IconName; compon
 
 const Tab = createBottomTabNavigator<HomeTabs>();
 
+const TAB_ORDER: (keyof HomeTabs)[] = ['Dashboard', ...featureTabs.map((t) => t.name)];
+
+/** A tab's page that a sideways swipe leaves for the tab beside it (the bar's jump, without animation). */
+function Swipeable({ index, children }: { index: number; children: React.ReactNode }) {
+  const navigation = useNavigation<TabNavigation>();
+  const onSwipe = useCallback((to: number) => navigation.navigate(TAB_ORDER[to]), [navigation]);
+  return (
+    <TabSwipe index={index} count={TAB_ORDER.length} onSwipe={onSwipe}>
+      {children}
+    </TabSwipe>
+  );
+}
+
+function swipeable(Page: ComponentType<any>, index: number): ComponentType<any> {
+  const SwipeablePage = (props: object) => (
+    <Swipeable index={index}>
+      <Page {...props} />
+    </Swipeable>
+  );
+  return SwipeablePage;
+}
+
 const DashboardTab = lazyPage(() => import('../dashboard/dashboard').then((m) => m.DashboardPage));
 
 type TabNavigation = { navigate(name: keyof HomeTabs): void; isFocused(): boolean };
+
+// Built once: a new component per render would mount the tab's page anew.
+const tabPages = featureTabs.map((t, i) => swipeable(withPageBoundary(t.component), i + 1));
 
 /** Lets code outside the shell bring it back to its first tab, or the dashboard to its top. */
 function ControllerLink({ controller, dashboard }: { controller: VelmoraHomePageController; dashboard: DashboardPageController }) {
@@ -85,17 +111,17 @@ export function VelmoraHomePage({ controller }: HomePageProps) {
           })}
         >
           {() => (
-            <>
+            <Swipeable index={0}>
               <ControllerLink controller={controller} dashboard={dashboard} />
               <DashboardTab controller={dashboard} />
-            </>
+            </Swipeable>
           )}
         </Tab.Screen>
-        {featureTabs.map((t) => (
+        {featureTabs.map((t, i) => (
           <Tab.Screen
             key={t.name}
             name={t.name}
-            component={withPageBoundary(t.component)}
+            component={tabPages[i]}
             options={{
               title: t.title,
               tabBarButtonTestID: `tab-${t.name}`,
