@@ -127,7 +127,7 @@ const Cell = React.memo(function Cell({
 });
 
 /** Cards are built this many screens ahead of the view. */
-const AHEAD_SCREENS = 3;
+const AHEAD_SCREENS = 4;
 
 /** The grid's scroll position, for the cells to follow without redrawing the scroll view. */
 class ScrollOffset {

@@ -6,7 +6,6 @@ export function ProductPhoto({ uri, label }: { uri: string; label: string }) {
     src: uri,
     alt: label,
     decoding: 'async',
-    loading: 'lazy',
     draggable: false,
     style: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover' },
   });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ATheme } from '../global/constants';
 import { font } from '../global/fonts';
 import { showCurrency } from '../global/readers';
 import type { Product } from '../model/product';
+import { CardPress } from './card_press';
 import { ProductPhoto } from './product_photo';
 
 export const ORANGE = '#F47621';
@@ -162,14 +163,13 @@ export const ProductThumbnail = React.memo(function ProductThumbnail({
   const rating = ratingText(product);
   const campaign = isInCampaign(product);
   return (
-    <Pressable
-      ref={cardRef}
+    <CardPress
+      cardRef={cardRef}
       testID={testID ?? `product-thumbnail-${product.ID}`}
-      accessibilityRole="button"
-      accessibilityLabel={product.Title}
+      label={product.Title}
       onPress={onTap}
       onLongPress={onLongPress}
-      style={[styles.card, ATheme.boxShadowOnlyProductThumbnail, { width, height: thumbnailHeight(product, width) }]}
+      style={[styles.card, { width, height: thumbnailHeight(product, width) }]}
     >
       <View style={{ width, height: photoHeight(width), backgroundColor: '#F4F5F7' }}>
         {small ? <ProductPhoto uri={small} label={product.Title} /> : null}
@@ -206,12 +206,13 @@ export const ProductThumbnail = React.memo(function ProductThumbnail({
           <Text style={styles.starText}>Star</Text>
         </View>
       ) : null}
-    </Pressable>
+    </CardPress>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  // The shadow is part of the sheet: resolved once, not for every card a grid builds.
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden', ...ATheme.boxShadowOnlyProductThumbnail },
   details: { paddingHorizontal: 8, paddingTop: H.pad },
   title: { height: H.title, fontSize: 12, lineHeight: 16, color: '#171D16', ...font('WorkSans', 400) },
   campaignBox: { height: H.campaign - 2, marginBottom: 2, backgroundColor: GREEN, alignSelf: 'flex-start', paddingHorizontal: 6, justifyContent: 'center', borderRadius: 2 },
