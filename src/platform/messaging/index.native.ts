@@ -20,7 +20,12 @@ class NativeMessaging implements Messaging {
   }
 
   onMessage(listener: (m: PushMessage) => void): () => void {
-    const sub = Notifications.addNotificationReceivedListener((n) => listener(messageOf(n)));
+    // The listener also hears the app's own local notifications: only pushes are messages, or
+    // a message shown as a notification would come back as a new message, again and again.
+    const sub = Notifications.addNotificationReceivedListener((n) => {
+      const trigger = n.request.trigger as { type?: string } | null;
+      if (trigger?.type === 'push') listener(messageOf(n));
+    });
     return () => sub.remove();
   }
 
