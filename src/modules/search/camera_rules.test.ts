@@ -1,4 +1,4 @@
-import { nextFlash, otherCamera, toBase64, type FlashSetting } from './camera_rules';
+import { mediumPictureSize, nextFlash, otherCamera, toBase64, type FlashSetting } from './camera_rules';
 
 test.each<[FlashSetting, FlashSetting[]]>([
   ['auto', ['always', 'off', 'auto']],
@@ -23,4 +23,14 @@ test('the switch takes the first camera facing the other way, and nothing when t
 test.each([[''], ['f'], ['fo'], ['foo'], ['foob'], ['\u00ff\u0000\u00fe']])('base64 of %p matches the standard encoding', (text) => {
   const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
   expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+});
+
+test.each<[string[], string | undefined]>([
+  [['3840x2160', '1920x1080', '1280x720', '640x480', 'Photo', 'High', 'Medium', 'Low'], 'Medium'],
+  [['4000x3000', '1920x1080', '1280x720', '720x480', '640x480', '320x240'], '720x480'],
+  [['4000x3000', '1280x960', '640x480'], '640x480'],
+  [['Photo', 'weird'], undefined],
+  [[], undefined],
+])('the medium preset among %p is %p', (sizes, medium) => {
+  expect(mediumPictureSize(sizes)).toBe(medium);
 });

@@ -19,6 +19,24 @@ export function otherCamera(cameras: CameraDescription[], current: CameraDescrip
   return cameras.find((c) => c.facing === want) ?? null;
 }
 
+/** The medium resolution preset: "Medium" where the camera names its presets (iOS), else the size nearest 720 x 480. */
+export function mediumPictureSize(sizes: string[]): string | undefined {
+  if (sizes.includes('Medium')) return 'Medium';
+  let best: string | undefined;
+  let bestDistance = Infinity;
+  for (const s of sizes) {
+    const m = /^(\d+)x(\d+)$/.exec(s);
+    if (!m) continue;
+    const [w, h] = [Number(m[1]), Number(m[2])];
+    const distance = Math.abs(Math.max(w, h) * Math.min(w, h) - 720 * 480);
+    if (distance < bestDistance) {
+      best = s;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
 /** Base64 text of picture bytes (the list sends it as "Image"). */
 export function toBase64(bytes: Uint8Array): string {
   const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

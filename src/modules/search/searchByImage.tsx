@@ -6,7 +6,7 @@ import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, View } fr
 import { AAppBar } from '../../components/appbar';
 import { ImagePickers } from '../../platform/image_picker';
 import { settleTicket } from '../member/route_result';
-import { nextFlash, otherCamera, type CameraDescription, type FlashSetting } from './camera_rules';
+import { mediumPictureSize, nextFlash, otherCamera, type CameraDescription, type FlashSetting } from './camera_rules';
 import { readPictureBytes } from './picture_bytes';
 
 export interface SearchByImageParams {
@@ -46,6 +46,7 @@ export function SearchByImagePage({ route, navigation }: { route: { params?: Sea
   const [processing, setProcessing] = useState(false);
   const [paused, setPaused] = useState(false);
   const ref = useRef<CameraView>(null);
+  const [pictureSize, setPictureSize] = useState<string | undefined>(undefined);
   const closed = useRef(false);
 
   useEffect(() => {
@@ -134,7 +135,17 @@ export function SearchByImagePage({ route, navigation }: { route: { params?: Sea
             flash={flash === 'always' ? 'on' : flash === 'torch' ? 'off' : flash}
             enableTorch={flash === 'torch'}
             animateShutter={false}
-            onCameraReady={() => setReady(true)}
+            pictureSize={pictureSize}
+            onCameraReady={() => {
+              setReady(true);
+              // Phones take the medium preset; the browser's camera gives what its stream has.
+              if (Platform.OS !== 'web' && pictureSize === undefined) {
+                void ref.current
+                  ?.getAvailablePictureSizesAsync()
+                  .then((sizes) => setPictureSize(mediumPictureSize(sizes)))
+                  .catch((e: unknown) => console.log(`picture sizes: ${String(e)}`));
+              }
+            }}
             onMountError={(e) => console.log(`camera error: ${e.message}`)}
           />
         ) : null}
