@@ -104,6 +104,21 @@ test('a picked picture is sent as it is and reaches its result list', async () =
   const jpeg = await photoJpeg('picked-picture', 'small');
   const app = await pickForSearch('picked.jpg', jpeg);
   await app.page.locator('[data-testid^="product-thumbnail-"]').first().waitFor();
+  // The picture title is drawn 2.4 times larger in the expanded bar, and at its own size once the
+  // list has scrolled the bar shut.
+  const title = app.page.getByTestId('picture-title');
+  const expanded = (await title.boundingBox())!;
+  await app.shot('search-picked-expanded');
+  await app.page.getByTestId('product-grid').last().evaluate((el) => {
+    el.scrollTop = 300;
+  });
+  await app.page.waitForFunction(() => {
+    const t = document.querySelector('[data-testid="picture-title"]') as HTMLElement | null;
+    return !!t && !/matrix\(2\.4/.test(getComputedStyle(t).transform) && getComputedStyle(t).transform.startsWith('matrix(1,');
+  });
+  const collapsed = (await title.boundingBox())!;
+  assert.ok(Math.abs(expanded.width / collapsed.width - 2.4) < 0.05, `scaled ${expanded.width} against ${collapsed.width}`);
+  assert.ok(collapsed.y < 56 && expanded.y > collapsed.y, 'the title did not move into the title row');
   const sent = calls(app, '/api-reseller/productgetbyimage').at(-1)!;
   assert.equal(sent.fields.Image, jpeg.toString('base64'));
   await app.shot('search-picked-results');

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   Platform,
   RefreshControl,
   ScrollView,
@@ -99,6 +100,8 @@ export interface ProductGridProps {
   header?: React.ReactNode;
   /** Below the header; stays at the top of the view once the header has scrolled away. */
   stickyBar?: React.ReactNode;
+  /** Follows the grid's scroll position, for a bar that collapses as the list scrolls. */
+  scrollY?: Animated.Value;
   /** Views for the first load and the empty list; the source's own when absent. */
   firstLoading?: React.ReactNode;
   empty?: React.ReactNode;
@@ -210,7 +213,7 @@ function GridCells({ items, layout, viewport, headerHeight, scroller, onTap, onL
 }
 
 /** The endless two-column grid of product cards every product list uses. */
-export function ProductGrid({ repository, onTap, onLongPress, header, stickyBar, firstLoading, empty, onRefresh, testID = 'product-grid' }: ProductGridProps) {
+export function ProductGrid({ repository, onTap, onLongPress, header, stickyBar, scrollY, firstLoading, empty, onRefresh, testID = 'product-grid' }: ProductGridProps) {
   useRepository(repository);
   const [width, setWidth] = useState(0);
   const [viewport, setViewport] = useState(0);
@@ -253,9 +256,10 @@ export function ProductGrid({ repository, onTap, onLongPress, header, stickyBar,
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       scroller.set(e.nativeEvent.contentOffset.y);
+      scrollY?.setValue(e.nativeEvent.contentOffset.y);
       watcher.scroll(e.nativeEvent);
     },
-    [scroller, watcher],
+    [scroller, watcher, scrollY],
   );
 
   let indicator: React.ReactNode = null;

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MemberActivity, MemberRequest } from '../../api/member_request';
 import { ProductRequest } from '../../api/product_request';
@@ -136,12 +137,46 @@ function StarLabel({ navigation }: { navigation: unknown }) {
 }
 
 /** Any product list: category, brand, supplier, search, picture search, special list, favourites. */
+/** The picture bar's expanded room below its title row, and how much larger the title is drawn there. */
+const PICTURE_ROOM = 160 - 56;
+const EXPANDED_SCALE = 2.4;
+
+/**
+ * The picture search's title: the searched picture and "Cari Dengan Gambar". In the bar's title
+ * place once the bar has collapsed; at the foot of the expanded bar, 2.4 times larger, at the top.
+ */
+function PictureTitle({ image, scrollY }: { image?: string; scrollY: Animated.Value }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const collapse = scrollY.interpolate({ inputRange: [0, PICTURE_ROOM], outputRange: [1, 0], extrapolate: 'clamp' });
+  const scale = collapse.interpolate({ inputRange: [0, 1], outputRange: [1, EXPANDED_SCALE] });
+  // Scaled about its left edge, and sitting on the foot of the expanded room.
+  const translateX = collapse.interpolate({ inputRange: [0, 1], outputRange: [0, ((EXPANDED_SCALE - 1) * size.width) / 2] });
+  const translateY = collapse.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 28 + PICTURE_ROOM - 8 - (EXPANDED_SCALE * size.height) / 2],
+  });
+  return (
+    <View pointerEvents="none" style={[styles.pictureTitleRow, { top: insets?.top ?? 0 }]}>
+      <Animated.View
+        testID="picture-title"
+        onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+        style={[styles.pictureTitle, { transform: [{ translateX }, { translateY }, { scale }] }]}
+      >
+        {image ? <Image source={{ uri: `data:image/jpeg;base64,${image}` }} style={styles.searchedPicture} accessibilityLabel="Gambar yang dicari" /> : null}
+        <Text style={styles.headerTitle}>Cari Dengan Gambar</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
 export function CatalogListPage({ route }: { route: { params?: CatalogListParams } }) {
   const params = route.params ?? {};
   const type = params.type ?? CatalogListType.category;
   const navigation = useNavigation<any>();
   const [appEvents] = useState(() => newAppEvents());
   const analytics: typeof Analytics | null = Analytics;
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   const [sort, setSort] = useState(DEFAULT_SORT);
   const [filter, setFilter] = useState(() => {
@@ -351,16 +386,10 @@ export function CatalogListPage({ route }: { route: { params?: CatalogListParams
         </View>
       );
     }
-    if (type === CatalogListType.searchImage) {
-      return (
-        <View style={[styles.header, styles.expandedPicture]} testID="image-header">
-          {params.image ? <Image source={{ uri: `data:image/jpeg;base64,${params.image}` }} style={styles.searchedPicture} accessibilityLabel="Gambar yang dicari" /> : null}
-          <Text style={styles.headerTitle}>Cari Dengan Gambar</Text>
-        </View>
-      );
-    }
+    // The picture header itself is the bar's title (`PictureTitle`); this is the bar's expanded room.
+    if (type === CatalogListType.searchImage) return <View style={[styles.header, styles.expandedPicture]} testID="image-header" />;
     return null;
-  }, [type, supplier, brand, params.image, navigation]);
+  }, [type, supplier, brand, navigation]);
 
   if (!initDone) {
     return (
@@ -419,14 +448,16 @@ export function CatalogListPage({ route }: { route: { params?: CatalogListParams
   return (
     <View style={styles.page} testID="catalog-list">
       <AAppBar
-        title={title}
+        title={type === CatalogListType.searchImage ? undefined : title}
         actions={actions}
         bottom={category ? <CategoryTabs category={category} index={tabIndex} onSelect={selectTab} /> : undefined}
       />
+      {type === CatalogListType.searchImage ? <PictureTitle image={params.image} scrollY={scrollY} /> : null}
       <ProductGrid
         repository={repository}
         header={header}
         stickyBar={sortAndFilter}
+        scrollY={type === CatalogListType.searchImage ? scrollY : undefined}
         onTap={onTap}
         onLongPress={onLongPress}
         firstLoading={firstLoading}
@@ -458,7 +489,10 @@ const styles = StyleSheet.create({
   headerSub: { fontSize: 13, color: '#5F6A7E', ...font('WorkSans', 700) },
   brandPhoto: { width: 56, height: 56, borderRadius: 8 },
   brandPhotoEmpty: { width: 56, height: 56 },
-  searchedPicture: { width: 96, height: 96, borderRadius: 8 },
+  searchedPicture: { width: 28, height: 28, borderRadius: 4 },
+  // Over the title row of the bar (56 high, after the back button), above the list.
+  pictureTitleRow: { position: 'absolute', left: 56, right: 0, height: 56, justifyContent: 'center', zIndex: 2 },
+  pictureTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
   stats: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 12, backgroundColor: '#FFFFFF' },
   figure: { color: '#F47621', fontSize: 13, ...font('WorkSans', 700) },
   statLabel: { color: '#A5ADBA', fontSize: 12 },
