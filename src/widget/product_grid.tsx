@@ -50,6 +50,15 @@ export function staggeredLayout(heights: number[], width: number, gap = GRID_GAP
   return { cells, height: Math.max(bottoms[0], bottoms[1]), columnWidth };
 }
 
+/** The staggered layout of product cards in two columns across `width`. */
+export function productLayout(products: Product[], width: number): GridLayout {
+  const cw = Math.max(0, (width - GRID_GAP * 3) / 2);
+  return staggeredLayout(
+    products.map((p) => thumbnailHeight(p, cw)),
+    width,
+  );
+}
+
 /** Indices of the cells that reach into [top, bottom]. */
 export function visibleRange(cells: GridCell[], top: number, bottom: number): number[] {
   const out: number[] = [];
@@ -231,13 +240,7 @@ export function ProductGrid({ repository, onTap, onLongPress, header, stickyBar,
   }));
 
   const items = repository.items;
-  const layout = useMemo(() => {
-    const cw = Math.max(0, (width - GRID_GAP * 3) / 2);
-    return staggeredLayout(
-      items.map((p) => thumbnailHeight(p, cw)),
-      width,
-    );
-  }, [items, width]);
+  const layout = useMemo(() => productLayout(items, width), [items, width]);
 
   const [watcher] = useState(
     () =>

@@ -10,9 +10,9 @@ import { LoadFooter, LoadStatus } from '../../global/loading';
 import type { Product } from '../../model/product';
 import { Analytics } from '../../platform/analytics';
 import { newAppEvents } from '../../platform/app_events';
-import { GRID_GAP, staggeredLayout, useRepository } from '../../widget/product_grid';
+import { GRID_GAP, productLayout, useRepository } from '../../widget/product_grid';
 import { IndicatorStatus, ProductRepository } from '../../widget/product_repository';
-import { ProductThumbnail, thumbnailHeight } from '../../widget/product_thumbnail';
+import { ProductThumbnail } from '../../widget/product_thumbnail';
 import { openShareSheet } from '../../widget/share_button';
 
 interface GridHandle {
@@ -82,13 +82,7 @@ export function TopProductInfinite({ type, controller }: { type: string; control
 
   const items = repository.items;
   const gridWidth = screenWidth - 2 * SIDE;
-  const layout = useMemo(() => {
-    const cw = Math.max(0, (gridWidth - GRID_GAP * 3) / 2);
-    return staggeredLayout(
-      items.map((p) => thumbnailHeight(p, cw)),
-      gridWidth,
-    );
-  }, [items, gridWidth]);
+  const layout = useMemo(() => productLayout(items, gridWidth), [items, gridWidth]);
 
   switch (repository.status) {
     case IndicatorStatus.fullScreenBusying:
