@@ -220,8 +220,7 @@ test('a refused order leaves the cart and the offline order as they were', async
   const offlineBefore = JSON.parse((await stored())!);
   await page.getByText('Ok', { exact: true }).click();
   const banner = page.getByTestId('overlay-notification');
-  await banner.waitFor();
-  assert.match(await banner.innerText(), /belum dipilih/);
+  await banner.filter({ hasText: /belum dipilih/ }).waitFor();
   await app.shot('cart-refused');
   await page.waitForFunction(() => !document.querySelector('[data-testid="cart-order"][aria-disabled="true"]'));
   assert.equal(await page.getByTestId('transaction-detail-page').count(), 0);

@@ -95,8 +95,7 @@ test('a push message about an order shows a notification whose tap opens the ord
     channel.close();
   }, push);
   const banner = app.page.getByTestId('overlay-notification');
-  await banner.waitFor();
-  assert.match(await banner.innerText(), /Pesanan Dikonfirmasi/);
+  await banner.filter({ hasText: /Pesanan Dikonfirmasi/ }).waitFor();
   await app.shot('home-push-notification');
   await banner.click();
   await app.page.getByTestId('transaction-detail-page').waitFor();

@@ -36,8 +36,7 @@ test('the demo reseller signs in with the code, stays signed in after a relaunch
   await app.page.getByTestId('login-otp').fill('000000');
   await app.page.getByTestId('otp-button').click();
   const banner = app.page.getByTestId('overlay-notification');
-  await banner.waitFor();
-  assert.match(await banner.innerText(), /Kode OTP salah/);
+  await banner.filter({ hasText: /Kode OTP salah/ }).waitFor();
   await app.shot('member-wrong-code');
 
   await app.page.getByTestId('login-otp').fill(standInConfig.demoOtp);

@@ -99,8 +99,8 @@ test('an order waiting for payment opens its payment page, survives a refused ca
   await app.shot('orders-cancel-confirm');
   await app.page.getByText('Ya', { exact: true }).click();
   const banner = app.page.getByTestId('overlay-notification');
-  await banner.waitFor();
-  assert.match(await banner.innerText(), /Pesanan sedang diproses supplier/);
+  // The failed first load's banner may still be on screen: wait for this one.
+  await banner.filter({ hasText: /Pesanan sedang diproses supplier/ }).waitFor();
   await app.shot('orders-cancel-refused');
   assert.equal(await app.page.getByTestId('detail-status').innerText(), 'Menunggu Pembayaran');
   await app.page.getByTestId('detail-cancel').waitFor();

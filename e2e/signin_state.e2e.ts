@@ -24,8 +24,7 @@ test('a stored login whose token the server refuses ends on the sign-in page and
   await app.page.reload();
 
   const banner = app.page.getByTestId('overlay-notification');
-  await banner.waitFor();
-  assert.match(await banner.innerText(), /Sesi Anda telah berakhir/);
+  await banner.filter({ hasText: /Sesi Anda telah berakhir/ }).waitFor();
   await app.page.getByTestId('login-phone-page').waitFor();
   // Settled: the refused login is gone, the member's other keys are not.
   await app.page.waitForFunction(() => window.localStorage.getItem('Member') === '');
