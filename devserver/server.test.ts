@@ -48,3 +48,15 @@ test('every seeded number signs in one member only; a second member on a number 
   for (const m of withPhone) expect(standIn.store.memberByPhone(String(m.Phone))?.ID).toBe(m.ID);
   expect(() => standIn.store.addMember({ Name: 'Kembar', Phone: `+62${standInConfig.demoPhone.slice(1)}` })).toThrow(/already belongs/);
 });
+
+test('a call whose answer is lost still takes effect', async () => {
+  const token = standIn.store.issueToken(1);
+  const id = [...standIn.store.products.keys()].find((k) => standIn.store.sellable(k) && Number(standIn.store.sellable(k)?.Stock) > 1)!;
+  standIn.store.cartOf(1).delete(id);
+  standIn.fault('/api-reseller/cartadd', { kind: 'dropAfter' });
+  const body = new FormData();
+  body.set('ProductID', String(id));
+  body.set('Qty', '1');
+  await expect(fetch(`${standIn.url}/api-reseller/cartadd`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body })).rejects.toThrow();
+  expect(standIn.store.cartOf(1).get(id)).toBe(1);
+});

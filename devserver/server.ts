@@ -24,7 +24,9 @@ export type Fault =
   // Status 200 with this JSON body as it is (an envelope of the wrong shape, or none).
   | { kind: 'body'; body: unknown }
   // The connection is cut without an answer.
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  // The call is carried out, then the connection is cut: the answer is lost, the effect is not.
+  | { kind: 'dropAfter' };
 
 /** What one call sent, for tests that check the app's requests. */
 export interface RecordedRequest {
@@ -334,7 +336,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       });
       const refusal = checkIdentity(route, ctx, requests[requests.length - 1].rawQuery);
       if (refusal) return send(res, refusal);
-      send(res, await route.handler(ctx));
+      const reply = await route.handler(ctx);
+      if (fault?.kind === 'dropAfter') {
+        req.socket.destroy();
+        return;
+      }
+      send(res, reply);
     } catch (e) {
       send(res, { kind: 'raw', status: 500, contentType: 'text/plain', body: `stand-in error: ${(e as Error).message}` });
     }
