@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startStandIn, type StandIn, type StandInOptions } from '../devserver/server';
 
@@ -39,6 +39,8 @@ export interface OpenAppOptions {
   standIn?: Omit<StandInOptions, 'staticDir'>;
   /** Lets the dashboard's one-time pop-ups (welcome video, tutorial, promo) show, as on a new device. */
   dashboardPopUps?: boolean;
+  /** A phone's touch screen: taps are touches, as a reseller's are. */
+  touch?: boolean;
 }
 
 /** Serves the web export with a fresh stand-in and opens it at a phone viewport. */
@@ -48,7 +50,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...(options.extraArgs ?? [])],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+  });
   const page = await context.newPage();
   if (!options.dashboardPopUps) {
     // The dashboard's pop-ups are walked in their own test; elsewhere they would cover the page.
@@ -80,4 +86,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       await standIn.close();
     },
   };
+}
+
+/** Types into a field as a person does: a tap on it, then the keyboard (never a fill, which skips the tap). */
+export async function tapAndType(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await field.page().keyboard.type(text);
 }
