@@ -57,6 +57,7 @@ test('a call whose answer is lost still takes effect', async () => {
   const body = new FormData();
   body.set('ProductID', String(id));
   body.set('Qty', '1');
-  await expect(fetch(`${standIn.url}/api-reseller/cartadd`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body })).rejects.toThrow();
+  const answer = fetch(`${standIn.url}/api-reseller/cartadd`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body }).then((r) => r.text());
+  await expect(answer).rejects.toThrow();
   expect(standIn.store.cartOf(1).get(id)).toBe(1);
 });

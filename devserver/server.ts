@@ -25,7 +25,8 @@ export type Fault =
   | { kind: 'body'; body: unknown }
   // The connection is cut without an answer.
   | { kind: 'drop' }
-  // The call is carried out, then the connection is cut: the answer is lost, the effect is not.
+  // The call is carried out, then the connection is cut during the answer: the answer is lost,
+  // the effect is not.
   | { kind: 'dropAfter' };
 
 /** What one call sent, for tests that check the app's requests. */
@@ -338,7 +339,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (refusal) return send(res, refusal);
       const reply = await route.handler(ctx);
       if (fault?.kind === 'dropAfter') {
-        req.socket.destroy();
+        // The answer is begun, then cut off. Cut before any of it, a browser would send the call
+        // again by itself on a reused connection, and the app would never see the loss.
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+        res.write('{"Meta":', () => req.socket.destroy());
         return;
       }
       send(res, reply);

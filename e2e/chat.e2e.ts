@@ -6,11 +6,11 @@ import sharp from 'sharp';
 import { standInConfig } from '../devserver/config';
 import { SECOND_RESELLER } from '../devserver/seed_chat';
 import { signInAs } from '../devserver/testing';
-import { openApp, type AppSession } from './harness';
+import { openApp, tapAndType, type AppSession } from './harness';
 
 let app: AppSession;
 beforeEach(async () => {
-  app = await openApp();
+  app = await openApp({ touch: true });
 });
 afterEach(() => app?.close());
 
@@ -39,18 +39,18 @@ async function start({ rulesAccepted = true } = {}) {
 }
 
 async function openChatList() {
-  await app.page.getByText('Akun', { exact: true }).last().click();
+  await app.page.getByText('Akun', { exact: true }).last().tap();
   await app.page.getByTestId('account-page').waitFor();
-  await app.page.getByTestId('account-page').getByTestId('action-chat').click();
+  await app.page.getByTestId('account-page').getByTestId('action-chat').tap();
   await app.page.getByTestId('chat-room-list').waitFor();
 }
 
 async function openRoom(code: string) {
-  await app.page.getByTestId(`chat-room-${code}`).click();
+  await app.page.getByTestId(`chat-room-${code}`).tap();
   await app.page.getByTestId('chat-list').waitFor();
 }
 
-const back = () => app.page.getByLabel('Kembali').filter({ visible: true }).click();
+const back = () => app.page.getByLabel('Kembali').filter({ visible: true }).tap();
 
 const bubbles = (text: string) => app.page.getByTestId('chat-page').getByText(text, { exact: true });
 
@@ -93,18 +93,18 @@ test('a text and a photo are sent and confirmed; the photo goes at most 1280 pix
   await openRoom(SNACK);
   await bubbles('Tanya camilan nomor 25').waitFor();
 
-  await app.page.getByTestId('chat-input').fill('Ada rasa pedas kak?');
-  await app.page.getByTestId('chat-send').click();
+  await tapAndType(app.page.getByTestId('chat-input'), 'Ada rasa pedas kak?');
+  await app.page.getByTestId('chat-send').tap();
   const mine = app.page.getByTestId('chat-bubble-mine').filter({ hasText: 'Ada rasa pedas kak?' });
   await mine.getByTestId('chat-mark-sent').waitFor();
   assert.equal(await app.page.getByTestId('chat-input').inputValue(), '');
   assert.equal(app.standIn.lastRequest('/api-chat/chatadd')?.fields.Message, 'Ada rasa pedas kak?');
 
   const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#3C8D5A' } }).jpeg().toBuffer();
-  await app.page.getByTestId('chat-attach').click();
+  await app.page.getByTestId('chat-attach').tap();
   // The picker's own file input; the browser hands it over as a file chooser.
   const chooser = app.page.waitForEvent('filechooser');
-  await app.page.getByTestId('chat-photo-gallery').click();
+  await app.page.getByTestId('chat-photo-gallery').tap();
   await (await chooser).element().setInputFiles({ name: 'kue.jpg', mimeType: 'image/jpeg', buffer: photo });
   await app.page.getByTestId('chat-picture').waitFor();
   await app.page.getByTestId('chat-bubble-mine').filter({ has: app.page.getByTestId('chat-picture') }).getByTestId('chat-mark-sent').waitFor();
@@ -129,14 +129,14 @@ test('a refused send shows failed, and its retry sends it once', async () => {
   await openRoom(SNACK);
   await bubbles('Tanya camilan nomor 25').waitFor();
   app.standIn.fault('/api-chat/chatadd', { kind: 'refuse', code: 500, message: 'Pesan gagal dikirim' });
-  await app.page.getByTestId('chat-input').fill('Minimal order berapa?');
-  await app.page.getByTestId('chat-send').click();
+  await tapAndType(app.page.getByTestId('chat-input'), 'Minimal order berapa?');
+  await app.page.getByTestId('chat-send').tap();
   const mine = app.page.getByTestId('chat-bubble-mine').filter({ hasText: 'Minimal order berapa?' });
   await mine.getByTestId('chat-mark-failed').waitFor();
   await app.page.getByTestId('chat-retry').waitFor();
   await app.shot('chat-send-failed');
 
-  await app.page.getByTestId('chat-retry').click();
+  await app.page.getByTestId('chat-retry').tap();
   await mine.getByTestId('chat-mark-sent').waitFor();
   assert.equal(await app.page.getByTestId('chat-retry').count(), 0);
   assert.equal(await mine.count(), 1);
@@ -145,9 +145,65 @@ test('a refused send shows failed, and its retry sends it once', async () => {
   assert.deepEqual(pageErrors(), []);
 });
 
+/** The messages of a room as the stand-in holds them for the demo reseller. */
+async function held(toId: number): Promise<{ Message: string }[]> {
+  const res = await fetch(`${app.standIn.url}/api-chat/chatget?ToID=${toId}`, { headers: { Authorization: `Bearer ${signInAs(app.standIn, 1)}` } });
+  return (await res.json()).Data;
+}
+
+test('a reply cut after the server saved it, then "Kirim ulang": the retry finds it and it is saved once', async () => {
+  await start();
+  await openChatList();
+  await openRoom(SNACK);
+  await bubbles('Tanya camilan nomor 25').waitFor();
+  app.standIn.fault('/api-chat/chatadd', { kind: 'dropAfter' });
+  await tapAndType(app.page.getByTestId('chat-input'), 'Kirim hari ini bisa?');
+  await app.page.getByTestId('chat-send').tap();
+  const mine = app.page.getByTestId('chat-bubble-mine').filter({ hasText: 'Kirim hari ini bisa?' });
+  await mine.getByTestId('chat-mark-failed').waitFor();
+  await app.shot('chat-send-cut');
+
+  await app.page.getByTestId('chat-retry').tap();
+  await mine.getByTestId('chat-mark-sent').waitFor();
+  await app.shot('chat-send-cut-retried');
+  assert.equal(await mine.count(), 1);
+  assert.equal(await app.page.getByTestId('chat-retry').count(), 0);
+  // The retry asked for the messages after the newest one shown, found its copy and sent nothing.
+  assert.ok(app.standIn.requests.some((r) => r.path === '/api-chat/chatget' && r.query.has('LastID')));
+  assert.equal(app.standIn.requests.filter((r) => r.path === '/api-chat/chatadd').length, 1);
+  assert.equal((await held(5)).filter((m) => m.Message === 'Kirim hari ini bisa?').length, 1);
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('failed loads of the list and of a conversation keep "Coba Lagi" after the banner has gone, until it is tapped', async () => {
+  await start();
+  app.standIn.fault('/api-chat/chatroom', { kind: 'http500' });
+  await app.page.getByText('Akun', { exact: true }).last().tap();
+  await app.page.getByTestId('account-page').getByTestId('action-chat').tap();
+  const failed = app.page.getByTestId('load-failed');
+  await failed.getByText('Percakapan tidak dapat dimuat.').waitFor();
+  await app.page.getByTestId('overlay-notification').waitFor();
+  await app.page.getByTestId('overlay-notification').waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await failed.count(), 1);
+  assert.equal(await app.page.getByText('Belum ada percakapan').count(), 0);
+  await app.shot('chat-list-failed');
+  await failed.getByText('Coba Lagi').tap();
+  await app.page.getByTestId('chat-room-list').waitFor();
+
+  app.standIn.fault('/api-chat/chatget', { kind: 'notJson' });
+  await app.page.getByTestId(`chat-room-${SNACK}`).tap();
+  await app.page.getByTestId('chat-page').getByText('Pesan tidak dapat dimuat.').waitFor();
+  await app.page.getByTestId('overlay-notification').waitFor({ state: 'detached', timeout: 10000 });
+  await app.shot('chat-messages-failed');
+  await app.page.getByTestId('chat-page').getByText('Coba Lagi').tap();
+  await bubbles('Tanya camilan nomor 25').waitFor();
+  assert.equal(await app.page.getByTestId('load-failed').count(), 0);
+  assert.deepEqual(pageErrors(), []);
+});
+
 test('a supplier message pushed while the conversation is open appears once; reading clears the unread count', async () => {
   await start();
-  await app.page.getByText('Akun', { exact: true }).last().click();
+  await app.page.getByText('Akun', { exact: true }).last().tap();
   await app.page.getByTestId('action-chat-badge').first().waitFor();
   assert.equal(await app.page.getByTestId('action-chat-badge').first().innerText(), '2');
   await openChatList();
@@ -188,21 +244,24 @@ test('a supplier message pushed while the conversation is open appears once; rea
 test('the chat rules: disagreeing closes the conversation, agreeing once keeps it open for good', async () => {
   await start({ rulesAccepted: false });
   await openChatList();
-  await app.page.getByTestId(`chat-room-${BATIK}`).click();
-  await app.page.getByTestId('disagree').click();
+  await app.page.getByTestId(`chat-room-${BATIK}`).tap();
+  await app.page.getByTestId('disagree').tap();
   await app.page.getByTestId('chat-room-list').waitFor();
   assert.equal(await app.page.getByTestId('chat-page').count(), 0);
 
-  await app.page.getByTestId(`chat-room-${BATIK}`).click();
+  await app.page.getByTestId(`chat-room-${BATIK}`).tap();
   await app.page.getByTestId('agree').waitFor();
+  // The server's rules are HTML: drawn as text, never as their tags.
+  const rules = await app.page.getByTestId('agree-text').innerText();
+  assert.equal(rules.trim(), 'Jaga kesopanan. Dilarang membagikan nomor telepon atau melakukan transaksi di luar Velmora.');
   await app.shot('chat-rules');
   // "Setuju" opens after the dialog's five seconds.
   await until(async () => (await app.page.getByTestId('agree').getAttribute('aria-disabled')) !== 'true', 'the agree button', 10000);
-  await app.page.getByTestId('agree').click();
+  await app.page.getByTestId('agree').tap();
   await app.page.getByTestId('chat-list').waitFor();
   assert.equal(await app.page.evaluate(() => window.localStorage.getItem('hideChatInfo')), 'true');
   await back();
-  await app.page.getByTestId(`chat-room-${BATIK}`).click();
+  await app.page.getByTestId(`chat-room-${BATIK}`).tap();
   await app.page.getByTestId('chat-list').waitFor();
   await app.page.waitForTimeout(300);
   assert.equal(await app.page.getByTestId('agree').count(), 0);
@@ -214,18 +273,18 @@ test('after signing out and in as another member, none of the first member’s r
   await openChatList();
   await app.page.getByTestId(`chat-room-${BATIK}`).waitFor();
   await back();
-  await app.page.getByTestId('menu-LOGOUT').click();
+  await app.page.getByTestId('menu-LOGOUT').tap();
   await app.page.getByText('Yakin untuk keluar?').waitFor();
-  await app.page.getByText('Ok', { exact: true }).click();
+  await app.page.getByText('Ok', { exact: true }).tap();
   await app.page.getByTestId('login-phone-page').waitFor();
   // Signing out forgot the dashboard's tour; it is not what this test walks.
   await app.page.evaluate(() => window.localStorage.setItem('hideDashboardTutorial', 'true'));
 
-  await app.page.getByTestId('login-phone').fill(SECOND_RESELLER.Phone);
-  await app.page.getByTestId('login-button').click();
+  await tapAndType(app.page.getByTestId('login-phone'), SECOND_RESELLER.Phone);
+  await app.page.getByTestId('login-button').tap();
   await app.page.getByTestId('login-otp-page').waitFor();
-  await app.page.getByTestId('login-otp').fill(standInConfig.demoOtp);
-  await app.page.getByTestId('otp-button').click();
+  await tapAndType(app.page.getByTestId('login-otp'), standInConfig.demoOtp);
+  await app.page.getByTestId('otp-button').tap();
   await app.page.getByTestId('home-shell').waitFor();
   await app.page.evaluate(() => window.localStorage.setItem('hideChatInfo', 'true'));
   await openChatList();

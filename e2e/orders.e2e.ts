@@ -148,9 +148,10 @@ test('the follow-up page copies the message and opens WhatsApp with the whole te
   await app.page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
   const [link] = await app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   const url = new URL(link);
-  assert.equal(`${url.origin}${url.pathname}`, 'https://wa.me/6281234567890');
+  assert.equal(`${url.origin}${url.pathname}`, 'https://api.whatsapp.com/send');
+  assert.equal(url.searchParams.get('phone'), '6281234567890');
   assert.equal(url.searchParams.get('text'), edited);
-  assert.deepEqual([...url.searchParams.keys()], ['text']);
+  assert.deepEqual([...url.searchParams.keys()], ['phone', 'text']);
   assert.equal(url.hash, '');
   assert.deepEqual(pageErrors(), []);
 });

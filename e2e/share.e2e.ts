@@ -130,13 +130,13 @@ test('from a product card: share to other apps and to WhatsApp, the stamped phot
   await app.page.getByTestId('bottom-sheet-barrier').last().click({ position: { x: 20, y: 20 } });
   await app.page.waitForTimeout(500);
   // No internet here: the chat page answers with a stand-in of its own.
-  await app.page.context().route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>WhatsApp</p>' }));
+  await app.page.context().route('https://api.whatsapp.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>WhatsApp</p>' }));
   const popup = app.page.context().waitForEvent('page');
   await app.page.getByTestId('share-whatsapp').click();
   const chat = await popup;
   await chat.waitForLoadState();
   const link = new URL(chat.url());
-  assert.equal(link.host, 'wa.me');
+  assert.equal(link.host, 'api.whatsapp.com');
   const text = link.searchParams.get('text') ?? '';
   assert.ok(text.includes('\n   \n'), `description missing from the link: ${text}`);
   await app.page.waitForFunction(() => !document.body.innerText.includes('Sedang download foto...'), null, { timeout: 20000 });
@@ -144,5 +144,5 @@ test('from a product card: share to other apps and to WhatsApp, the stamped phot
   const clipboard = await app.page.evaluate(() => navigator.clipboard.readText());
   assert.equal(clipboard, text);
   await app.shot('share-whatsapp-done');
-  assert.deepEqual(app.errors.filter((e) => !/Failed to load resource|wa\.me/.test(e)), []);
+  assert.deepEqual(app.errors.filter((e) => !/Failed to load resource|api\.whatsapp\.com/.test(e)), []);
 });

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AButton, AButtonType } from '../components/button';
 import { showDialog, useDialog } from '../components/dialog';
+import { HtmlText } from '../components/html_text';
 import { ATheme } from '../global/constants';
 import { font } from '../global/fonts';
 
@@ -48,10 +49,12 @@ export interface AggreementDialogProps {
   wait?: boolean;
   onAgree?: () => void;
   onDisagree?: () => void;
+  /** A link tapped in the text. */
+  onLink?: (title: string, url: string) => void;
 }
 
 /** Shows rules and lets "Setuju" be pressed only after five seconds. */
-export function AggreementDialog({ text, wait = true, onAgree, onDisagree }: AggreementDialogProps) {
+export function AggreementDialog({ text, wait = true, onAgree, onDisagree, onLink }: AggreementDialogProps) {
   const dialog = useDialog();
   const [ticks, setTicks] = useState(0);
   const enabled = !wait || ticks >= WAIT_TICKS;
@@ -69,7 +72,8 @@ export function AggreementDialog({ text, wait = true, onAgree, onDisagree }: Agg
   return (
     <DialogFrame maxHeightRatio={0.8}>
       <ScrollView>
-        <Text style={[frame.text]}>{text}</Text>
+        {/* The rules come from the server as HTML. */}
+        <HtmlText html={text} style={frame.text} onLink={onLink} testID="agree-text" />
         <View style={{ height: 20 }} />
         <View style={frame.buttons}>
           <View style={frame.half}>

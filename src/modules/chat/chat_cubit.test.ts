@@ -86,7 +86,7 @@ describe('new rooms', () => {
   });
 
   test('the returned copy of a room replaces the older one', async () => {
-    const fresh = room('b');
+    const fresh = new ChatRoom({ Code: 'b', LastEdited: new Date('2024-05-01T10:00:00'), CountUnread: 3 });
     getRooms.mockResolvedValueOnce([room('a'), room('b'), room('c')]).mockResolvedValueOnce([fresh]);
     const cubit = ChatCubit.instance;
     await cubit.fetchRoom(0);
@@ -111,6 +111,37 @@ describe('new rooms', () => {
     await cubit.fetchRoom(0);
     await cubit.fetchNewRooms();
     expect(reachedMax(cubit)).toBe(false);
+  });
+
+  // The server writes every answer anew: equal rooms arrive as new objects.
+  test.each([
+    ['the first page read again', (c: ChatCubit) => c.fetchRoom(0)],
+    ['new rooms that bring the newest room unchanged', (c: ChatCubit) => c.fetchNewRooms()],
+  ])('%s emits nothing', async (_name, load) => {
+    const copies = () => [room('a', '2024-05-02T08:00:00'), room('b'), room('c')];
+    getRooms.mockImplementation(async ({ start }: { start?: number } = {}) => (start === undefined ? copies().slice(0, 1) : copies()));
+    const cubit = ChatCubit.instance;
+    await cubit.fetchRoom(0);
+    const seen = jest.fn();
+    cubit.subscribe(seen);
+    await load(cubit);
+    expect(seen).not.toHaveBeenCalled();
+  });
+
+  test('a room that changed is emitted; the rooms that did not stay the objects shown', async () => {
+    const cubit = ChatCubit.instance;
+    getRooms.mockResolvedValueOnce([room('a', '2024-05-02T08:00:00'), room('b'), room('c')]);
+    await cubit.fetchRoom(0);
+    const [a, , c] = roomsOf(cubit.state);
+    getRooms.mockResolvedValueOnce([room('a', '2024-05-02T08:00:00'), new ChatRoom({ Code: 'b', LastEdited: new Date('2024-05-01T10:00:00'), CountUnread: 1 }), room('c')]);
+    const seen = jest.fn();
+    cubit.subscribe(seen);
+    await cubit.fetchRoom(0);
+    expect(seen).toHaveBeenCalledTimes(1);
+    const after = roomsOf(cubit.state);
+    expect(after[0]).toBe(a);
+    expect(after[1].CountUnread).toBe(1);
+    expect(after[2]).toBe(c);
   });
 
   test('no changed room emits nothing', async () => {

@@ -48,6 +48,24 @@ function unseen(page: ChatRoom[], shown: ChatRoom[]): ChatRoom[] {
   return page.filter((r) => !codes.has(r.Code));
 }
 
+/** Two rooms that show alike: the same fields as the server wrote them, for the same member. */
+function sameRoom(a: ChatRoom, b: ChatRoom): boolean {
+  return a === b || (a.myId === b.myId && JSON.stringify(a.toJson()) === JSON.stringify(b.toJson()));
+}
+
+/**
+ * The rooms of an answer, each one that did not change kept as the object already shown, and the
+ * list shown itself when nothing changed: an answer that changes nothing then emits nothing.
+ */
+function settled(next: ChatRoom[], shown: ChatRoom[]): ChatRoom[] {
+  const byCode = new Map(shown.map((r) => [r.Code, r]));
+  const rooms = next.map((r) => {
+    const old = byCode.get(r.Code);
+    return old && sameRoom(old, r) ? old : r;
+  });
+  return rooms.length === shown.length && rooms.every((r, i) => r === shown[i]) ? shown : rooms;
+}
+
 /** Rooms know the member's own id before they are shown, so names and other parties are right. */
 async function named(rooms: ChatRoom[] | null): Promise<ChatRoom[] | null> {
   if (rooms) await Promise.all(rooms.map((r) => r.loadMyId().catch(() => undefined)));
@@ -91,7 +109,7 @@ export class ChatCubit extends Cubit<ChatState> {
   private succeed(rooms: ChatRoom[], hasReachedMax: boolean): void {
     // The chat badge follows the rooms just read; it asks nothing while signed out.
     void MemberCubit.instance.fetch();
-    this.emit(new ChatLoadSuccess(rooms, hasReachedMax));
+    this.emit(new ChatLoadSuccess(settled(rooms, roomsOf(this.state)), hasReachedMax));
   }
 
   /** Loads the page at `start`: 0 for the first page, else the number of rooms loaded. */

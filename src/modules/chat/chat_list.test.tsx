@@ -122,8 +122,8 @@ test('a failed refresh keeps the rooms shown with a retry that recovers', async 
   standIn.fault('/api-chat/chatroom', { kind: 'http500' });
   await act(() => ChatCubit.instance.fetchNewRooms());
   expect(screen.getByTestId('chat-room-2_1')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('paged-next-error'));
-  await waitFor(() => expect(screen.queryByTestId('paged-next-error')).toBeNull());
+  fireEvent.press(screen.getByTestId('load-more-failed-retry'));
+  await waitFor(() => expect(screen.queryByTestId('load-more-failed')).toBeNull());
   expect(screen.getByTestId('chat-room-2_1')).toBeTruthy();
 });
 
@@ -131,12 +131,12 @@ test('a first page that fails, and fails again on retry, ends in the error view 
   const asked = jest.spyOn(ChatRequest, 'getRooms');
   standIn.fault('/api-chat/chatroom', { kind: 'http500' });
   render(<App />);
-  await screen.findByTestId('paged-first-error');
+  await screen.findByTestId('load-failed');
   standIn.fault('/api-chat/chatroom', { kind: 'http500' });
-  fireEvent.press(screen.getByTestId('paged-retry'));
+  fireEvent.press(screen.getByText('Coba Lagi'));
   await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
-  await screen.findByTestId('paged-first-error');
-  fireEvent.press(screen.getByTestId('paged-retry'));
+  await screen.findByTestId('load-failed');
+  fireEvent.press(screen.getByText('Coba Lagi'));
   await screen.findByTestId('chat-room-2_1');
 });
 

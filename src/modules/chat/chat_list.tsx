@@ -4,12 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AAppBar } from '../../components/appbar';
+import { LoadFailed } from '../../components/load_failed';
 import { useCubit, useCubitListener } from '../../global/cubit';
 import { font } from '../../global/fonts';
 import { convertDateAndTime } from '../../global/helpers';
 import type { ChatRoom } from '../../model/chat_room';
 import { ChatLoadError, ChatLoadSuccess, useChatCubit, type ChatState } from './chat_cubit';
-import { FirstPageError, FirstPageSpinner, NextPageError, NextPageSpinner } from './paged_views';
+import { FirstPageSpinner, NextPageSpinner } from './paged_views';
 
 /** The first three characters of the room's name, in capitals. */
 export function roomInitials(name: string): string {
@@ -119,7 +120,7 @@ export function ChatListPage() {
 
   let body;
   if (!list) {
-    body = error && !busy ? <FirstPageError onRetry={retryFirst} /> : <FirstPageSpinner />;
+    body = error && !busy ? <LoadFailed onRetry={retryFirst} message="Percakapan tidak dapat dimuat." style={styles.page} /> : <FirstPageSpinner />;
   } else if (list.rooms.length === 0 && !error) {
     body = (
       <View style={styles.empty} testID="chat-list-empty">
@@ -154,7 +155,9 @@ export function ChatListPage() {
           busy ? (
             <NextPageSpinner />
           ) : error ? (
-            <NextPageError
+            <LoadFailed
+              message="Percakapan tidak dapat dimuat."
+              testID="load-more-failed"
               onRetry={() => {
                 setError(false);
                 void load(hasNext ? rooms.length : 0);

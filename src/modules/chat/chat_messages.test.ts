@@ -1,5 +1,7 @@
 import { Chat } from '../../model/chat';
-import { ChatMessages, chatDateString, showsDateLabel } from './chat_messages';
+import { Member2 } from '../../model/member2';
+import { Photo2 } from '../../model/photo2';
+import { ChatMessages, chatDateString, showsDateLabel, type SentAs } from './chat_messages';
 
 const msg = (id: number, created = new Date(2024, 4, 10, 12, 0)) => new Chat({ ID: id, Message: `m${id}`, Created: created });
 const pending = (text = 'baru') => new Chat({ TempID: Date.now(), Message: text, Created: new Date() });
@@ -98,6 +100,60 @@ test('answers to several sends may arrive in any order; each replaces its own me
   m.confirm(a, msg(21));
   m.confirm(b, msg(22));
   expect(ids(m)).toEqual([22, 21, 20, 19]);
+});
+
+test('newer messages read after an older id go where their ids put them', () => {
+  const m = new ChatMessages();
+  m.appendPage(0, page(20, 3));
+  m.prependNewer([msg(22)]);
+  const p = pending('still going');
+  m.addPending(p);
+  // Read after 20: 21 was not loaded yet; 22 was.
+  m.prependNewer([msg(23), msg(22), msg(21)]);
+  expect(ids(m)).toEqual(['p:still going', 23, 22, 21, 20, 19, 18]);
+});
+
+describe('the server copy of a send whose answer was lost', () => {
+  const sentAt = new Date(2024, 4, 10, 12, 0);
+  const mine = (id: number, text: string, extra: Partial<{ file: number; created: Date; from: number }> = {}) => {
+    const c = new Chat({
+      ID: id,
+      Message: text,
+      Created: extra.created ?? sentAt,
+      From: new Member2({ ID: extra.from ?? 1 }),
+      File: extra.file ? new Photo2({ ID: extra.file }) : null,
+    });
+    c.myId = 1;
+    return c;
+  };
+  test.each<[string, SentAs, () => Chat[], number | null]>([
+    ['its text, newer than what was loaded', { afterId: 20 }, () => [mine(22, 'x'), mine(21, 'halo')], 21],
+    ['the oldest of two, the first attempt', { afterId: 20 }, () => [mine(23, 'halo'), mine(21, 'halo')], 21],
+    ['not one loaded before it went', { afterId: 20 }, () => [mine(20, 'halo')], null],
+    ['not the supplier\'s', { afterId: 20 }, () => [mine(21, 'halo', { from: 2 })], null],
+    ['not another text', { afterId: 20 }, () => [mine(21, 'halo kak')], null],
+    ['a photo by its file', { afterId: 20, fileId: 7 }, () => [mine(22, '', { file: 8 }), mine(21, '', { file: 7 })], 21],
+    ['not a text for a photo', { afterId: 20, fileId: 7 }, () => [mine(21, '')], null],
+    ['nothing loaded: one written since it went', { afterId: 0 }, () => [mine(5, 'halo', { created: new Date(sentAt.getTime() + 1000) })], 5],
+    ['nothing loaded: not one from yesterday', { afterId: 0 }, () => [mine(5, 'halo', { created: new Date(2024, 4, 9, 12, 0) })], null],
+  ])('%s', (_name, sent, read, copy) => {
+    const m = new ChatMessages();
+    const p = pending('halo');
+    p.Message = sent.fileId ? '' : 'halo';
+    p.Created = sentAt;
+    m.addPending(p);
+    expect(m.copyOf(p, sent, read())?.ID ?? null).toBe(copy);
+  });
+
+  test('a message that stands for one send is no copy of another', () => {
+    const m = new ChatMessages();
+    const first = pending('halo');
+    const second = pending('halo');
+    m.addPending(first);
+    m.addPending(second);
+    m.confirm(first, mine(21, 'halo'));
+    expect(m.copyOf(second, { afterId: 20 }, [mine(21, 'halo')])).toBeNull();
+  });
 });
 
 describe('date labels', () => {

@@ -3,6 +3,20 @@ import type { Chat } from '../../model/chat';
 
 export const CHAT_PAGE_SIZE = 10;
 
+/** How a send went out: the newest server id loaded then, and the uploaded file's id of a photo. */
+export interface SentAs {
+  afterId: number;
+  fileId?: number;
+}
+
+// Server and phone clocks differ a little; a copy is not older than this before its send.
+const CLOCK_SLACK_MS = 5 * 60 * 1000;
+
+function writtenSince(created: Date | null | undefined, sent: Date | null | undefined): boolean {
+  if (!created || !sent) return false;
+  return created.getTime() >= sent.getTime() - CLOCK_SLACK_MS;
+}
+
 const hasId = (c: Chat) => (c.ID ?? 0) > 0;
 
 /**
@@ -17,6 +31,8 @@ export class ChatMessages {
   /** Offset of the next older page; null when the last page is in, or before the first one. */
   private next: number | null = null;
   private firstPageIn = false;
+  /** Ids of server messages that stand for a send of this page: none can stand for a second one. */
+  private readonly claimed = new Set<number>();
   /** Bumped on every change, so a screen knows when to redraw. */
   version = 0;
 
@@ -55,14 +71,26 @@ export class ChatMessages {
     this.changed();
   }
 
-  /** Messages newer than the loaded ones, newest first, in front of them. */
+  /**
+   * Messages newer than the loaded ones, newest first, in front of them. Each goes where its id
+   * puts it, so one read after an older id (a check for a lost send) keeps the order too.
+   */
   prependNewer(newer: Chat[]): void {
     const known = this.ids();
-    const fresh = newer.filter((c) => !hasId(c) || !known.has(c.ID));
+    const fresh = newer.filter((c) => hasId(c) && !known.has(c.ID)).sort((a, b) => b.ID - a.ID);
     if (fresh.length === 0) return;
     // Messages still being sent stay the newest on screen.
     const lead = this.leadingPending();
-    this.list = [...this.list.slice(0, lead), ...fresh, ...this.list.slice(lead)];
+    const head = this.list.slice(0, lead);
+    const rest = this.list.slice(lead);
+    const merged: Chat[] = [];
+    let f = 0;
+    for (const c of rest) {
+      while (f < fresh.length && (!hasId(c) || fresh[f].ID > c.ID)) merged.push(fresh[f++]);
+      merged.push(c);
+    }
+    while (f < fresh.length) merged.push(fresh[f++]);
+    this.list = [...head, ...merged];
     if (this.next !== null) this.next += fresh.length;
     this.changed();
   }
@@ -80,6 +108,7 @@ export class ChatMessages {
   confirm(pending: Chat, answer: Chat): void {
     const at = this.list.indexOf(pending);
     if (at < 0) return;
+    if (hasId(answer)) this.claimed.add(answer.ID);
     const known = hasId(answer) && this.ids().has(answer.ID);
     const next = this.list.filter((c) => c !== pending);
     if (!known) {
@@ -99,6 +128,24 @@ export class ChatMessages {
     pending.IsError = isError;
     this.list = [...this.list];
     this.changed();
+  }
+
+  /**
+   * The server's copy of a pending message whose send answer was lost, among messages read after
+   * it went: the member's own, with its text and file, newer than what was loaded when it went
+   * (or, sent before anything was loaded, written at most a few minutes before it), and standing
+   * for no other send. The oldest such message is the copy of the first attempt.
+   */
+  copyOf(pending: Chat, sent: SentAs, candidates: readonly Chat[]): Chat | null {
+    let copy: Chat | null = null;
+    for (const c of candidates) {
+      if (!hasId(c) || c.ID <= sent.afterId || this.claimed.has(c.ID) || !c.isMine) continue;
+      if ((c.Message ?? '') !== (pending.Message ?? '')) continue;
+      if ((c.File?.ID ?? 0) !== (sent.fileId ?? 0)) continue;
+      if (sent.afterId === 0 && !writtenSince(c.Created, pending.Created)) continue;
+      if (!copy || c.ID < copy.ID) copy = c;
+    }
+    return copy;
   }
 
   /**

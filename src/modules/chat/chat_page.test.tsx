@@ -1,20 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StandIn } from '../../../devserver/server';
+import type { Fault, StandIn } from '../../../devserver/server';
 import { SECOND_RESELLER } from '../../../devserver/seed_chat';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
 import { Global } from '../../global/global';
 import { OverlayHost } from '../../global/overlay';
 import { ChatRoom } from '../../model/chat_room';
-import { saveMember } from '../../model/member';
+import { Member, loadMember, saveMember } from '../../model/member';
 import { RecordingMessaging } from '../../platform/messaging/fake';
-import { MemberCubit } from '../member/member_cubit';
+import { Setting } from '../../model/setting';
+import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
 import { ChatCubit } from './chat_cubit';
 import { ChatPage, chatPageTiming } from './chat_page';
 import { startChatPush } from './chat_push';
@@ -26,6 +27,7 @@ let standIn: StandIn;
 let log: jest.SpyInstance;
 let push: RecordingMessaging;
 let stopPush: () => void;
+let refreshes: Promise<void>[];
 
 const Stack = createNativeStackNavigator();
 
@@ -63,8 +65,18 @@ beforeEach(async () => {
   chatPageTiming.markAsReadMs = 3000;
   push = new RecordingMessaging();
   stopPush = startChatPush(push);
+  // Room refreshes the page starts are awaited before the next test, so none answers into it.
+  refreshes = [];
+  const cubit = ChatCubit.instance;
+  const fetchNewRooms = cubit.fetchNewRooms.bind(cubit);
+  jest.spyOn(cubit, 'fetchNewRooms').mockImplementation(() => {
+    const p = fetchNewRooms();
+    refreshes.push(p);
+    return p;
+  });
 });
-afterEach(() => {
+afterEach(async () => {
+  await act(() => Promise.all(refreshes));
   stopPush();
   act(() => closeAllDialogs());
   log.mockRestore();
@@ -170,4 +182,97 @@ test('a room known by its code alone is titled once its detail arrives', async (
   await screen.findByText('Grosir Tas Melati');
   expect(calls('/api-chat/chatroomdetail')[0].query.get('RoomID')).toBe('3_1');
   await screen.findByText('Ready kak');
+});
+
+/** The messages of one room as the server holds them, for the member signed in. */
+async function held(toId: number, member = 1): Promise<{ Message: string }[]> {
+  const res = await fetch(`${standIn.url}/api-chat/chatget?ToID=${toId}`, { headers: { Authorization: `Bearer ${signInAs(standIn, member)}` } });
+  return (await res.json()).Data;
+}
+
+/** The member's own bubbles holding the text. */
+const mineWith = (text: string) => screen.queryAllByTestId('chat-bubble-mine').filter((b) => within(b).queryByText(text));
+
+describe('a send whose answer went missing', () => {
+  // Whether the first attempt reached the server decides whether "Kirim ulang" sends again. The
+  // stand-in records only the calls its handler carried out: one, by the first attempt or the retry.
+  test.each<[string, Fault]>([
+    ['cut after the server saved it', { kind: 'dropAfter' }],
+    ['cut before the server saw it', { kind: 'drop' }],
+    ['refused', { kind: 'refuse', code: 500, message: 'Pesan gagal dikirim' }],
+  ])('%s is saved once, whatever the retry finds', async (name, fault) => {
+    await signIn(1, 'Rina Reseller');
+    render(<App room={new ChatRoom({ Code: '4_1', Title: 'Sepatu Nusantara' })} />);
+    await screen.findByText('Pesan nomor 11 tentang sepatu');
+    const text = `Ukuran 40 ada kak? (${name})`;
+    standIn.fault('/api-chat/chatadd', fault);
+    fireEvent.changeText(screen.getByTestId('chat-input'), text);
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.press(await screen.findByTestId('chat-retry'));
+    await waitFor(() => expect(within(mineWith(text)[0]).getByTestId('chat-mark-sent')).toBeTruthy());
+    expect(screen.queryByTestId('chat-retry')).toBeNull();
+    expect(mineWith(text)).toHaveLength(1);
+    expect(calls('/api-chat/chatadd')).toHaveLength(1);
+    expect((await held(4)).filter((m) => m.Message === text)).toHaveLength(1);
+  });
+
+  test('a retry that cannot ask whether it arrived does not send; the next tap asks again', async () => {
+    await signIn(1, 'Rina Reseller');
+    render(<App room={new ChatRoom({ Code: '4_1', Title: 'Sepatu Nusantara' })} />);
+    await screen.findByText('Pesan nomor 11 tentang sepatu');
+    standIn.fault('/api-chat/chatadd', { kind: 'dropAfter' });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Warna hitam ada?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await screen.findByTestId('chat-retry');
+    standIn.fault('/api-chat/chatget', { kind: 'http500' });
+    fireEvent.press(screen.getByTestId('chat-retry'));
+    expect(screen.queryByTestId('chat-retry')).toBeNull();
+    fireEvent.press(await screen.findByTestId('chat-retry'));
+    await waitFor(() => expect(within(mineWith('Warna hitam ada?')[0]).getByTestId('chat-mark-sent')).toBeTruthy());
+    expect(mineWith('Warna hitam ada?')).toHaveLength(1);
+    expect(calls('/api-chat/chatadd')).toHaveLength(1);
+    expect((await held(4)).filter((m) => m.Message === 'Warna hitam ada?')).toHaveLength(1);
+  });
+
+  test('a failed message whose copy comes in with newer messages gives way to it', async () => {
+    await signIn(1, 'Rina Reseller');
+    render(<App room={new ChatRoom({ Code: '4_1', Title: 'Sepatu Nusantara' })} />);
+    await screen.findByText('Pesan nomor 11 tentang sepatu');
+    // The same text sent before stands for that send only.
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Oke kak');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(within(mineWith('Oke kak')[0]).getByTestId('chat-mark-sent')).toBeTruthy());
+    standIn.fault('/api-chat/chatadd', { kind: 'dropAfter' });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Oke kak');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await screen.findByTestId('chat-retry');
+    standIn.supplierSays(4, 1, 'Siap kak');
+    act(() => push.deliver(chatPush('4_1')));
+    await screen.findByText('Siap kak');
+    expect(screen.queryByTestId('chat-retry')).toBeNull();
+    expect(mineWith('Oke kak').map((b) => within(b).queryByTestId('chat-mark-sent') !== null)).toEqual([true, true]);
+    expect(calls('/api-chat/chatadd')).toHaveLength(2);
+  });
+});
+
+test('the chat rules are the server\'s HTML, drawn as text; agreeing keeps the conversation', async () => {
+  await saveMember({ ID: 1, Name: 'Rina Reseller', Phone: '', AccessToken: signInAs(standIn, 1) });
+  const member = (await loadMember()) ?? new Member();
+  const setting = Setting.fromJson({ ChatInfo: '<p>Jaga <b>kesopanan</b> &amp; jangan bagikan nomor.</p><p>Transaksi &quot;di luar&quot; dilarang.</p>' });
+  MemberCubit.instance.emit(new MemberAuthSuccess(member, null, setting));
+  jest.spyOn(MemberCubit.instance, 'fetch').mockResolvedValue();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    render(<App room={new ChatRoom({ Code: '4_1', Title: 'Sepatu Nusantara' })} />);
+    const rules = await screen.findByTestId('agree-text');
+    expect(rules).toHaveTextContent('Jaga kesopanan & jangan bagikan nomor.\nTransaksi "di luar" dilarang.');
+    expect(screen.queryByText(/<p>|&amp;/)).toBeNull();
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(screen.getByText('Setuju'));
+    expect(screen.queryByTestId('agree-text')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(await AsyncStorage.getItem('hideChatInfo')).toBe('true');
+  expect(screen.getByTestId('chat-page')).toBeTruthy();
 });

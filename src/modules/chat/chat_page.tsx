@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatRequest } from '../../api/chat_request';
 import { OrderRequest } from '../../api/order_request';
 import { AAppBar } from '../../components/appbar';
+import { LoadFailed } from '../../components/load_failed';
 import { showDialog } from '../../components/dialog';
 import { ATextField, TextEditingController } from '../../components/textfield';
 import { ATheme } from '../../global/constants';
@@ -17,12 +18,14 @@ import type { ChatRoom } from '../../model/chat_room';
 import { loadMember } from '../../model/member';
 import { Member2 } from '../../model/member2';
 import { Photo2 } from '../../model/photo2';
+import { showSimpleNotification } from '../../global/overlay';
 import { AggreementDialog } from '../../widget/agreement_dialog';
+import { urlLauncher } from '../../webview/url_launcher';
 import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
 import { ChatBubble } from './chat_bubble';
 import { ChatCubit } from './chat_cubit';
-import { ChatMessages, chatDateString, showsDateLabel } from './chat_messages';
-import { FirstPageError, FirstPageSpinner, NextPageError, NextPageSpinner } from './paged_views';
+import { ChatMessages, chatDateString, showsDateLabel, type SentAs } from './chat_messages';
+import { FirstPageSpinner, NextPageSpinner } from './paged_views';
 import { pickPhoto, type PhotoSource, type PickedPhoto } from './pick_photo';
 import type { ChatPageParams } from './routes';
 
@@ -30,11 +33,16 @@ import type { ChatPageParams } from './routes';
 export const chatPageTiming = { markAsReadMs: 3000 };
 
 /** What a pending message needs to be sent (again). */
-interface SendJob {
+interface SendJob extends SentAs {
   text: string;
   photo?: PickedPhoto;
   /** Set once the photo is uploaded, so a retry does not upload it twice. */
   fileId?: number;
+  /**
+   * A send went out and no answer was read: the server may hold the message all the same (the
+   * answer was cut or timed out after it was saved), so it is looked for before it goes again.
+   */
+  mayHaveArrived: boolean;
 }
 
 async function myId(): Promise<number> {
@@ -90,6 +98,7 @@ export function ChatPage() {
   const [, setVersion] = useState(0);
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [roomFailed, setRoomFailed] = useState(false);
   const loadingRef = useRef(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -142,14 +151,47 @@ export function ChatPage() {
     [messages, toId, armMarkAsRead, redraw],
   );
 
+  /** Failed sends whose copy the server turns out to hold are done: the copy takes their place. */
+  const settleFailed = useCallback(
+    (read: Chat[]) => {
+      for (const [pending, job] of jobs.current) {
+        if (!pending.IsError || !job.mayHaveArrived) continue;
+        const copy = messages.copyOf(pending, job, read);
+        if (!copy) continue;
+        messages.confirm(pending, copy);
+        jobs.current.delete(pending);
+      }
+    },
+    [messages],
+  );
+
   const fetchNewChats = useCallback(async () => {
     const newer = await ChatRequest.getChats(await toId(), { lastId: messages.lastId });
     if (!newer || !messages.hasPage) return;
-    messages.prependNewer(await withMyId(newer));
+    const read = await withMyId(newer);
+    messages.prependNewer(read);
+    settleFailed(read);
     void ChatCubit.instance.fetchNewRooms();
     armMarkAsRead();
     redraw();
-  }, [messages, toId, armMarkAsRead, redraw]);
+  }, [messages, toId, armMarkAsRead, redraw, settleFailed]);
+
+  /**
+   * Whether the server already holds a send whose answer was lost: the messages written since it
+   * went are read, and its copy among them is taken. Null when that could not be read.
+   */
+  const heldCopy = useCallback(
+    async (pending: Chat, job: SendJob): Promise<Chat | 'none' | null> => {
+      const read = await ChatRequest.getChats(await toId(), { lastId: job.afterId });
+      if (!read) return null;
+      const newer = await withMyId(read);
+      const copy = messages.copyOf(pending, job, newer);
+      // What was read is shown too, so no message between the loaded ones and the copy is skipped.
+      if (messages.hasPage) messages.prependNewer(newer);
+      return copy ?? 'none';
+    },
+    [messages, toId],
+  );
 
   const deliver = useCallback(
     async (pending: Chat) => {
@@ -158,15 +200,26 @@ export function ChatPage() {
       messages.setError(pending, false);
       redraw();
       let answer: Chat | null = null;
-      if (job.photo && !job.fileId) {
+      if (job.mayHaveArrived) {
+        const held = await heldCopy(pending, job);
+        // Not knowing whether it arrived, it is not sent again: a second tap asks once more.
+        if (held === null) {
+          messages.setError(pending, true);
+          redraw();
+          return;
+        }
+        if (held !== 'none') answer = held;
+      }
+      if (!answer && job.photo && !job.fileId) {
         const uploaded = await OrderRequest.uploadFile({ uri: job.photo.uri, name: job.photo.name, type: job.photo.type });
         if (uploaded && (uploaded.ID ?? 0) > 0) job.fileId = uploaded.ID ?? undefined;
       }
-      if (!job.photo || job.fileId) {
+      if (!answer && (!job.photo || job.fileId)) {
+        job.mayHaveArrived = true;
         answer = await ChatRequest.sendChat(job.text, await toId(), { fileId: job.fileId });
+        if (answer) answer.myId = await myId();
       }
       if (answer) {
-        answer.myId = await myId();
         messages.confirm(pending, answer);
         jobs.current.delete(pending);
       } else {
@@ -175,11 +228,11 @@ export function ChatPage() {
       redraw();
       void ChatCubit.instance.fetchNewRooms();
     },
-    [messages, toId, redraw],
+    [messages, toId, redraw, heldCopy],
   );
 
   const startSend = useCallback(
-    async (job: SendJob) => {
+    async (job: Pick<SendJob, 'text' | 'photo'>) => {
       const member = await loadMember();
       const pending = new Chat({
         TempID: Date.now(),
@@ -192,7 +245,7 @@ export function ChatPage() {
         File: job.photo ? new Photo2({ Original: job.photo.uri }) : null,
       });
       pending.myId = member?.ID ?? 0;
-      jobs.current.set(pending, job);
+      jobs.current.set(pending, { ...job, afterId: messages.lastId, mayHaveArrived: false });
       messages.addPending(pending);
       redraw();
       await deliver(pending);
@@ -227,6 +280,24 @@ export function ChatPage() {
     void sheet.closed.then(sendFile);
   };
 
+  /** A room known by its code alone gets its name (and other party) from the server. */
+  const fetchRoomDetail = useCallback(async () => {
+    const start = roomRef.current;
+    await start.loadMyId().catch(() => undefined);
+    if (start.name()) return;
+    setRoomFailed(false);
+    const detail = await ChatRequest.getRoomDetail(start.Code);
+    if (!mounted.current) return;
+    if (!detail) {
+      setRoomFailed(true);
+      return;
+    }
+    await detail.loadMyId().catch(() => undefined);
+    if (!mounted.current) return;
+    roomRef.current = detail;
+    setRoom(detail);
+  }, []);
+
   // The push-message handling reaches the open conversation through this handle.
   useEffect(() => {
     const handle: ChatPageHandle = {
@@ -242,25 +313,16 @@ export function ChatPage() {
   useEffect(() => {
     mounted.current = true;
     void Promise.resolve().then(() => fetchPage(0));
-    const start = roomRef.current;
-    if (!start.name()) {
-      void (async () => {
-        await start.loadMyId().catch(() => undefined);
-        if (start.name()) return;
-        const detail = await ChatRequest.getRoomDetail(start.Code);
-        if (!detail || !mounted.current) return;
-        await detail.loadMyId().catch(() => undefined);
-        if (!mounted.current) return;
-        roomRef.current = detail;
-        setRoom(detail);
-      })();
-    }
+    void fetchRoomDetail();
     void (async () => {
       if (await Global.isHideChatInfo()) return;
       const state = MemberCubit.instance.state;
       if (!(state instanceof MemberAuthSuccess) || !state.setting || !mounted.current) return;
       AggreementDialog.show({
         text: state.setting.ChatInfo ?? '',
+        onLink: (_title, url) => {
+          urlLauncher.open(url).catch((e: unknown) => showSimpleNotification({ title: e instanceof Error ? e.message : String(e) }));
+        },
         onAgree: () => void Global.hideChatInfo(),
         onDisagree: () => {
           if (navigation.canGoBack()) navigation.goBack();
@@ -285,7 +347,13 @@ export function ChatPage() {
 
   let body;
   if (items.length === 0) {
-    body = loading ? <FirstPageSpinner /> : failed ? <FirstPageError onRetry={retry} /> : <View style={styles.fill} />;
+    body = loading ? (
+      <FirstPageSpinner />
+    ) : failed ? (
+      <LoadFailed onRetry={retry} message="Pesan tidak dapat dimuat." style={styles.fill} />
+    ) : (
+      <View style={styles.fill} testID={messages.hasPage ? 'chat-empty' : undefined} />
+    );
   } else {
     body = (
       <FlatList
@@ -302,7 +370,9 @@ export function ChatPage() {
             <ChatBubble chat={item} onRetry={(c) => void deliver(c)} />
           </View>
         )}
-        ListFooterComponent={loading ? <NextPageSpinner /> : failed ? <NextPageError onRetry={retry} /> : null}
+        ListFooterComponent={
+          loading ? <NextPageSpinner /> : failed ? <LoadFailed onRetry={retry} message="Pesan sebelumnya tidak dapat dimuat." testID="load-more-failed" /> : null
+        }
       />
     );
   }
@@ -310,6 +380,7 @@ export function ChatPage() {
   return (
     <View style={styles.page} testID="chat-page">
       <AAppBar title={room.name()} />
+      {roomFailed ? <LoadFailed onRetry={() => void fetchRoomDetail()} message="Nama percakapan tidak dapat dimuat." testID="chat-room-failed" style={styles.roomFailed} /> : null}
       <View style={styles.fill}>{body}</View>
       <View style={[styles.inputBar, ATheme.boxShadow, { paddingBottom: bottom }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Kirim gambar" onPress={showPictureDialog} style={styles.iconBox} testID="chat-attach">
@@ -329,6 +400,7 @@ export function ChatPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
+  roomFailed: { paddingVertical: 12, gap: 8, borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
   date: { textAlign: 'center', color: '#5F6A7E', fontSize: 12, marginTop: 8, ...font('WorkSans', 400) },
   inputBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 4 },
   iconBox: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -36,12 +36,11 @@ import type { RealPic } from '../../model/realpic';
 import type { Review } from '../../model/review';
 import { Analytics } from '../../platform/analytics';
 import { newAppEvents, type AppEventsLogger } from '../../platform/app_events';
-import { SocialShareSheet } from '../../platform/share';
+import { SocialShare } from '../share/social_share';
 import { useCoachMarkMixin, type CoachMarkMixin } from '../../widget/coach_mark_mixin';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { openShareSheet } from '../../widget/share_button';
 import { MemberCubit } from '../member/member_cubit';
-import { clipboardText } from '../transaction/copy_text';
 import { cekOngkirBox, descriptionBox, dropshipMarketplaceBox, skuBox, stokNShareBox, supplierBox } from './info_boxes';
 import { downloadProductPhotos } from './photo_download';
 import { carouselOffset, DownloadProgress, drawPhotos } from './photos';
@@ -382,8 +381,7 @@ export class DetailProdukState {
   copyDescription(): void {
     const p = this.product;
     if (!p) return;
-    const text = `${p.Title}\n   \n${clipboardText(p.Content ?? '')}`;
-    void SocialShareSheet.copyText(text);
+    new SocialShare().copyDesc(p);
     showToast('Deskripsi disalin');
   }
 

@@ -6,12 +6,11 @@ import { showDialog } from '../../components/dialog';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
 import { secondaryColor, thirdColor } from '../../global/const';
 import { font } from '../../global/fonts';
-import { showToast } from '../../global/overlay';
 import { showNumberFormated } from '../../global/readers';
-import { SocialShareSheet } from '../../platform/share';
 import { WebViewPage } from '../../webview/webview_page';
 import { HtmlText } from '../../components/html_text';
 import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
+import { SocialShare } from '../share/social_share';
 import type { DetailProdukState } from './detail_produk';
 import { starLabel } from './price_box';
 import { isHtmlDescription } from './price_rules';
@@ -66,11 +65,6 @@ export function stokNShareBox(s: DetailProdukState) {
   );
 }
 
-function copy(text: string, toast: string) {
-  void SocialShareSheet.copyText(text);
-  showToast(toast);
-}
-
 function CopyLink({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
@@ -105,7 +99,7 @@ function openResiOtomatisSheet(s: DetailProdukState) {
           ) : null}
           <View style={[styles.row, styles.apart, { marginTop: 16 }]}>
             <Text style={styles.heading}>Alamat Gudang</Text>
-            <CopyLink onPress={() => copy(address, 'Alamat gudang disalin')} testID="resi-copy-address" />
+            <CopyLink onPress={() => SocialShare.copyToClipboard(address, 'Alamat gudang disalin')} testID="resi-copy-address" />
           </View>
           <Text style={styles.text}>{address}</Text>
         </ScrollView>
@@ -216,7 +210,7 @@ export function skuBox(s: DetailProdukState) {
     <View>
       <View style={[styles.row, styles.apart]}>
         <Text style={styles.semi}>Kode Produk</Text>
-        <CopyLink onPress={() => copy(code, 'Kode produk disalin')} testID="detail-copy-sku" />
+        <CopyLink onPress={() => SocialShare.copyToClipboard(code, 'Kode produk disalin')} testID="detail-copy-sku" />
       </View>
       <Text style={[styles.text, { marginTop: 12 }]} testID="detail-sku">
         {code}

@@ -293,6 +293,15 @@ describe('texts', () => {
     ['tags written with entities', 'Warna &lt;b&gt;merah&lt;/b&gt;', 'Warna merah'],
     ['malformed markup', '<div>Stok <i>ada', 'Stok ada'],
     ['an escaped comparison', '5 &lt; 6', '5 < 6'],
+    ['a bold tag written with entities', '&lt;b&gt;Promo&lt;/b&gt; &quot;hemat&quot;', 'Promo "hemat"'],
+    ['named entities beyond the markup ones', 'Caf&eacute; &ndash; 2&times;&nbsp;&euro;5 &hellip;', 'Caf\u00e9 \u2013 2\u00d7\u00a0\u20ac5 \u2026'],
+    ['numbers, decimal and hexadecimal, with or without ";"', '&#65;&#x42;&#X43;&#0068; &#39;ok&#39', "ABCD 'ok'"],
+    ['numbers a browser reads as Windows-1252', '&#150; &#146;', '\u2013 \u2019'],
+    ['numbers out of range', '&#0; &#xD800; &#99999999999;', '\ufffd \ufffd \ufffd'],
+    ['names it does not know, and bare ampersands', 'Tom &amp Jerry &foo; A & B &#;', 'Tom &amp Jerry &foo; A & B &#;'],
+    ['scripts and styles, their content too', 'a<script>alert("x")</script>b<style>p{}</style>c', 'abc'],
+    ['a script written with entities', '&lt;script&gt;alert(1)&lt;/script&gt;Aman', 'Aman'],
+    ['comments and a stray "<"', 'Harga <!-- lama --> < 100rb', 'Harga  < 100rb'],
   ])('plain text of %s', (_l, html, text) => {
     expect(plainTextOfHtml(html)).toBe(text);
   });
@@ -303,10 +312,14 @@ describe('texts', () => {
     expect(clipboard.calls).toEqual([{ kind: 'copy', text }]);
   });
 
-  it('copying a text says so', () => {
+  it('copying a text says so, in the caller\'s words where it has its own', () => {
     SocialShare.copyToClipboard('Halo<br>Kak');
-    expect(clipboard.calls).toEqual([{ kind: 'copy', text: 'Halo\nKak' }]);
-    expect(toasts).toEqual(['Teks disalin']);
+    SocialShare.copyToClipboard('Jl. Hayam &amp; Wuruk', 'Alamat gudang disalin');
+    expect(clipboard.calls).toEqual([
+      { kind: 'copy', text: 'Halo\nKak' },
+      { kind: 'copy', text: 'Jl. Hayam & Wuruk' },
+    ]);
+    expect(toasts).toEqual(['Teks disalin', 'Alamat gudang disalin']);
   });
 });
 
@@ -316,7 +329,9 @@ describe('WhatsApp chat link', () => {
     ['(0812) 345-678', '62812345678'],
     ['+62 812 345', '62812345'],
     ['812345', '62812345'],
-    ['628123', '628123'],
+    ['0812-3456 7890', '6281234567890'],
+    ['+62 812 3456 7890', '6281234567890'],
+    ['6281234567890', '6281234567890'],
   ])('the number %s goes as %s', (phone, number) => {
     const url = new URL(whatsappChatLink(phone, 'x')!);
     expect(`${url.origin}${url.pathname}`).toBe('https://api.whatsapp.com/send');
@@ -325,31 +340,36 @@ describe('WhatsApp chat link', () => {
 
   it('carries a text with &, #, ? and newlines whole', () => {
     const text = 'Halo Kak & Bu #1?\nTotal: Rp 50.000 = 100%';
-    const url = new URL(whatsappChatLink('0812', text)!);
+    const url = new URL(whatsappChatLink('0812 3456 789', text)!);
     expect(url.searchParams.get('text')).toBe(text);
     expect([...url.searchParams.keys()]).toEqual(['phone', 'text']);
   });
 
-  test.each(['', '   ', 'abc', '0812abc', '+', '62-x'])('refuses the number %j with a message', async (phone) => {
-    expect(whatsappChatLink(phone, 'x')).toBeNull();
-    const launcher = { canOpen: jest.fn(async () => true), open: jest.fn(async () => true) };
-    SocialShare.launcher = launcher;
-    await new SocialShare().shareWhatsappText(phone, 'x');
-    expect(launcher.canOpen).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['Nomor WhatsApp tidak valid']);
-  });
+  // Too short or too long to be anybody's number: a chat with nobody would open.
+  test.each(['', '   ', 'abc', '0812abc', '+', '62-x', '0812', '628123', '0812.3456.7890', '0812 3456 7890 1234'])(
+    'refuses the number %j with a message',
+    async (phone) => {
+      expect(whatsappChatLink(phone, 'x')).toBeNull();
+      const launcher = { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) };
+      SocialShare.launcher = launcher;
+      await new SocialShare().shareWhatsappText(phone, 'x');
+      await new SocialShare().shareWhatsappText(phone, 'x', { invalidNumber: 'Nomor HP pembeli tidak valid' });
+      expect(launcher.canOpen).not.toHaveBeenCalled();
+      expect(toasts).toEqual(['Nomor WhatsApp tidak valid', 'Nomor HP pembeli tidak valid']);
+    },
+  );
 
   it('opens the chat when WhatsApp takes the link, does nothing when it cannot, says so when asking fails', async () => {
-    const launcher = { canOpen: jest.fn(async () => true), open: jest.fn(async () => true) };
+    const launcher = { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) };
     SocialShare.launcher = launcher;
-    await new SocialShare().shareWhatsappText('0812', 'Halo');
-    expect(launcher.open).toHaveBeenCalledWith('https://api.whatsapp.com/send?phone=62812&text=Halo');
+    await new SocialShare().shareWhatsappText('0812 3456 789', 'Halo');
+    expect(launcher.open).toHaveBeenCalledWith('https://api.whatsapp.com/send?phone=628123456789&text=Halo');
     launcher.canOpen.mockResolvedValueOnce(false);
-    await new SocialShare().shareWhatsappText('0812', 'Halo');
+    await new SocialShare().shareWhatsappText('0812 3456 789', 'Halo');
     expect(launcher.open).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
     launcher.canOpen.mockRejectedValueOnce(new Error('no handler'));
-    await new SocialShare().shareWhatsappText('0812', 'Halo');
+    await new SocialShare().shareWhatsappText('0812 3456 789', 'Halo');
     expect(toasts).toEqual(['Aplikasi WhatsApp tidak ditemukan']);
   });
 });

@@ -1,6 +1,6 @@
 import { create as createHttpClient } from 'axios';
 import { md5 } from '../../global/md5';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { BitmapGlyphFont } from '../../graphics/bitmap_text';
 import { Codec } from '../../graphics/codec';
@@ -13,8 +13,10 @@ import { Files } from '../../platform/files';
 import { readAssetBytes } from '../../platform/files/assets';
 import { Gallery } from '../../platform/gallery';
 import { SocialShareSheet } from '../../platform/share';
+import { whatsappSendLink } from '../../platform/share/whatsapp';
 import { ShareChannelError, ShareChannels } from '../../platform/share_channel';
 import { readBitmapFont } from '../transaction/congratulation_image';
+import { urlLauncher } from '../../webview/url_launcher';
 import { drawIntoBox, stampProductCode } from './compose';
 import { choosePhotos, postLayout, storyLayout, type Layout } from './layouts';
 import { plainTextOfHtml } from './plain_text';
@@ -91,7 +93,7 @@ const noop: Callback = async () => {};
 /** The sharing engine: photo files, watermark, composed pictures, description, and the hand-over to apps. */
 export class SocialShare {
   /** Opens links in other apps; tests put a fake here. */
-  static launcher: LinkLauncher = { canOpen: (u) => Linking.canOpenURL(u), open: (u) => Linking.openURL(u) };
+  static launcher: LinkLauncher = urlLauncher;
 
   readonly onStart: Callback;
   readonly onFinish: Callback;
@@ -169,16 +171,23 @@ export class SocialShare {
     return text;
   }
 
-  static copyToClipboard(text: string): void {
+  /**
+   * Every copied text goes through here: line-break tags become line breaks, other markup goes and
+   * entities are read. The toast is the caller's own where it has one.
+   */
+  static copyToClipboard(text: string, toast = 'Teks disalin'): void {
     void SocialShareSheet.copyText(plainTextOfHtml(text)).catch((e: unknown) => console.log(`clipboard: ${String(e)}`));
-    showToast('Teks disalin', 2000, { position: 'center' });
+    showToast(toast, 2000, { position: 'center' });
   }
 
-  /** Opens a WhatsApp chat with the number and the text ready to send. */
-  async shareWhatsappText(phone: string, text: string): Promise<void> {
+  /**
+   * Opens a WhatsApp chat with the number and the text ready to send. A phone that is no number
+   * says so (in the caller's words where it has its own) instead of opening a chat with nobody.
+   */
+  async shareWhatsappText(phone: string, text: string, { invalidNumber = 'Nomor WhatsApp tidak valid' }: { invalidNumber?: string } = {}): Promise<void> {
     const url = whatsappChatLink(phone, text);
     if (!url) {
-      showToast('Nomor WhatsApp tidak valid');
+      showToast(invalidNumber);
       return;
     }
     try {
@@ -311,11 +320,15 @@ export class SocialShare {
   }
 }
 
-/** WhatsApp's click-to-chat link for a number in the +62 form; null when the number has no digits to call. */
-export function whatsappChatLink(phone: string, text: string): string | null {
-  const number = cleanPhoneNumber(phone ?? '').replace(/^\+/, '');
-  if (!/^\d+$/.test(number)) return null;
-  const url = new URL('https://api.whatsapp.com/send');
-  url.search = `phone=${number}&text=${encodeURIComponent(text)}`;
-  return url.toString();
+/** The click-to-chat number of a phone as people type it: "62…" digits without "+", or null. */
+export function whatsappNumber(phone: string | null | undefined): string | null {
+  const digits = cleanPhoneNumber(phone ?? '').replace(/^\+/, '');
+  // Anything but 8 to 15 digits would open a chat with nobody.
+  return /^\d{8,15}$/.test(digits) ? digits : null;
+}
+
+/** WhatsApp's click-to-chat link for a number in the +62 form; null when the phone is no number. */
+export function whatsappChatLink(phone: string | null | undefined, text: string): string | null {
+  const number = whatsappNumber(phone);
+  return number === null ? null : whatsappSendLink(number, text);
 }

@@ -18,7 +18,7 @@ import type { Order } from '../../model/order';
 import type { OrderItem } from '../../model/order_item';
 import { Countdown } from '../../widget/countdown';
 import { WebViewPage } from '../../webview/webview_page';
-import { copyToClipboard } from './copy_text';
+import { SocialShare } from '../share/social_share';
 import { deadlineOf, detailInvoice, orderActions, profitOf, statusColor, supplierBoxes } from './order_rules';
 import type { TransactionDetailParams } from './order_routes';
 
@@ -148,7 +148,7 @@ export function TransactionDetailPage({ route, navigation }: Props) {
       <Row
         label="No. Invoice"
         value={
-          <Pressable onPress={() => void copyToClipboard(order.InvoiceNumber)} style={styles.copy} testID="detail-copy-invoice">
+          <Pressable onPress={() => SocialShare.copyToClipboard(order.InvoiceNumber)} style={styles.copy} testID="detail-copy-invoice">
             <MaterialIcons name="content-copy" size={14} color={GREEN} />
             <Text style={[styles.text, styles.bold, { marginLeft: 4 }]}>{order.InvoiceNumber}</Text>
           </Pressable>
@@ -164,7 +164,7 @@ export function TransactionDetailPage({ route, navigation }: Props) {
       <View style={styles.header}>
         <MaterialIcons name="person-pin" size={20} color="#171D16" />
         <Text style={[styles.title, { marginLeft: 8, flex: 1 }]}>Informasi Pembeli</Text>
-        <CopyAction onPress={() => void copyToClipboard(order.informasiPembeli)} testID="detail-copy-buyer" label="Salin" />
+        <CopyAction onPress={() => SocialShare.copyToClipboard(order.informasiPembeli)} testID="detail-copy-buyer" label="Salin" />
       </View>
       <Text style={styles.text}>{order.ShippingName}</Text>
       {order.ShippingEmail !== '' ? <Text style={styles.text}>{order.ShippingEmail}</Text> : null}
@@ -202,7 +202,7 @@ export function TransactionDetailPage({ route, navigation }: Props) {
       {o.TrackingNumber !== '' ? (
         <View style={[styles.header, { marginBottom: 4 }]}>
           <Text style={styles.text}>{`Nomor Resi: ${o.TrackingNumber}`}</Text>
-          <CopyAction onPress={() => void copyToClipboard(o.TrackingNumber)} testID="detail-copy-tracking" />
+          <CopyAction onPress={() => SocialShare.copyToClipboard(o.TrackingNumber)} testID="detail-copy-tracking" />
         </View>
       ) : null}
       <Text style={styles.text}>{`${o.ShippingCourier} ${o.ShippingCourierService}`}</Text>

@@ -60,20 +60,25 @@ test('the page shows the guide, the order and the prepared message; the message 
   fireEvent.press(screen.getByTestId('follow-up-send'));
   await waitFor(() => expect(launched).toHaveBeenCalledTimes(1));
   const url = new URL(launched.mock.calls[0][0]);
-  expect(`${url.origin}${url.pathname}`).toBe('https://wa.me/6281234567890');
-  expect([...url.searchParams.entries()]).toEqual([['text', prepared]]);
+  expect(`${url.origin}${url.pathname}`).toBe('https://api.whatsapp.com/send');
+  expect([...url.searchParams.entries()]).toEqual([
+    ['phone', '6281234567890'],
+    ['text', prepared],
+  ]);
 });
 
 test('the reseller\'s edit is what "Salin" copies and what is sent', async () => {
   open(FOLLOW_UP_INVOICE);
   await screen.findByText('Nama : Dewi Lestari');
-  fireEvent.changeText(field(), 'Kak, paketnya<br>sudah sampai?');
+  const edited = 'Kak, &lt;b&gt;Promo&lt;/b&gt; &quot;hemat&quot; &amp; paketnya<br>sudah sampai?';
+  fireEvent.changeText(field(), edited);
   fireEvent.press(screen.getByTestId('follow-up-copy'));
   fireEvent.press(screen.getByTestId('follow-up-send'));
   await waitFor(() => expect(launched).toHaveBeenCalledTimes(1));
-  expect(copied()).toEqual(['Kak, paketnya\nsudah sampai?']);
+  // Copied through the one rule: the break is a line break, entities are read, the tag they make goes.
+  expect(copied()).toEqual(['Kak, Promo "hemat" & paketnya\nsudah sampai?']);
   expect(getOverlayState().toast?.text).toBe('Teks disalin');
-  expect(sentText()).toEqual(['Kak, paketnya<br>sudah sampai?']);
+  expect(sentText()).toEqual([edited]);
 });
 
 test('an emptied field stays empty while typing and gets the prepared message back when it loses focus', async () => {

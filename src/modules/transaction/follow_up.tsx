@@ -11,8 +11,8 @@ import { primaryColor } from '../../global/const';
 import { ATheme } from '../../global/constants';
 import { font } from '../../global/fonts';
 import type { PurchaseFollowUp } from '../../model/order';
-import { copyToClipboard } from './copy_text';
-import { shareWhatsappText } from './whatsapp_link';
+import { HtmlText } from '../../components/html_text';
+import { SocialShare } from '../share/social_share';
 
 interface Props {
   route: { params: { invoice: string } };
@@ -20,13 +20,16 @@ interface Props {
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; order: PurchaseFollowUp };
 
-/** The guide text as plain lines (the server writes it as simple markup). */
-function plain(html: string): string {
-  return html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/p>\s*<p[^>]*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .trim();
+const LINE_HEIGHT = 20;
+const MIN_LINES = 3;
+const MAX_LINES = 10;
+const FIELD_PADDING = 8;
+const FIELD_BORDER = 0.6;
+
+/** The message field's height for the height its text takes: 3 lines at least, 10 at most. */
+function messageFieldHeight(textHeight: number): number {
+  const lines = Math.min(MAX_LINES, Math.max(MIN_LINES, Math.round(textHeight / LINE_HEIGHT)));
+  return lines * LINE_HEIGHT + 2 * (FIELD_PADDING + FIELD_BORDER);
 }
 
 /** Helps the reseller send the buyer of one order a prepared WhatsApp message. */
@@ -35,6 +38,7 @@ export function FollowUpPage({ route }: Props) {
   const insets = useSafeAreaInsets();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [message, setMessage] = useState('');
+  const [fieldHeight, setFieldHeight] = useState(() => messageFieldHeight(0));
   const mounted = useRef(true);
 
   const fetchFollowUp = React.useCallback(() => {
@@ -90,7 +94,7 @@ export function FollowUpPage({ route }: Props) {
     const _educationContent = (
       <View style={styles.box} testID="follow-up-guide">
         <Text style={styles.title}>Panduan</Text>
-        <Text style={[styles.text, { color: '#5F6A7E', marginTop: 8 }]}>{plain(order.EducationInfo)}</Text>
+        <HtmlText html={order.EducationInfo} style={{ ...styles.text, color: '#5F6A7E', marginTop: 8 }} testID="follow-up-guide-text" />
       </View>
     );
     const _orderDetail = (
@@ -111,7 +115,7 @@ export function FollowUpPage({ route }: Props) {
           <Pressable
             onPress={() => {
               dismiss();
-              void copyToClipboard(message);
+              SocialShare.copyToClipboard(message);
             }}
             style={styles.copy}
             testID="follow-up-copy"
@@ -121,15 +125,29 @@ export function FollowUpPage({ route }: Props) {
             <Text style={[styles.title, { color: '#11A500', marginLeft: 4 }]}>Salin</Text>
           </Pressable>
         </View>
-        <TextInput
-          testID="follow-up-message"
-          value={message}
-          onChangeText={setMessage}
-          onBlur={refill}
-          multiline
-          numberOfLines={10}
-          style={styles.input}
-        />
+        <View>
+          <TextInput
+            testID="follow-up-message"
+            value={message}
+            onChangeText={setMessage}
+            onBlur={refill}
+            multiline
+            scrollEnabled
+            style={[styles.input, { height: fieldHeight }]}
+          />
+          {/* The same text laid out unseen at the field's width: its height sizes the field, so it
+              grows line by line, and shrinks again, on every platform. */}
+          <Text
+            style={[styles.input, styles.measure]}
+            onLayout={(e) => setFieldHeight(messageFieldHeight(e.nativeEvent.layout.height - 2 * (FIELD_PADDING + FIELD_BORDER)))}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            pointerEvents="none"
+            testID="follow-up-message-measure"
+          >
+            {`${message}\u200b`}
+          </Text>
+        </View>
       </View>
     );
     const _buttonWrapper = (
@@ -140,7 +158,7 @@ export function FollowUpPage({ route }: Props) {
           leadingIcon={<FontAwesome name="whatsapp" size={16} color="#FFFFFF" />}
           onPressed={() => {
             dismiss();
-            void shareWhatsappText(order.ShippingPhone, message);
+            void new SocialShare().shareWhatsappText(order.ShippingPhone, message, { invalidNumber: 'Nomor HP pembeli tidak valid' });
           }}
           testID="follow-up-send"
         />
@@ -179,17 +197,16 @@ const styles = StyleSheet.create({
   text: { fontSize: 13, color: '#171D16', lineHeight: 20, ...font('WorkSans', 400) },
   copy: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   input: {
-    minHeight: 3 * 20 + 16,
-    maxHeight: 10 * 20 + 16,
-    borderWidth: 0.6,
+    borderWidth: FIELD_BORDER,
     borderColor: '#DADFE7',
     borderRadius: 8,
-    padding: 8,
+    padding: FIELD_PADDING,
     fontSize: 14,
-    lineHeight: 20,
+    lineHeight: LINE_HEIGHT,
     color: '#171D16',
     textAlignVertical: 'top',
     ...font('WorkSans', 400),
   },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, borderColor: 'transparent' },
   bar: { paddingHorizontal: 20, paddingTop: 12, backgroundColor: '#FFFFFF' },
 });

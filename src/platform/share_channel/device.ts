@@ -1,5 +1,6 @@
 import { Files } from '../files';
 import { offerDownload } from '../gallery/web_download';
+import { whatsappSendLink } from '../share/whatsapp';
 import { ShareChannelError, type ShareChannel } from './types';
 
 type WebNavigator = Navigator & {
@@ -49,13 +50,6 @@ function openTab(url: string): void {
   w.opener = null;
 }
 
-/** WhatsApp's click-to-chat link that starts a chat with the text and lets the member pick the buyer. */
-export function whatsappTextLink(text: string): string {
-  const url = new URL('https://wa.me/');
-  url.search = `text=${encodeURIComponent(text)}`;
-  return url.toString();
-}
-
 // Without a share sheet for files, the pictures arrive as downloads and the description travels in the
 // WhatsApp link; Facebook and Instagram take the downloads and the description from the clipboard.
 class WebShareChannel implements ShareChannel {
@@ -63,7 +57,8 @@ class WebShareChannel implements ShareChannel {
     const outcome = await webShare(paths, text);
     if (outcome !== 'unsupported') return outcome;
     await downloadAll(paths);
-    openTab(whatsappTextLink(text));
+    // No number: WhatsApp lets the member pick the buyer's chat.
+    openTab(whatsappSendLink(null, text));
     return 'downloaded';
   }
 
