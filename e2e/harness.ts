@@ -75,7 +75,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('pageerror', (e) => {
+    // Thrown only inside a sandboxed frame (a framed maker page, where init scripts meet no storage):
+    // never by the app, whose own document is not sandboxed.
+    if (/The document is sandboxed and lacks the 'allow-same-origin' flag/.test(String(e))) return;
+    errors.push(String(e));
+  });
   mkdirSync(artifactsDir, { recursive: true });
   return {
     standIn,

@@ -20,8 +20,6 @@ async function signedIn(extra: Record<string, string> = {}): Promise<void> {
   const token = signInAs(app.standIn);
   await app.page.addInitScript(
     ([t, more]) => {
-      // The app's own tab only: framed maker pages run sandboxed, without the app's storage.
-      if (window !== window.top) return;
       // Only the first load starts signed in; later reloads keep what the app stored.
       if (window.sessionStorage.getItem('seeded')) return;
       window.sessionStorage.setItem('seeded', '1');
