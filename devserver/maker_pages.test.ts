@@ -43,8 +43,16 @@ describe("the maker's pages", () => {
 
   test('what a path carries is shown as text, never as markup', async () => {
     const html = await (await fetch(standIn.url + '/pay/%3Cscript%3Ex%3C%2Fscript%3E')).text();
-    expect(html).not.toContain('<script>');
-    expect(html).toContain('&#60;script&#62;');
+    expect(html).not.toContain('<script>x');
+    expect(html).toContain('&#60;script&#62;x');
+  });
+
+  test('every page runs sandboxed in an origin of its own, even on the app\'s address', async () => {
+    const res = await fetch(standIn.url + '/reseller/point');
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toMatch(/^sandbox /);
+    expect(policy).not.toContain('allow-same-origin');
+    expect(policy).not.toContain('allow-popups-to-escape-sandbox');
   });
 
   test('other paths are left to the app and the service', async () => {

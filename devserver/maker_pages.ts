@@ -71,6 +71,36 @@ export function makerPage(pathname: string): MakerPage | null {
   return null;
 }
 
+/**
+ * What the maker's pages do when the app's browser build frames them: the frame has no access to
+ * the app, so the page says where it is and hands over taps on links to other sites.
+ */
+const FRAME_REPORTER = `<script>
+(function () {
+  if (window.parent === window) return;
+  var tell = function (kind, url) { window.parent.postMessage({ type: 'velmora-webview', kind: kind, url: url }, '*'); };
+  tell('load', location.href);
+  document.addEventListener('click', function (e) {
+    var link = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!link) return;
+    var to = new URL(link.href, location.href);
+    if (to.origin === new URL(location.href).origin) return;
+    e.preventDefault();
+    tell('leave', to.href);
+  }, true);
+  window.addEventListener('message', function (e) {
+    if (e.source === window.parent && e.data && e.data.type === 'velmora-webview' && e.data.command === 'back') history.back();
+  });
+})();
+</script>`;
+
+/**
+ * The pages run sandboxed in an origin of their own wherever they are opened (in the app's frame
+ * or in a tab of their own), as the maker's real pages live on sites of their own: never with
+ * access to the app's storage, though the stand-in serves them on the app's address.
+ */
+export const MAKER_PAGE_CSP = 'sandbox allow-scripts allow-forms allow-popups allow-downloads';
+
 export function renderMakerPage(pathname: string, page: MakerPage): string {
   const links = (page.links ?? []).map((l) => `<li><a href="${escapeHtml(l.href)}">${escapeHtml(l.text)}</a></li>`).join('');
   return `<!doctype html>
@@ -82,6 +112,7 @@ export function renderMakerPage(pathname: string, page: MakerPage): string {
 <p>${escapeHtml(page.about)}</p>
 <p class="note">Halaman pengganti dari layanan lokal: di sini situs Velmora menampilkan halaman "${escapeHtml(page.title)}" (${escapeHtml(pathname)}).</p>
 ${links ? `<ul>${links}</ul>` : ''}
+${FRAME_REPORTER}
 </body></html>`;
 }
 
@@ -90,7 +121,7 @@ export function serveMakerPage(req: IncomingMessage, pathname: string, res: Serv
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const page = makerPage(pathname);
   if (!page) return false;
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': MAKER_PAGE_CSP });
   res.end(req.method === 'HEAD' ? undefined : renderMakerPage(pathname, page));
   return true;
 }

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { standInConfig } from '../devserver/config';
 import { SECOND_RESELLER } from '../devserver/seed_chat';
 import { signInAs } from '../devserver/testing';
-import { openApp, tapAndType, type AppSession } from './harness';
+import { deliverPush, openApp, tapAndType, type AppSession } from './harness';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -215,13 +215,9 @@ test('a supplier message pushed while the conversation is open appears once; rea
   const said = app.standIn.supplierSays(2, 1, 'Besok kami kirim ya kak');
   assert.equal(said.roomCode, BATIK);
   const push = { notification: { title: 'Toko Batik Sekar', body: 'Besok kami kirim ya kak' }, data: { screen: 'Chat', ChatRoomID: BATIK } };
-  await app.page.evaluate((message) => {
-    const channel = new BroadcastChannel('velmora-push');
-    channel.postMessage(message);
-    // A second delivery of the same push must not show the message twice.
-    channel.postMessage(message);
-    channel.close();
-  }, push);
+  await deliverPush(app.page, push);
+  // A second delivery of the same push must not show the message twice.
+  await deliverPush(app.page, push);
   await bubbles('Besok kami kirim ya kak').waitFor();
   await until(() => app.standIn.requests.filter((r) => r.path === '/api-chat/chatget' && r.query.has('LastID')).length >= 2, 'both newer-message loads');
   await app.page.waitForTimeout(200);

@@ -56,6 +56,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   const page = await context.newPage();
+  // Asks the app for its test hooks (a push delivered through its own sender); pages that are not the app ignore it.
+  await page.addInitScript(() => {
+    (window as { __VELMORA_TEST_HOOKS__?: boolean }).__VELMORA_TEST_HOOKS__ = true;
+  });
   if (!options.dashboardPopUps) {
     // The dashboard's pop-ups are walked in their own test; elsewhere they would cover the page.
     await page.addInitScript((promo) => {
@@ -71,7 +75,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('pageerror', (e) => {
+    // Thrown only inside a sandboxed frame (a framed maker page, where init scripts meet no storage):
+    // never by the app, whose own document is not sandboxed.
+    if (/The document is sandboxed and lacks the 'allow-same-origin' flag/.test(String(e))) return;
+    errors.push(String(e));
+  });
   mkdirSync(artifactsDir, { recursive: true });
   return {
     standIn,
@@ -92,4 +101,13 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
 export async function tapAndType(field: Locator, text: string): Promise<void> {
   await field.tap();
   await field.page().keyboard.type(text);
+}
+
+/**
+ * Delivers a push message to the app the way its service worker would: through the app's own
+ * sender, the only one whose posts on "velmora-push" the app accepts.
+ */
+export async function deliverPush(page: Page, push: unknown): Promise<void> {
+  await page.waitForFunction(() => typeof (window as { __velmoraPush?: unknown }).__velmoraPush === 'function');
+  await page.evaluate((p) => (window as unknown as { __velmoraPush: (m: unknown) => void }).__velmoraPush(p), push);
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 import { standInConfig } from '../devserver/config';
 import { HOME_NEWS_ID, HOME_ORDER_INVOICE, homePushes } from '../devserver/seed_home';
 import { signInAs } from '../devserver/testing';
-import { openApp, type AppSession } from './harness';
+import { deliverPush, openApp, type AppSession } from './harness';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -89,11 +89,7 @@ test('a push message about an order shows a notification whose tap opens the ord
   await startSignedIn();
   await app.page.getByTestId('home-dashboard').waitFor();
   const push = homePushes(app.standIn.url).order;
-  await app.page.evaluate((message) => {
-    const channel = new BroadcastChannel('velmora-push');
-    channel.postMessage(message);
-    channel.close();
-  }, push);
+  await deliverPush(app.page, push);
   const banner = app.page.getByTestId('overlay-notification');
   await banner.filter({ hasText: /Pesanan Dikonfirmasi/ }).waitFor();
   await app.shot('home-push-notification');

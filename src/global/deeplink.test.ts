@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { signInAs, withStandIn } from '../../devserver/testing';
 import { Deeplink, resolveDeeplink, segmentsOf, type LinkTarget } from './deeplink';
 import { Global } from './global';
+import { Settings } from './settings';
 
 const page = (name: string, params?: Record<string, unknown>): LinkTarget => ({ kind: 'page', name, params });
 const list = (params: Record<string, unknown>) => page('CatalogListPage', params);
@@ -44,6 +45,18 @@ describe('resolving a link', () => {
     ['https://velmora.id/x/productsearch/http://y', list({ type: 'search', keywords: 'y' })],
     ['https://velmora.id/a/productdetail/1/2', web('https://velmora.id/a/productdetail/1/2')],
     ['https://velmora.id/Invite/K7', web('https://velmora.id/Invite/K7')],
+    // Web links open app pages only from the app's own sites, each by scheme, host and port
+    ['https://VELMORA.id/p/productdetail/15', page('DetailProdukPage', { productId: 15 })],
+    [`${Settings.appHost}/p/productdetail/15`, page('DetailProdukPage', { productId: 15 })],
+    ['https://evil.example/x/productdetail/5', web('https://evil.example/x/productdetail/5')],
+    ['https://evil.example/invite/K7', web('https://evil.example/invite/K7')],
+    ['http://velmora.id/p/productdetail/15', web('http://velmora.id/p/productdetail/15')],
+    ['https://velmora.id:8443/p/productdetail/15', web('https://velmora.id:8443/p/productdetail/15')],
+    ['https://a.b.velmora.id/p/productdetail/15', web('https://a.b.velmora.id/p/productdetail/15')],
+    ['https://velmora.id.evil.example/p/productdetail/15', web('https://velmora.id.evil.example/p/productdetail/15')],
+    ['https://velmora.id@evil.example/p/productdetail/15', web('https://velmora.id@evil.example/p/productdetail/15')],
+    ['https://evil.example/https://velmora.id/p/productdetail/15', web('https://evil.example/https://velmora.id/p/productdetail/15')],
+    ['https://evil.example/x/productsearch/50%', web('https://evil.example/x/productsearch/50%')],
     // A lone "%" after the first decoding opens with the once-decoded text
     ['https://velmora.id/x/productsearch/50%25', list({ type: 'search', keywords: '50%' })],
     ['https://velmora.id/x/productcategory/50%25', list({ type: 'category', categoryUrlSegment: '50%' })],
@@ -137,6 +150,16 @@ describe('opening a link', () => {
     await Deeplink.handleDeeplink('https://velmora.id/member/orderdetail/INV%2F1');
     await Deeplink.handleDeeplink('https://velmora.id/member/orderdetail/%ZZ');
     expect(dispatched).toEqual([{ type: 'PUSH', payload: { name: 'TransactionDetailPage', params: { invoice: 'INV/1' } } }]);
+  });
+
+  test('a link from another site opens no page of the app: the browser gets it', async () => {
+    const webview = jest.requireActual<typeof import('../webview/webview_page')>('../webview/webview_page');
+    jest.spyOn(webview.urlLauncher, 'canOpen').mockResolvedValue(true);
+    const launch = jest.spyOn(webview.urlLauncher, 'open').mockResolvedValue(undefined as never);
+    await Deeplink.handleDeeplink('https://evil.example/x/productdetail/5');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(dispatched).toEqual([]);
+    expect(launch.mock.calls).toEqual([['https://evil.example/x/productdetail/5']]);
   });
 
   test('an unknown app link goes to the in-app view, never back to the system', async () => {

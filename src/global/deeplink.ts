@@ -6,7 +6,9 @@ import { MemberRequest } from '../api/member_request';
 import { showAlertDialog } from '../components/dialog';
 import { loadMember } from '../model/member';
 import { Global } from './global';
+import { isOnOrigin, originOf, type Origin } from './hosts';
 import { showToast } from './overlay';
+import { Settings, type AppSettings } from './settings';
 
 export const REFERRAL_CODE_KEY = 'ReferralCode';
 
@@ -52,9 +54,22 @@ export function segmentsOf(link: string): string[] | null {
 
 const catalog = (params: Record<string, unknown>): LinkTarget => ({ kind: 'page', name: 'CatalogListPage', params });
 
-/** The target of a link, by the first row of the grammar it matches; null opens nothing. */
-export function resolveDeeplink(link: string | null | undefined): LinkTarget | null {
+/**
+ * The sites whose web links are the app's own: the product's web domain and the maker's web and
+ * app hosts, each by scheme, host and port.
+ */
+export function ownLinkOrigins(s: Pick<AppSettings, 'productWebHost' | 'productWebDomain' | 'webHost' | 'appHost'> = Settings): Origin[] {
+  const bases = [s.productWebHost, s.productWebDomain ? `https://${s.productWebDomain}` : '', s.webHost, s.appHost];
+  return bases.map(originOf).filter((o): o is Origin => o !== null);
+}
+
+/**
+ * The target of a link, by the first row of the grammar it matches; null opens nothing. A web
+ * link from any other site opens no page of the app, whatever its path: it goes to the web view.
+ */
+export function resolveDeeplink(link: string | null | undefined, own: readonly Origin[] = ownLinkOrigins()): LinkTarget | null {
   if (link === null || link === undefined || link === '') return null;
+  if (/^https?:\/\//i.test(link) && !own.some((o) => isOnOrigin(link, o))) return { kind: 'web', title: '', url: link };
   const s = segmentsOf(link);
   if (s === null) return null;
   const n = s.length;

@@ -2,6 +2,7 @@ import { AxiosError, create as createAxios, type AxiosInstance, type AxiosRespon
 
 import { loadMember } from '../model/member';
 import { crashReporter } from '../platform/crash';
+import { isOnOrigin, originOf } from './hosts';
 import { showSimpleNotification } from './overlay';
 import { Settings } from './settings';
 
@@ -115,9 +116,25 @@ export class Network {
     client.interceptors.response.use(Network._responseInterceptor, Network._errorInterceptor);
   }
 
+  /**
+   * Whether a call goes to the maker's REST host: the same scheme, host and port. Any other
+   * address (a look-alike host, another port, an address that does not read) gets no token.
+   */
+  static sendsTokenTo(url: string, appHost: string = Settings.appHost): boolean {
+    return isOnOrigin(url, originOf(appHost));
+  }
+
   static async _requestInterceptor(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const own = options.headers.get('Authorization');
     if (present(own) && String(own) !== '') return options;
+    let address = '';
+    try {
+      // The address exactly as the client will call it, base and all.
+      address = client.getUri(options);
+    } catch {
+      return options;
+    }
+    if (!Network.sendsTokenTo(address)) return options;
     const member = await loadMember();
     if (member) options.headers.set('Authorization', `Bearer ${member.AccessToken}`);
     return options;

@@ -27,6 +27,7 @@ describe('parseUrl', () => {
   test.each([
     ['https://App.Maker.test/a?b=1#c', { scheme: 'https', host: 'app.maker.test', port: '', path: '/a' }],
     ['https://app.maker.test:443', { scheme: 'https', host: 'app.maker.test', port: '', path: '/' }],
+    ['https://app.maker.test:0443/', { scheme: 'https', host: 'app.maker.test', port: '', path: '/' }],
     ['http://127.0.0.1:4100/x', { scheme: 'http', host: '127.0.0.1', port: '4100', path: '/x' }],
     ['https://app.maker.test@evil.example/p', { scheme: 'https', host: 'evil.example', port: '', path: '/p' }],
     ['https://evil.example\\@app.maker.test/', { scheme: 'https', host: 'evil.example', port: '', path: '/@app.maker.test/' }],
@@ -62,9 +63,28 @@ describe('allowed hosts', () => {
     expect(isAllowedUrl(url, hosts)).toBe(allowed);
   });
 
-  test('a partner page is allowed but gets no token', () => {
-    expect(isOwnHost('https://seller.marketplace.example/', hosts)).toBe(false);
-    expect(isOwnHost('https://shop.velmora.id/', hosts)).toBe(true);
+  // Allowed pages that are not the maker's own get no token: only exact scheme, host and port do.
+  test.each([
+    ['https://app.maker.test/x', hosts, true],
+    ['https://APP.maker.test.:443/x', hosts, true],
+    ['https://www.maker.test/', hosts, true],
+    ['https://velmora.id/p/1', hosts, true],
+    ['https://app.maker.test:8443/x', hosts, false],
+    ['http://app.maker.test/x', hosts, false],
+    ['http://velmora.id/', hosts, false],
+    ['https://shop.velmora.id/', hosts, false],
+    ['https://a.b.velmora.id/', hosts, false],
+    ['https://app.app.maker.test/', hosts, false],
+    ['https://app.maker.test.evil.example/', hosts, false],
+    ['https://velmora.id@evil.example/', hosts, false],
+    ['https://evil.example/?u=https://velmora.id', hosts, false],
+    ['https://seller.marketplace.example/', hosts, false],
+    ['http://127.0.0.1:4100/reseller/point', dev, true],
+    ['http://127.0.0.1:4101/reseller/point', dev, false],
+    ['http://localhost:4100/reseller/point', dev, false],
+    ['https://127.0.0.1:4100/reseller/point', dev, false],
+  ])('%s gets the token: %s', (url, on, own) => {
+    expect(isOwnHost(url, on)).toBe(own);
   });
 
   test('the local service counts as the app host over its own scheme and port only', () => {
@@ -88,6 +108,7 @@ describe('page address and first headers', () => {
     ['a maker page, signed in', 'https://app.maker.test/x', '/x', 'tok', { AccessToken: 'tok' }],
     ['a maker page, nobody signed in', 'https://app.maker.test/x', '/x', null, {}],
     ['a partner page', 'https://livechat.example/x', 'https://livechat.example/x', 'tok', {}],
+    ['a sub-domain of the product domain', 'https://shop.velmora.id/x', 'https://shop.velmora.id/x', 'tok', {}],
     ['an unlisted page', 'https://evil.example/x', 'https://evil.example/x', 'tok', {}],
     ['the registration page', 'https://app.maker.test/member/register', '/member/register', 'tok', { AccessToken: 'tok', CustomReferrer: 'ref' }],
     ['the registration path on another host', 'https://evil.example/member/register', '/member/register', 'tok', {}],

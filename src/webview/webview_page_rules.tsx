@@ -1,84 +1,28 @@
 import appConfig from '../../app.json';
+import { isOnOrigin, originOf, originText, parseUrl, type Origin } from '../global/hosts';
 import { Settings, type AppSettings } from '../global/settings';
 
-/** A URL taken apart the way a browser reads its scheme, host and path. */
-export interface ParsedUrl {
-  scheme: string;
-  host: string;
-  port: string;
-  path: string;
-}
-
-interface Origin {
-  scheme: string;
-  host: string;
-  port: string;
-}
+export { parseUrl, type ParsedUrl } from '../global/hosts';
 
 /** The hosts the in-app web view knows, from the deployment settings. */
 export interface WebHosts {
   app: Origin | null;
   web: Origin | null;
+  /** The product's web domain over https, the one host of that domain that gets the token. */
+  product: Origin | null;
   productDomain: string;
   partnerDomains: string[];
 }
 
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-
-/** Splits a URL; null when it has no scheme or its authority is malformed. */
-export function parseUrl(url: string): ParsedUrl | null {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):([\s\S]*)$/.exec(url.trim());
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  const rest = m[2];
-  if (!/^[/\\]{2}/.test(rest)) return { scheme, host: '', port: '', path: rest };
-  const afterSlashes = rest.slice(2);
-  // Browsers end the authority at a backslash too, so "https://a.com\@b.com" is on a.com.
-  const end = afterSlashes.search(/[/\\?#]/);
-  let authority = end < 0 ? afterSlashes : afterSlashes.slice(0, end);
-  const tail = end < 0 ? '' : afterSlashes.slice(end);
-  const at = authority.lastIndexOf('@');
-  if (at >= 0) authority = authority.slice(at + 1);
-  let host: string;
-  let port = '';
-  if (authority.startsWith('[')) {
-    const close = authority.indexOf(']');
-    if (close < 0) return null;
-    host = authority.slice(0, close + 1);
-    const after = authority.slice(close + 1);
-    if (after !== '' && !/^:\d*$/.test(after)) return null;
-    port = after.slice(1);
-  } else {
-    const colon = authority.lastIndexOf(':');
-    host = colon >= 0 ? authority.slice(0, colon) : authority;
-    port = colon >= 0 ? authority.slice(colon + 1) : '';
-    if (!/^\d*$/.test(port)) return null;
-  }
-  if (/[\s%<>^`{|}]/.test(host)) return null;
-  host = host.toLowerCase().replace(/\.$/, '');
-  if (port === DEFAULT_PORTS[scheme]) port = '';
-  const pathEnd = tail.search(/[?#]/);
-  const path = (pathEnd < 0 ? tail : tail.slice(0, pathEnd)).replace(/\\/g, '/');
-  return { scheme, host, port, path: path === '' ? '/' : path };
-}
-
-function originOf(base: string): Origin | null {
-  const p = base ? parseUrl(base) : null;
-  if (!p || !p.host || (p.scheme !== 'https' && p.scheme !== 'http')) return null;
-  return { scheme: p.scheme, host: p.host, port: p.port };
-}
-
 export function hostsFromSettings(s: Pick<AppSettings, 'appHost' | 'webHost' | 'productWebDomain' | 'partnerDomains'> = Settings): WebHosts {
+  const productDomain = s.productWebDomain.toLowerCase();
   return {
     app: originOf(s.appHost),
     web: originOf(s.webHost),
-    productDomain: s.productWebDomain.toLowerCase(),
+    product: productDomain ? originOf(`https://${productDomain}`) : null,
+    productDomain,
     partnerDomains: s.partnerDomains.map((d) => d.toLowerCase()),
   };
-}
-
-function sameOrigin(p: ParsedUrl, o: Origin | null): boolean {
-  return o !== null && p.scheme === o.scheme && p.host === o.host && p.port === o.port;
 }
 
 function inDomain(host: string, domain: string): boolean {
@@ -87,36 +31,35 @@ function inDomain(host: string, domain: string): boolean {
 
 /** On the maker's web or app host, over the scheme that host is configured with. */
 export function isMakerHost(url: string, hosts: WebHosts): boolean {
-  const p = parseUrl(url);
-  return p !== null && (sameOrigin(p, hosts.app) || sameOrigin(p, hosts.web));
+  return isOnOrigin(url, hosts.app) || isOnOrigin(url, hosts.web);
 }
 
-/** The maker's own pages: these alone get the member's token. */
+/**
+ * The maker's own pages: these alone get the member's token. Each is matched by scheme, host
+ * and port, so another port or a sub-domain of the product's domain gets none.
+ */
 export function isOwnHost(url: string, hosts: WebHosts): boolean {
-  const p = parseUrl(url);
-  if (!p) return false;
-  if (sameOrigin(p, hosts.app) || sameOrigin(p, hosts.web)) return true;
-  return p.scheme === 'https' && inDomain(p.host, hosts.productDomain);
+  return isMakerHost(url, hosts) || isOnOrigin(url, hosts.product);
 }
 
 /** Pages the app shows itself rather than handing them to another app. */
 export function isAllowedUrl(url: string, hosts: WebHosts): boolean {
   if (isOwnHost(url, hosts)) return true;
   const p = parseUrl(url);
-  return p !== null && p.scheme === 'https' && hosts.partnerDomains.some((d) => inDomain(p.host, d));
+  if (p === null || p.scheme !== 'https') return false;
+  return inDomain(p.host, hosts.productDomain) || hosts.partnerDomains.some((d) => inDomain(p.host, d));
 }
 
 /** The maker's sign-in page, where its site sends a visitor it does not know. */
 export function isSignInUrl(url: string, hosts: WebHosts): boolean {
   const p = parseUrl(url);
-  return p !== null && sameOrigin(p, hosts.app) && p.path.startsWith('/member/login');
+  return p !== null && isOnOrigin(url, hosts.app) && p.path.startsWith('/member/login');
 }
 
 /** A full URL stays as it is; a path is a page on the maker's app host. */
 export function pageAddress(url: string, hosts: WebHosts): string {
   if (parseUrl(url)) return url;
-  const app = hosts.app;
-  const origin = app ? `${app.scheme}://${app.host}${app.port ? `:${app.port}` : ''}` : '';
+  const origin = hosts.app ? originText(hosts.app) : '';
   return `${origin}${url.startsWith('/') ? '' : '/'}${url}`;
 }
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../global/fonts';
 
+import { BACK_COMMAND, readFrameReport } from './frame_report';
 import type { SurfaceProps } from './webview_page_rules';
 
 function sameOriginAsPage(uri: string): boolean {
@@ -13,40 +14,57 @@ function sameOriginAsPage(uri: string): boolean {
   }
 }
 
-/** Sends taps on links to other sites (or other apps) to `leave` instead of the frame. */
-function watchLinks(doc: Document | null, leave: (url: string) => void): void {
-  if (!doc) return;
-  doc.addEventListener(
-    'click',
-    (e) => {
-      const target = e.target as Element | null;
-      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!link || sameOriginAsPage(link.href)) return;
-      e.preventDefault();
-      leave(link.href);
-    },
-    true,
-  );
-}
+/**
+ * A framed page never shares the app's origin: without "allow-same-origin" it runs in an origin
+ * of its own, so it cannot read the app's storage (the member's token) or reach the app's window,
+ * and its pop-ups keep that sandbox. The top of the tab stays the app's.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-downloads';
 
 /**
- * The browser build shows pages of its own origin in a frame, where it can follow where they go.
- * Other sites mostly refuse to be framed, so they open in a new tab.
+ * The browser build shows pages of its own site in a sandboxed frame and follows them through what
+ * they report (see frame_report.ts). Other sites mostly refuse to be framed, so they open in a new tab.
  */
 export function WebViewSurface({ uri, loadId, onLoadStart, onUrlChange, onOutsideLink, controllerRef }: SurfaceProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const framed = sameOriginAsPage(uri);
+  // A reload loads again the page the frame last said it was on; a new address starts afresh.
+  const [view, setView] = useState({ uri, loadId, src: uri, reloads: 0 });
+  if (view.uri !== uri || view.loadId !== loadId) setView({ uri, loadId, src: uri, reloads: 0 });
+  const here = useRef(uri);
+  useEffect(() => {
+    here.current = uri;
+  }, [uri, loadId]);
 
   useEffect(() => {
     controllerRef.current = {
-      reload: () => frame.current?.contentWindow?.location.reload(),
-      goBack: () => frame.current?.contentWindow?.history.back(),
+      reload: () => setView((v) => ({ ...v, src: here.current, reloads: v.reloads + 1 })),
+      goBack: () => frame.current?.contentWindow?.postMessage(BACK_COMMAND, '*'),
       clearCache: () => undefined,
     };
     return () => {
       controllerRef.current = null;
     };
   }, [controllerRef]);
+
+  useEffect(() => {
+    if (!framed || typeof window === 'undefined') return undefined;
+    const onMessage = (event: MessageEvent) => {
+      // Only the frame this page shows speaks for it.
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const report = readFrameReport(event.data);
+      if (!report) return;
+      if (report.kind === 'leave') {
+        onOutsideLink?.(report.url);
+        return;
+      }
+      here.current = report.url;
+      // A frame tells only where it arrived: the decision runs after the load.
+      if (onLoadStart(report.url)) onUrlChange(report.url);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [framed, onLoadStart, onUrlChange, onOutsideLink]);
 
   useEffect(() => {
     if (!framed && typeof window !== 'undefined') window.open(uri, '_blank', 'noopener,noreferrer');
@@ -60,29 +78,14 @@ export function WebViewSurface({ uri, loadId, onLoadStart, onUrlChange, onOutsid
     );
   }
 
-  const onLoad = () => {
-    let href = '';
-    try {
-      href = frame.current?.contentWindow?.location.href ?? '';
-    } catch {
-      return; // The frame moved to another origin: nothing to follow.
-    }
-    if (!href || href === 'about:blank') return;
-    watchLinks(frame.current?.contentDocument ?? null, (url) => onOutsideLink?.(url));
-    // A frame tells only where it arrived: the decision runs after the load.
-    if (onLoadStart(href)) onUrlChange(href);
-  };
-
   return (
     <iframe
-      key={loadId}
+      key={`${view.loadId}-${view.reloads}`}
       ref={frame}
-      src={uri}
+      src={view.src}
       title="webview"
       data-testid="webview-surface"
-      onLoad={onLoad}
-      // Framed pages never move the app's own tab; their pop-ups are ordinary tabs.
-      sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
+      sandbox={FRAME_SANDBOX}
       style={{ border: 'none', width: '100%', height: '100%', flex: 1 }}
     />
   );

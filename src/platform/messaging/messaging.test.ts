@@ -33,36 +33,64 @@ class FakeChannel {
 }
 
 describe('in the browser', () => {
-  const g = globalThis as { BroadcastChannel?: unknown };
+  const g = globalThis as { BroadcastChannel?: unknown; __VELMORA_TEST_HOOKS__?: boolean; __velmoraPush?: import('./index').PushTestHook };
   let saved: unknown;
+  let web: typeof import('./index');
   beforeAll(() => {
     saved = g.BroadcastChannel;
     g.BroadcastChannel = FakeChannel;
+    g.__VELMORA_TEST_HOOKS__ = true;
+    web = jest.requireActual<typeof import('./index')>('./index.ts');
   });
   afterAll(() => {
     g.BroadcastChannel = saved;
+    delete g.__VELMORA_TEST_HOOKS__;
+    delete g.__velmoraPush;
   });
+  const settle = () => Promise.resolve();
 
-  test('pushes posted on the channel reach the foreground or the opened listeners, until unsubscribed', async () => {
-    const { messaging, PUSH_CHANNEL } = jest.requireActual<typeof import('./index')>('./index.ts');
+  test("pushes from the app's own sender reach the foreground or the opened listeners, until unsubscribed", async () => {
     const foreground = jest.fn();
     const opened = jest.fn();
-    const stop = messaging.onMessage(foreground);
-    const stopOpened = messaging.onMessageOpenedApp(opened);
-    const sender = new FakeChannel(PUSH_CHANNEL);
-    const settle = () => Promise.resolve();
-    sender.postMessage({ data: { screen: 'Chat', ChatRoomID: '2_1' } });
-    sender.postMessage({ data: { screen: 'News' }, opened: true });
-    sender.postMessage('noise');
+    const stop = web.messaging.onMessage(foreground);
+    const stopOpened = web.messaging.onMessageOpenedApp(opened);
+    const hook = g.__velmoraPush!;
+    hook({ data: { screen: 'Chat', ChatRoomID: '2_1' } });
+    hook({ data: { screen: 'News' }, opened: true });
+    hook('noise');
     await settle();
     expect(foreground.mock.calls).toEqual([[{ notification: null, data: { screen: 'Chat', ChatRoomID: '2_1' } }]]);
     expect(opened.mock.calls).toEqual([[{ notification: null, data: { screen: 'News' } }]]);
     stop();
     stopOpened();
-    sender.postMessage({ data: { screen: 'Chat' } });
+    hook({ data: { screen: 'Chat' } });
     await settle();
     expect(foreground).toHaveBeenCalledTimes(1);
-    sender.close();
-    expect(await messaging.showNotification({ data: {} })).toBe(false);
+    expect(await web.messaging.showNotification({ data: {} })).toBe(false);
+  });
+
+  test('posts of any other page on the channel are refused, whatever key they guess', async () => {
+    const foreground = jest.fn();
+    const opened = jest.fn();
+    const stop = web.messaging.onMessage(foreground);
+    const stopOpened = web.messaging.onMessageOpenedApp(opened);
+    const before = g.__velmoraPush!.refused();
+    const page = new FakeChannel(web.PUSH_CHANNEL);
+    const forged = [
+      { data: { screen: 'Webview', url: 'https://evil.example/' }, notification: { title: 'Promo' } },
+      { data: { screen: 'Product', ID: '5' }, opened: true },
+      { data: { screen: 'Product', ID: '5' }, opened: true, key: '' },
+      { data: { screen: 'Product', ID: '5' }, opened: true, key: '0'.repeat(32) },
+      { data: { screen: 'Product', ID: '5' }, opened: true, key: ['0'.repeat(32)] },
+      'Chat',
+    ];
+    for (const post of forged) page.postMessage(post);
+    await settle();
+    expect(foreground).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
+    expect(g.__velmoraPush!.refused() - before).toBe(forged.length);
+    page.close();
+    stop();
+    stopOpened();
   });
 });
