@@ -9,9 +9,11 @@ import { MemberActivity, MemberRequest } from '../../api/member_request';
 import { ProductRequest } from '../../api/product_request';
 import { AAppBar } from '../../components/appbar';
 import { AButton, AButtonType } from '../../components/button';
+import { LoadFailed } from '../../components/load_failed';
 import { thirdColor } from '../../global/const';
 import { font } from '../../global/fonts';
 import { showToast } from '../../global/overlay';
+import { showNumberFormated } from '../../global/readers';
 import { Brand } from '../../model/brand';
 import { ChatRoom } from '../../model/chat_room';
 import type { Member2 } from '../../model/member2';
@@ -39,6 +41,13 @@ import { shareFromCard } from './share_card';
 import { DEFAULT_SORT, openSortDialog, sortBadge } from './sort';
 
 export { CatalogListType } from './catalog_query';
+
+/** What the init load of each kind could not load. */
+const INIT_FAILED: Partial<Record<CatalogListType, string>> = {
+  [CatalogListType.category]: 'Kategori tidak dapat dimuat.',
+  [CatalogListType.supplier]: 'Data toko tidak dapat dimuat.',
+  [CatalogListType.brand]: 'Data brand tidak dapat dimuat.',
+};
 
 export interface CatalogListParams {
   type?: CatalogListType;
@@ -83,7 +92,7 @@ function CategoryTabs({ category, index, onSelect }: { category: ProductCategory
   );
 }
 
-function SupplierStats({ supplier }: { supplier: Member2 | null }) {
+export function SupplierStats({ supplier }: { supplier: Member2 | null }) {
   const s = supplier?.Stats;
   if (!supplier || !s) return null;
   return (
@@ -92,7 +101,7 @@ function SupplierStats({ supplier }: { supplier: Member2 | null }) {
         {s.AvgRating > 0 ? (
           <View style={{ flexDirection: 'row' }}>
             <View>
-              <Text style={styles.figure}>{s.TotalProduct.toLocaleString('id-ID')}</Text>
+              <Text style={styles.figure}>{showNumberFormated(s.TotalProduct)}</Text>
               <Text style={styles.figure}>{s.AvgRating.toFixed(1)}</Text>
             </View>
             <View>
@@ -103,7 +112,7 @@ function SupplierStats({ supplier }: { supplier: Member2 | null }) {
         ) : (
           <>
             <Text>
-              <Text style={styles.figure}>{s.TotalProduct.toLocaleString('id-ID')}</Text>
+              <Text style={styles.figure}>{showNumberFormated(s.TotalProduct)}</Text>
               <Text style={styles.statLabel}> Produk</Text>
             </Text>
             <Text style={styles.statLabel}>Belum ada penilaian</Text>
@@ -231,42 +240,54 @@ export function CatalogListPage({ route }: { route: { params?: CatalogListParams
     setQuery({ category: c, subCategory: sub });
   };
 
-  // The init load: the header data the first page needs.
-  useEffect(() => {
-    let live = true;
-    const done = () => {
-      if (live) setInitDone(true);
+  // The init load: the header data the first page needs. A load that fails offers its retry;
+  // the first page is asked for only once it has succeeded.
+  const [initFailed, setInitFailed] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const runInit = useCallback(async () => {
+    const fail = () => {
+      if (live.current) setInitFailed(true);
     };
-    (async () => {
-      if (type === CatalogListType.category) {
-        if (params.category) initCategory(params.category, params.subCategory ?? null);
-        else if (params.categoryUrlSegment != null) {
-          const tree = await ProductRequest.getResellerCategory();
-          if (!tree) return; // the spinner stays; the client has said why
-          const found = findCategory(tree, params.categoryUrlSegment);
-          if (found && live) initCategory(found.category, found.sub);
-        }
-      } else if (type === CatalogListType.supplier) {
-        const id = params.companyId ?? params.company?.ID ?? 0;
-        const s = await ProductRequest.getSupplier(id);
-        if (!s || !live) return;
-        setSupplier(s);
-        setIsFavourite(s.IsFavourite === true);
-        setQuery({ supplier: s });
-      } else if (type === CatalogListType.brand && !params.brand) {
-        const b = await ProductRequest.getBrand(params.brandName ?? '');
-        if (!live) return;
-        setBrand(b);
-        setQuery({ brand: b });
+    if (type === CatalogListType.category) {
+      if (params.category) initCategory(params.category, params.subCategory ?? null);
+      else if (params.categoryUrlSegment != null) {
+        const tree = await ProductRequest.getResellerCategory();
+        if (!tree) return fail();
+        const found = findCategory(tree, params.categoryUrlSegment);
+        if (found && live.current) initCategory(found.category, found.sub);
       }
-      done();
-    })();
-    return () => {
-      live = false;
-    };
-    // Runs once per page.
+    } else if (type === CatalogListType.supplier) {
+      const id = params.companyId ?? params.company?.ID ?? 0;
+      const s = await ProductRequest.getSupplier(id);
+      if (!s) return fail();
+      if (!live.current) return;
+      setSupplier(s);
+      setIsFavourite(s.IsFavourite === true);
+      setQuery({ supplier: s });
+    } else if (type === CatalogListType.brand && !params.brand) {
+      const b = await ProductRequest.getBrand(params.brandName ?? '');
+      if (!b) return fail();
+      if (!live.current) return;
+      setBrand(b);
+      setQuery({ brand: b });
+    }
+    if (live.current) setInitDone(true);
+    // The page's arguments do not change over its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    void Promise.resolve().then(runInit);
+  }, [runInit]);
+  const retryInit = () => {
+    setInitFailed(false);
+    void runInit();
+  };
 
   useEffect(() => {
     if (!initDone) return;
@@ -395,9 +416,13 @@ export function CatalogListPage({ route }: { route: { params?: CatalogListParams
     return (
       <View style={styles.page} testID="catalog-list">
         <AAppBar title={title} actions={actions} />
-        <View style={styles.center} testID="catalog-init">
-          <ActivityIndicator color="#11A500" />
-        </View>
+        {initFailed ? (
+          <LoadFailed testID="catalog-init-failed" message={INIT_FAILED[type] ?? 'Data tidak dapat dimuat.'} onRetry={retryInit} />
+        ) : (
+          <View style={styles.center} testID="catalog-init">
+            <ActivityIndicator color="#11A500" />
+          </View>
+        )}
       </View>
     );
   }
