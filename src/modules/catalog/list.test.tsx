@@ -14,7 +14,7 @@ import { Analytics } from '../../platform/analytics';
 import { appEventsClients } from '../../platform/app_events';
 import { CatalogListType } from './catalog_query';
 import { Member2 } from '../../model/member2';
-import { CatalogListPage, SupplierStats, type CatalogListParams } from './list';
+import { CatalogListPage, pictureTitleFrame, SupplierStats, type CatalogListParams } from './list';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
 
@@ -129,4 +129,16 @@ describe('supplier figures', () => {
     for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
     for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
   });
+});
+
+test('the picture title fits the bar at every stage of its collapse, 2.4 times larger when expanded', () => {
+  for (let i = 0; i <= 100; i++) {
+    const f = pictureTitleFrame(i / 100, 390, 40);
+    expect(f.left).toBeGreaterThanOrEqual(0);
+    expect(f.left + f.maxWidth * f.scale).toBeLessThanOrEqual(390 - 16 + 1e-9);
+    expect(f.top).toBeGreaterThanOrEqual(0);
+  }
+  expect(pictureTitleFrame(1, 390, 40).scale).toBe(2.4);
+  // Collapsed, between the back button and the cart, at its own size, in the middle of the row.
+  expect(pictureTitleFrame(0, 390, 40)).toEqual({ left: 56, top: 8, maxWidth: 278, scale: 1 });
 });
