@@ -45,7 +45,7 @@ test('the blanks between two struck amounts are not struck, so the amounts never
   const struck = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.textDecorationLine === 'line-through');
   const texts = [...new Set(struck.map((n) => [n.props.children].flat().join('')))];
   expect(texts).toEqual(['Rp 100,000', 'Rp 90,000']);
-  expect(screen.getByText('  ')).toBeTruthy();
+  expect(screen.getByText('\u00a0\u00a0')).toBeTruthy();
 });
 
 test.each<[string, Record<string, unknown>, string]>([

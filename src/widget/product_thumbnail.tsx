@@ -109,8 +109,8 @@ function PlainPrice({ product }: { product: Product }) {
       <Text numberOfLines={1} style={styles.struckLine}>
         {lines.struck.map((s, i) => (
           <React.Fragment key={i}>
-            {/* The blanks between the amounts are not struck: the two never run together. */}
-            {i > 0 ? <Text style={styles.struckGap}>{'  '}</Text> : null}
+            {/* The two blanks between the amounts are not struck, and a single line does not fold them into one. */}
+            {i > 0 ? <Text style={styles.struckGap}>{'\u00a0\u00a0'}</Text> : null}
             <Text style={[styles.struck, { color: s.color }]}>{s.text}</Text>
           </React.Fragment>
         ))}
