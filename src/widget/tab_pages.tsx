@@ -61,7 +61,7 @@ export function TabPages({ controller, children, testID = 'tab-pages' }: TabPage
         style={styles.box}
       >
         {children.map((child, i) => (
-          <View key={i} style={[styles.page, { width }]} aria-hidden={width > 0 && i !== controller.index ? true : undefined}>
+          <View key={i} style={[styles.page, { width }]}>
             {child}
           </View>
         ))}
