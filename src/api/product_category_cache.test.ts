@@ -4,6 +4,7 @@ import type { StandIn } from '../../devserver/server';
 import { signInAs, withStandIn } from '../../devserver/testing';
 import { ApiCache } from '../global/api_cache';
 import { URL_RESELLER_PRODUCT_CATEGORY } from '../global/endpoints';
+import { subscribeOverlay } from '../global/overlay';
 import { ProductRequest } from './product_request';
 
 const current = withStandIn();
@@ -34,5 +35,26 @@ test.each<[string, unknown, unknown]>([
   await settle();
   expect(ApiCache.get(URL)).toBeNull();
   // The next opening asks the server again and gets the real tree.
+  expect((await ProductRequest.getResellerCategory())?.length).toBe(5);
+});
+
+test.each<[string, unknown]>([
+  ['"Data" a text', { Meta: { Code: 200, Message: 'OK' }, Data: 'rusak' }],
+  ['"Data" a map', { Meta: { Code: 200, Message: 'OK' }, Data: { Category: { Title: 'Tas' } } }],
+  ['a tree with an entry that is no map', { Meta: { Code: 200, Message: 'OK' }, Data: [{ Category: { Title: 'Tas' }, Child: [] }, 5] }],
+])('an unreadable tree (%s) is said once and never kept', async (_name, body) => {
+  const banners: string[] = [];
+  const unsubscribe = subscribeOverlay((e) => {
+    if (e.kind === 'notification') banners.push(e.notification.title);
+  });
+  try {
+    answer(body);
+    expect(await ProductRequest.getResellerCategoryNoCache()).toBeNull();
+    await settle();
+    expect(ApiCache.get(URL)).toBeNull();
+    expect(banners).toEqual(['Data dari server tidak dapat dibaca']);
+  } finally {
+    unsubscribe();
+  }
   expect((await ProductRequest.getResellerCategory())?.length).toBe(5);
 });

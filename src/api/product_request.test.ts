@@ -216,7 +216,7 @@ describe('category tree', () => {
 
   test.each<[string, unknown, boolean]>([
     ['an answer without "Data" gives null and stores nothing', env(null), false],
-    ['an answer whose list cannot be read gives null but is stored', env([{ Category: { Title: 'x' } }, 5]), true],
+    ['an answer whose list cannot be read gives null and stores nothing', env([{ Category: { Title: 'x' } }, 5]), false],
   ])('%s', async (_name, body, stored) => {
     answer(PATH, body);
     expect(await ProductRequest.getResellerCategoryNoCache()).toBeNull();

@@ -30,6 +30,7 @@ import {
   readRaw,
   safeErrorText,
   sendGet,
+  unreadableAnswer,
   sendMultipart,
   valueText,
   type QueryParams,
@@ -154,17 +155,18 @@ export class ProductRequest {
   static getResellerCategoryNoCache(): Promise<ProductCategory[] | null> {
     return guard('getResellerCategoryNoCache', null, async () => {
       const result = await sendGet(CATEGORY_URL);
-      const data = readRaw(result);
-      if (data === null) return null;
-      // A refusal is no tree, whatever "Data" it carries; an empty tree is answered but never kept.
-      if (!result.isMetaCode200()) return null;
+      // A refusal is no tree, whatever "Data" it carries.
+      if (readRaw(result) === null || !result.isMetaCode200()) return null;
       const body = bodyOf(result);
-      if (body === null) throw new TypeError('Isi respons bukan objek JSON');
-      if (Array.isArray(data) && data.length === 0) return [];
+      if (body === null) unreadableAnswer(result, 'Isi respons bukan objek JSON');
+      // Read before it is kept: a tree that cannot be read is never stored, and an empty one is
+      // answered but never kept either.
+      const tree = readList(result, ProductCategory) ?? [];
+      if (tree.length === 0) return [];
       ApiCache.store(new ApiCache(new Date(Date.now() + ONE_HOUR_MS), CATEGORY_URL, body)).catch((e: unknown) =>
         debugLog(`ApiCache.store error : ${safeErrorText(e)}`),
       );
-      return listOf(data, ProductCategory);
+      return tree;
     });
   }
 }

@@ -64,6 +64,7 @@ export function ATabBar({ controller, tabs }: ATabBarProps) {
             key={i}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => controller.animateTo(i)}
             style={styles.tab}
           >

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 export interface FavoriteButtonProps {
   isFavorite: boolean;
@@ -10,6 +10,18 @@ export interface FavoriteButtonProps {
 
 const RUN_MS = 300;
 
+/**
+ * The elastic-in curve (period 0.4): it wobbles a little around the start, ever wider, and
+ * snaps to the end, so the heart shakes before it turns.
+ */
+export function elasticIn(t: number, period = 0.4): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const s = period / 4;
+  const u = t - 1;
+  return -Math.pow(2, 10 * u) * Math.sin(((u - s) * (Math.PI * 2)) / period);
+}
+
 /** A heart that shakes when tapped; its owner decides what it shows. */
 export function FavoriteButton({ isFavorite, onTap, testID = 'favorite-button' }: FavoriteButtonProps) {
   const [value] = useState(() => new Animated.Value(0));
@@ -18,8 +30,9 @@ export function FavoriteButton({ isFavorite, onTap, testID = 'favorite-button' }
 
   const runAnimation = () => {
     running.current?.stop();
-    const forth = Animated.timing(value, { toValue: 1, duration: RUN_MS, easing: Easing.elastic(1), useNativeDriver: false });
-    const back = Animated.timing(value, { toValue: 0, duration: RUN_MS, easing: Easing.elastic(1), useNativeDriver: false });
+    const forth = Animated.timing(value, { toValue: 1, duration: RUN_MS, easing: elasticIn, useNativeDriver: false });
+    // Back along the same curve, run backwards, as the forward run came.
+    const back = Animated.timing(value, { toValue: 0, duration: RUN_MS, easing: (p) => 1 - elasticIn(1 - p), useNativeDriver: false });
     running.current = Animated.sequence([forth, back, forth, back, forth, back]);
     running.current.start();
   };
@@ -38,7 +51,7 @@ export function FavoriteButton({ isFavorite, onTap, testID = 'favorite-button' }
       }}
       style={styles.box}
     >
-      <Animated.View style={{ transform: [{ rotate }] }}>
+      <Animated.View testID={`${testID}-heart`} style={{ transform: [{ rotate }] }}>
         <MaterialIcons
           testID={isFavorite ? `${testID}-filled` : `${testID}-outline`}
           name={isFavorite ? 'favorite' : 'favorite-border'}

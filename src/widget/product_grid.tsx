@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { LoadFailed } from '../components/load_failed';
 import { EndReachedWatcher } from '../global/loading';
 import { font } from '../global/fonts';
 import type { Product } from '../model/product';
@@ -284,6 +285,15 @@ export function ProductGrid({ repository, onTap, onLongPress, header, stickyBar,
     case IndicatorStatus.empty:
       indicator = empty ?? <EmptyProducts />;
       break;
+    // A failed page is never shown as the list's end: it offers its retry until tapped.
+    case IndicatorStatus.fullScreenError:
+      indicator = <LoadFailed testID="products-failed" message="Produk tidak dapat dimuat." onRetry={() => void repository.retry()} />;
+      break;
+    case IndicatorStatus.error:
+      indicator = (
+        <LoadFailed testID="products-more-failed" style={styles.moreFailed} message="Produk berikutnya tidak dapat dimuat." onRetry={() => void repository.retry()} />
+      );
+      break;
     default:
       indicator = null;
   }
@@ -348,6 +358,7 @@ const styles = StyleSheet.create({
   cell: { position: 'absolute', ...(Platform.OS === 'web' ? ({ contain: 'size layout style' } as object) : null) },
   fullLoading: { paddingTop: 48, paddingBottom: 48, alignItems: 'center' },
   moreLoading: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  moreFailed: { paddingVertical: 12, gap: 8 },
   emptyRow: { flexDirection: 'row', alignItems: 'center', padding: 24, gap: 16 },
   emptyText: { fontSize: 14, color: '#171D16', ...font('WorkSans', 700) },
 });

@@ -73,6 +73,32 @@ describe('paging against the stand-in', () => {
     expect(starts).toEqual([0, 10, 20, 0]);
     expect(repo.items).toHaveLength(10);
   });
+
+  test('a retry after a failed further page asks for that page again and keeps the pages shown', async () => {
+    const starts: number[] = [];
+    const repo = new ProductRepository((start) => {
+      starts.push(start);
+      return ProductRequest.getProduct({ Start: start, Category: 'Ubin Hias' });
+    });
+    await repo.refresh(true);
+    standIn.fault('/api/productget', { kind: 'drop' });
+    expect(await repo.loadMore()).toBe(false);
+    expect(await repo.retry()).toBe(true);
+    expect(starts).toEqual([0, 10, 10]);
+    expect(repo.items.map((p) => p.ID)).toEqual([...new Set(repo.items.map((p) => p.ID))]);
+    expect(repo.items).toHaveLength(20);
+    expect(repo.status).toBe(IndicatorStatus.none);
+  });
+
+  test('a retry after a failed first page starts the list again', async () => {
+    const repo = new ProductRepository((start) => ProductRequest.getProduct({ Start: start, Category: 'Ubin Hias' }));
+    standIn.fault('/api/productget', { kind: 'http500' });
+    await repo.refresh(true);
+    expect(repo.status).toBe(IndicatorStatus.fullScreenError);
+    await repo.retry();
+    expect(repo.items).toHaveLength(10);
+    expect(repo.status).toBe(IndicatorStatus.none);
+  });
 });
 
 describe('refresh and concurrency', () => {

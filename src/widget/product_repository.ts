@@ -113,6 +113,18 @@ export class ProductRepository {
     return this.innerLoad(true);
   }
 
+  /**
+   * The reseller's retry after a failed page: a failed first page starts the list again; a failed
+   * further page is asked for again at the same offset, the products shown staying in place.
+   */
+  retry(): Promise<boolean> {
+    if (this.status === IndicatorStatus.fullScreenError) return this.refresh(true);
+    if (this.status !== IndicatorStatus.error || this.isLoading) return Promise.resolve(true);
+    this.status = IndicatorStatus.loadingMoreBusying;
+    this.notify();
+    return this.innerLoad(true);
+  }
+
   /** Starts the list again at offset 0; with `clearFirst` the shown products go at once. */
   refresh(clearFirst = false): Promise<boolean> {
     this.generation++;

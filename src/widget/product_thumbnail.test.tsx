@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -38,6 +38,28 @@ describe('price block', () => {
     expect(screen.getByText('Rp 5,000')).toBeTruthy();
     expect(screen.getByText('Flash')).toBeTruthy();
   });
+});
+
+test('the blanks between two struck amounts are not struck, so the amounts never run together', () => {
+  render(<ProductThumbnail product={product({ Price: 100000, PriceDiscount: 70000, PriceFinal: 80000, PriceFinalOri: 90000, Campaign: 'Flash' })} />);
+  const struck = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.textDecorationLine === 'line-through');
+  const texts = [...new Set(struck.map((n) => [n.props.children].flat().join('')))];
+  expect(texts).toEqual(['Rp 100,000', 'Rp 90,000']);
+  expect(screen.getByText('\u00a0\u00a0')).toBeTruthy();
+});
+
+test.each<[string, Record<string, unknown>, string]>([
+  ['campaign', { Price: 79000, PriceFinal: 65000, PriceFinalOri: 79000, Campaign: ' Flash Sale ' }, 'campaign-label'],
+  ['real-picture', { RealPicCount: 2 }, 'real-pic-label'],
+  ['"Star"', { IsStar: true }, 'star-label'],
+])('the %s label is cut to its clipper\'s shape once laid out', (_name, fields, id) => {
+  render(<ProductThumbnail product={product(fields)} />);
+  fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 16 } } });
+  const label = screen.getByTestId(id);
+  // Its fill is the shape itself, and its content sits in the clipped view.
+  expect(StyleSheet.flatten(label.props.style).backgroundColor).toBeUndefined();
+  expect(within(label).getByTestId('clip-view')).toBeTruthy();
+  expect(label.findAll((n) => typeof n.props.d === 'string' && n.props.d.length > 0).length).toBeGreaterThan(0);
 });
 
 test.each<[number, string, string | null]>([

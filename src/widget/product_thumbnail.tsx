@@ -4,6 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ATheme } from '../global/constants';
 import { font } from '../global/fonts';
+import { CampaignClipper } from '../components/campaign_clipper';
+import { ClipShape } from '../components/clipper';
+import { RealPicClipper } from '../components/real_pic_clipper';
+import { StarProductClipper } from '../components/star_product_clipper';
 import { showCurrency } from '../global/readers';
 import type { Product } from '../model/product';
 import { CardPress } from './card_press';
@@ -84,13 +88,17 @@ function firstSmall(p: Product): string | null {
   return small ? small : null;
 }
 
+const CAMPAIGN_CLIPPER = new CampaignClipper();
+const REAL_PIC_CLIPPER = new RealPicClipper();
+const STAR_CLIPPER = new StarProductClipper();
+
 function CampaignTitle({ product }: { product: Product }) {
   return (
-    <View style={styles.campaignBox}>
+    <ClipShape clipper={CAMPAIGN_CLIPPER} color={GREEN} style={styles.campaignBox} testID="campaign-label">
       <Text numberOfLines={1} style={styles.campaignText}>
         {(product.Campaign ?? '').trim()}
       </Text>
-    </View>
+    </ClipShape>
   );
 }
 
@@ -100,10 +108,11 @@ function PlainPrice({ product }: { product: Product }) {
     <>
       <Text numberOfLines={1} style={styles.struckLine}>
         {lines.struck.map((s, i) => (
-          <Text key={i} style={[styles.struck, { color: s.color }]}>
-            {i > 0 ? '  ' : ''}
-            {s.text}
-          </Text>
+          <React.Fragment key={i}>
+            {/* The two blanks between the amounts are not struck, and a single line does not fold them into one. */}
+            {i > 0 ? <Text style={styles.struckGap}>{'\u00a0\u00a0'}</Text> : null}
+            <Text style={[styles.struck, { color: s.color }]}>{s.text}</Text>
+          </React.Fragment>
         ))}
       </Text>
       <Text numberOfLines={1} style={[styles.price, { color: lines.priceColor }]}>
@@ -120,8 +129,9 @@ function CommissionPrice({ product }: { product: Product }) {
     <>
       <View style={styles.commissionRow}>
         {showStruck ? (
-          <Text numberOfLines={1} style={[styles.struck, styles.shrink, { color: GREY }]}>
-            {showCurrency(product.Price)}{' '}
+          // A single line collapses a trailing blank: the room after the amount is a margin.
+          <Text numberOfLines={1} style={[styles.struck, styles.shrink, styles.struckBeforePrice, { color: GREY }]}>
+            {showCurrency(product.Price)}
           </Text>
         ) : null}
         <Text numberOfLines={1} style={[styles.price, { color: campaign ? GREEN : ORANGE }]}>
@@ -174,10 +184,12 @@ export const ProductThumbnail = React.memo(function ProductThumbnail({
       <View style={{ width, height: photoHeight(width), backgroundColor: '#F4F5F7' }}>
         {small ? <ProductPhoto uri={small} label={product.Title} /> : null}
         {product.RealPicCount > 0 ? (
-          <View style={styles.realPic} testID="real-pic-label">
-            <MaterialIcons name="photo-camera" size={10} color="#FFFFFF" />
-            <Text style={styles.realPicText}>REAL PICTURE</Text>
-          </View>
+          <ClipShape clipper={REAL_PIC_CLIPPER} color={COMMISSION} style={styles.realPic} testID="real-pic-label">
+            <View style={styles.labelRow}>
+              <MaterialIcons name="photo-camera" size={10} color="#FFFFFF" />
+              <Text style={styles.realPicText}>REAL PICTURE</Text>
+            </View>
+          </ClipShape>
         ) : null}
       </View>
       <View style={styles.details}>
@@ -201,10 +213,12 @@ export const ProductThumbnail = React.memo(function ProductThumbnail({
         ) : null}
       </View>
       {product.IsStar === true ? (
-        <View style={styles.star} testID="star-label">
-          <MaterialIcons name="star" size={10} color="#FFFFFF" />
-          <Text style={styles.starText}>Star</Text>
-        </View>
+        <ClipShape clipper={STAR_CLIPPER} color={YELLOW} style={styles.star} testID="star-label">
+          <View style={styles.labelRow}>
+            <MaterialIcons name="star" size={10} color="#FFFFFF" />
+            <Text style={styles.starText}>Star</Text>
+          </View>
+        </ClipShape>
       ) : null}
     </CardPress>
   );
@@ -215,10 +229,13 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden', ...ATheme.boxShadowOnlyProductThumbnail },
   details: { paddingHorizontal: 8, paddingTop: H.pad },
   title: { height: H.title, fontSize: 12, lineHeight: 16, color: '#171D16', ...font('WorkSans', 400) },
-  campaignBox: { height: H.campaign - 2, marginBottom: 2, backgroundColor: GREEN, alignSelf: 'flex-start', paddingHorizontal: 6, justifyContent: 'center', borderRadius: 2 },
+  // The shapes are the clippers' own: no fill or corners of the box.
+  campaignBox: { height: H.campaign - 2, marginBottom: 2, alignSelf: 'flex-start', paddingHorizontal: 6, justifyContent: 'center' },
   campaignText: { color: '#FFFFFF', fontSize: 10, ...font('WorkSans', 500) },
   struckLine: { height: H.struck, lineHeight: H.struck, fontSize: 10 },
   struck: { fontSize: 10, textDecorationLine: 'line-through' },
+  struckGap: { fontSize: 10 },
+  struckBeforePrice: { marginRight: 4 },
   price: { height: H.price, lineHeight: H.price, fontSize: 14, ...font('WorkSans', 600) },
   commissionRow: { height: H.price, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   shrink: { flexShrink: 1 },
@@ -227,8 +244,9 @@ const styles = StyleSheet.create({
   small: { color: GREY, fontSize: 10 },
   city: { height: H.city, lineHeight: H.city, color: GREY, fontSize: 10 },
   ratingRow: { height: H.rating, flexDirection: 'row', alignItems: 'center', gap: 2 },
-  realPic: { position: 'absolute', left: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', gap: 3, backgroundColor: COMMISSION, paddingHorizontal: 6, paddingVertical: 2, borderTopRightRadius: 8 },
+  realPic: { position: 'absolute', left: 0, bottom: 0, paddingLeft: 6, paddingRight: 10, paddingVertical: 2 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   realPicText: { color: '#FFFFFF', fontSize: 8, ...font('WorkSans', 700) },
-  star: { position: 'absolute', left: 0, top: 0, flexDirection: 'row', alignItems: 'center', gap: 2, backgroundColor: YELLOW, paddingHorizontal: 6, paddingVertical: 2, borderBottomRightRadius: 8 },
+  star: { position: 'absolute', left: 0, top: 0, paddingLeft: 6, paddingRight: 10, paddingTop: 2, paddingBottom: 4 },
   starText: { color: '#FFFFFF', fontSize: 10, ...font('WorkSans', 500) },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { MemberRequest } from '../../api/member_request';
 import { ProductRequest } from '../../api/product_request';
@@ -12,6 +12,7 @@ import type { Member2 } from '../../model/member2';
 import type { Product } from '../../model/product';
 import { Analytics } from '../../platform/analytics';
 import { newAppEvents } from '../../platform/app_events';
+import { PagedFooter } from '../../widget/paged_footer';
 import { offsetPage, usePagedList } from '../../widget/paged_list';
 import { ProductGrid } from '../../widget/product_grid';
 import { ProductRepository } from '../../widget/product_repository';
@@ -52,18 +53,18 @@ function SupplierTab({ onOpen }: { onOpen(s: Member2): void }) {
         if (status === 'idle') suppliers.loadMore();
       }}
       ListFooterComponent={
-        status === 'loadingFirst' || status === 'loadingMore' ? (
-          <ActivityIndicator style={{ margin: 16 }} color="#11A500" />
-        ) : status === 'error' ? (
-          <Pressable onPress={suppliers.retry} style={{ padding: 16, alignItems: 'center' }} testID="suppliers-retry">
-            <Text style={styles.rowSub}>Gagal memuat toko. Ketuk untuk coba lagi.</Text>
-          </Pressable>
-        ) : status === 'done' && items.length === 0 ? (
-          <View style={styles.empty} testID="suppliers-empty">
-            <MaterialIcons name="inventory-2" size={56} color="#A5ADBA" accessibilityLabel="Kotak kosong" />
-            <Text style={styles.emptyText}>Toko Tidak Ditemukan</Text>
-          </View>
-        ) : null
+        <PagedFooter
+          list={suppliers}
+          testID="suppliers"
+          failedMessage="Toko favorit tidak dapat dimuat."
+          moreFailedMessage="Toko berikutnya tidak dapat dimuat."
+          empty={
+            <View style={styles.empty} testID="suppliers-empty">
+              <MaterialIcons name="inventory-2" size={56} color="#A5ADBA" accessibilityLabel="Kotak kosong" />
+              <Text style={styles.emptyText}>Toko Tidak Ditemukan</Text>
+            </View>
+          }
+        />
       }
     />
   );

@@ -1,29 +1,59 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MemberActivity, MemberRequest } from '../../api/member_request';
 import { ProductRequest } from '../../api/product_request';
 import { SearchRequest } from '../../api/search_request';
 import { AAppBar } from '../../components/appbar';
+import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/fonts';
 import type { Brand } from '../../model/brand';
 import type { ProductCategory, ProductCategoryItem } from '../../model/product_category';
+import { PagedFooter } from '../../widget/paged_footer';
 import { offsetPage, usePagedList, type PagedList } from '../../widget/paged_list';
 import { CatalogListType } from './catalog_query';
 
+/**
+ * A category's or brand's picture: the catalogue icon while it loads, and in its place for good
+ * when it fails or there is none.
+ */
+function CategoryPicture({ uri, size, testID }: { uri?: string | null; size: number; testID: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const box = { width: size, height: size };
+  const showImage = !!uri && state !== 'failed';
+  return (
+    <View style={[box, styles.pictureBox]}>
+      {state !== 'loaded' ? (
+        <View style={[box, styles.pictureFallback]} testID={`${testID}-fallback`}>
+          <MaterialIcons name="category" size={Math.round(size * 0.6)} color="#A5ADBA" />
+        </View>
+      ) : null}
+      {showImage ? (
+        <Image
+          testID={testID}
+          source={uri}
+          style={[box, state === 'loaded' ? null : styles.hidden]}
+          contentFit="contain"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 function Tile({ title, image, icon, onTap, testID }: { title: string; image?: string | null; icon?: boolean; onTap(): void; testID: string }) {
-  const [failed, setFailed] = useState(false);
   return (
     <Pressable style={styles.tile} onPress={onTap} testID={testID} accessibilityRole="button" accessibilityLabel={title}>
-      {icon || !image || failed ? (
-        <View style={styles.tilePicture}>
-          <MaterialIcons name={icon ? 'apps' : 'category'} size={32} color="#11A500" />
+      {icon ? (
+        <View style={[styles.tilePicture, styles.pictureBox]}>
+          <MaterialIcons name="apps" size={32} color="#11A500" />
         </View>
       ) : (
-        <Image source={image} style={styles.tilePicture} contentFit="contain" onError={() => setFailed(true)} />
+        <CategoryPicture uri={image} size={56} testID={`${testID}-picture`} />
       )}
       <Text style={styles.tileText} numberOfLines={4}>
         {title}
@@ -51,15 +81,13 @@ function BrandPane({ brands, onTap }: { brands: PagedList<Brand>; onTap(b: Brand
         if (status === 'idle') brands.loadMore();
       }}
       ListFooterComponent={
-        status === 'loadingFirst' || status === 'loadingMore' ? (
-          <ActivityIndicator style={{ margin: 16 }} color="#11A500" />
-        ) : status === 'error' ? (
-          <Pressable onPress={brands.retry} style={styles.retry} testID="brand-retry">
-            <Text style={styles.grey}>Gagal memuat brand. Ketuk untuk coba lagi.</Text>
-          </Pressable>
-        ) : status === 'done' && items.length === 0 ? (
-          <Text style={[styles.grey, { textAlign: 'center', marginTop: 16 }]}>Brand tidak ditemukan</Text>
-        ) : null
+        <PagedFooter
+          list={brands}
+          testID="brand-grid"
+          failedMessage="Brand tidak dapat dimuat."
+          moreFailedMessage="Brand berikutnya tidak dapat dimuat."
+          empty={<Text style={[styles.grey, { textAlign: 'center', marginTop: 16 }]}>Brand tidak ditemukan</Text>}
+        />
       }
     />
   );
@@ -69,21 +97,31 @@ function BrandPane({ brands, onTap }: { brands: PagedList<Brand>; onTap(b: Brand
 export function CatalogPage() {
   const navigation = useNavigation<any>();
   const [tree, setTree] = useState<ProductCategory[] | null>(null);
+  const [treeFailed, setTreeFailed] = useState(false);
   const [selected, setSelected] = useState<ProductCategory | null>(null);
   const [brandMode, setBrandMode] = useState(false);
   const brands = usePagedList<Brand>(async (start) => offsetPage(start, await SearchRequest.searchBrand('', start)), false);
 
-  useEffect(() => {
-    let live = true;
+  // One request per tab life, and another only when the reseller asks after a failure.
+  const live = useRef(true);
+  const loadTree = useCallback(() => {
     void ProductRequest.getResellerCategory().then((t) => {
-      if (!live || !t) return;
+      if (!live.current) return;
+      if (!t) {
+        setTreeFailed(true);
+        return;
+      }
       setTree(t);
       setSelected((s) => s ?? t[0] ?? null);
     });
-    return () => {
-      live = false;
-    };
   }, []);
+  useEffect(() => {
+    live.current = true;
+    loadTree();
+    return () => {
+      live.current = false;
+    };
+  }, [loadTree]);
 
   useEffect(() => {
     if (brandMode && !brands.started) void brands.refresh();
@@ -97,8 +135,17 @@ export function CatalogPage() {
   return (
     <View style={styles.page} testID="catalog-tab">
       <AAppBar title="Kategori" actions={[AAppBar.actionChat(), AAppBar.actionCart(), AAppBar.actionNotification()]} />
-      {!tree ? (
-        <View style={styles.center}>
+      {treeFailed ? (
+        <LoadFailed
+          testID="category-failed"
+          message="Kategori tidak dapat dimuat."
+          onRetry={() => {
+            setTreeFailed(false);
+            loadTree();
+          }}
+        />
+      ) : !tree ? (
+        <View style={styles.center} testID="category-loading">
           <ActivityIndicator color="#11A500" />
         </View>
       ) : (
@@ -117,11 +164,7 @@ export function CatalogPage() {
                   }}
                   style={[styles.entry, on ? styles.entryOn : null]}
                 >
-                  {c.Category?.Image ? (
-                    <Image source={c.Category.Image} style={styles.entryPicture} contentFit="contain" />
-                  ) : (
-                    <MaterialIcons name="category" size={28} color="#5F6A7E" />
-                  )}
+                  <CategoryPicture uri={c.Category?.Image} size={28} testID={`category-picture-${i}`} />
                   <Text style={styles.entryText}>{c.Category?.Title ?? ''}</Text>
                 </Pressable>
               );
@@ -142,6 +185,10 @@ export function CatalogPage() {
           <View style={styles.right}>
             {brandMode ? (
               <BrandPane brands={brands} onTap={(brand) => navigation.navigate('CatalogListPage', { brand, type: CatalogListType.brand })} />
+            ) : tree.length === 0 ? (
+              <Text style={[styles.grey, { textAlign: 'center', marginTop: 24 }]} testID="category-empty">
+                Kategori tidak ditemukan
+              </Text>
             ) : selected ? (
               <ScrollView contentContainerStyle={{ paddingBottom: 20 }}>
                 <Text style={styles.heading}>{selected.Category?.Title ?? ''}</Text>
@@ -170,13 +217,14 @@ const styles = StyleSheet.create({
   right: { flex: 4 },
   entry: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4, gap: 4 },
   entryOn: { backgroundColor: '#E3F4D9' },
-  entryPicture: { width: 28, height: 28 },
   entryText: { fontSize: 10, color: '#5F6A7E', textAlign: 'center' },
   heading: { fontSize: 16, color: '#171D16', marginHorizontal: 20, marginTop: 24, marginBottom: 16, ...font('WorkSans', 700) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
   tile: { width: '33.33%', alignItems: 'center', paddingHorizontal: 4, paddingBottom: 16 },
-  tilePicture: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  tilePicture: { width: 56, height: 56 },
+  pictureBox: { alignItems: 'center', justifyContent: 'center' },
+  pictureFallback: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0 },
   tileText: { fontSize: 11, color: '#171D16', textAlign: 'center', marginTop: 4 },
   grey: { fontSize: 12, color: '#A5ADBA' },
-  retry: { padding: 16, alignItems: 'center' },
 });

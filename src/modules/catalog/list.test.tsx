@@ -13,7 +13,8 @@ import { OverlayHost } from '../../global/overlay';
 import { Analytics } from '../../platform/analytics';
 import { appEventsClients } from '../../platform/app_events';
 import { CatalogListType } from './catalog_query';
-import { CatalogListPage, type CatalogListParams } from './list';
+import { Member2 } from '../../model/member2';
+import { CatalogListPage, pictureTitleFrame, SupplierStats, type CatalogListParams } from './list';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
 
@@ -105,11 +106,39 @@ test('a supplier list asks for its products only once the supplier is known, wit
   expect(calls('/api-reseller/supplierdetailget')[0].query.get('ID')).toBe(String(STAR_SUPPLIER));
 });
 
-test('a supplier that cannot be loaded keeps the spinner and asks for no products', async () => {
+test('a supplier that cannot be loaded offers a retry, asks for no products until then, and the retry brings the page', async () => {
   standIn.fault('/api-reseller/supplierdetailget', { kind: 'http500' });
   render(<App params={{ type: CatalogListType.supplier, companyId: STAR_SUPPLIER }} />);
-  await screen.findByTestId('overlay-notification');
-  await act(() => new Promise((r) => setTimeout(r, 100)));
-  expect(screen.getByTestId('catalog-init')).toBeTruthy();
+  expect(await screen.findByTestId('catalog-init-failed')).toBeTruthy();
+  expect(screen.queryByTestId('catalog-init')).toBeNull();
+  expect(screen.getByText('Data toko tidak dapat dimuat.')).toBeTruthy();
   expect(calls('/api/productget')).toHaveLength(0);
+  fireEvent.press(screen.getByText('Coba Lagi'));
+  expect(await screen.findByTestId('supplier-header')).toBeTruthy();
+  await waitFor(() => expect(calls('/api/productget')).toHaveLength(1));
+  expect(calls('/api/productget')[0].query.get('SupplierID')).toBe(String(STAR_SUPPLIER));
+});
+
+describe('supplier figures', () => {
+  const supplier = (stats: Record<string, unknown>) => Member2.fromJson({ ID: 9, Name: 'Toko', Stats: { JoinInfo: '2 tahun lalu', ...stats } });
+  test.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['no rating yet', { TotalProduct: 1234567, AvgRating: 0 }, ['1,234,567', ' Produk', 'Belum ada penilaian', 'Bergabung 2 tahun lalu'], [' Penilaian', ' Pesanan Diproses']],
+    ['rated and processing', { TotalProduct: 2500, AvgRating: 4.76, RateProcessOrder: 97.6, AvgTimeProcessOrder: 5.4 }, ['2,500', '4.8', ' Penilaian', '98%', '±5 Jam'], ['Belum ada penilaian']],
+  ])('%s', (_name, stats, shown, hidden) => {
+    render(<SupplierStats supplier={supplier(stats)} />);
+    for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
+  });
+});
+
+test('the picture title fits the bar at every stage of its collapse, 2.4 times larger when expanded', () => {
+  for (let i = 0; i <= 100; i++) {
+    const f = pictureTitleFrame(i / 100, 390, 40);
+    expect(f.left).toBeGreaterThanOrEqual(0);
+    expect(f.left + f.maxWidth * f.scale).toBeLessThanOrEqual(390 - 16 + 1e-9);
+    expect(f.top).toBeGreaterThanOrEqual(0);
+  }
+  expect(pictureTitleFrame(1, 390, 40).scale).toBe(2.4);
+  // Collapsed, between the back button and the cart, at its own size, in the middle of the row.
+  expect(pictureTitleFrame(0, 390, 40)).toEqual({ left: 56, top: 8, maxWidth: 278, scale: 1 });
 });

@@ -9,9 +9,11 @@ import { MemberActivity, MemberRequest } from '../../api/member_request';
 import { ProductRequest } from '../../api/product_request';
 import { AAppBar } from '../../components/appbar';
 import { AButton, AButtonType } from '../../components/button';
+import { LoadFailed } from '../../components/load_failed';
 import { thirdColor } from '../../global/const';
 import { font } from '../../global/fonts';
 import { showToast } from '../../global/overlay';
+import { showNumberFormated } from '../../global/readers';
 import { Brand } from '../../model/brand';
 import { ChatRoom } from '../../model/chat_room';
 import type { Member2 } from '../../model/member2';
@@ -39,6 +41,13 @@ import { shareFromCard } from './share_card';
 import { DEFAULT_SORT, openSortDialog, sortBadge } from './sort';
 
 export { CatalogListType } from './catalog_query';
+
+/** What the init load of each kind could not load. */
+const INIT_FAILED: Partial<Record<CatalogListType, string>> = {
+  [CatalogListType.category]: 'Kategori tidak dapat dimuat.',
+  [CatalogListType.supplier]: 'Data toko tidak dapat dimuat.',
+  [CatalogListType.brand]: 'Data brand tidak dapat dimuat.',
+};
 
 export interface CatalogListParams {
   type?: CatalogListType;
@@ -83,7 +92,7 @@ function CategoryTabs({ category, index, onSelect }: { category: ProductCategory
   );
 }
 
-function SupplierStats({ supplier }: { supplier: Member2 | null }) {
+export function SupplierStats({ supplier }: { supplier: Member2 | null }) {
   const s = supplier?.Stats;
   if (!supplier || !s) return null;
   return (
@@ -92,7 +101,7 @@ function SupplierStats({ supplier }: { supplier: Member2 | null }) {
         {s.AvgRating > 0 ? (
           <View style={{ flexDirection: 'row' }}>
             <View>
-              <Text style={styles.figure}>{s.TotalProduct.toLocaleString('id-ID')}</Text>
+              <Text style={styles.figure}>{showNumberFormated(s.TotalProduct)}</Text>
               <Text style={styles.figure}>{s.AvgRating.toFixed(1)}</Text>
             </View>
             <View>
@@ -103,7 +112,7 @@ function SupplierStats({ supplier }: { supplier: Member2 | null }) {
         ) : (
           <>
             <Text>
-              <Text style={styles.figure}>{s.TotalProduct.toLocaleString('id-ID')}</Text>
+              <Text style={styles.figure}>{showNumberFormated(s.TotalProduct)}</Text>
               <Text style={styles.statLabel}> Produk</Text>
             </Text>
             <Text style={styles.statLabel}>Belum ada penilaian</Text>
@@ -136,10 +145,37 @@ function StarLabel({ navigation }: { navigation: unknown }) {
   );
 }
 
-/** Any product list: category, brand, supplier, search, picture search, special list, favourites. */
 /** The picture bar's expanded room below its title row, and how much larger the title is drawn there. */
 const PICTURE_ROOM = 160 - 56;
 const EXPANDED_SCALE = 2.4;
+/** The title row's back button and its one action, each 56 wide; the expanded title keeps 16 from the edges. */
+const ROW_SIDE = 56;
+const EXPANDED_SIDE = 16;
+
+export interface PictureTitleFrame {
+  left: number;
+  top: number;
+  /** The title's width before it is scaled: its text wraps inside it. */
+  maxWidth: number;
+  scale: number;
+}
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+/**
+ * Where the picture title stands for how far the bar is expanded (0 collapsed, 1 expanded), in a
+ * bar `width` wide, for a title `height` high before scaling. It is laid out in the room it has
+ * divided by its scale, so at 2.4 times its size it still fits the width: its text wraps instead.
+ */
+export function pictureTitleFrame(expanded: number, width: number, height: number): PictureTitleFrame {
+  const t = Math.min(1, Math.max(0, expanded));
+  const scale = lerp(1, EXPANDED_SCALE, t);
+  const left = lerp(ROW_SIDE, EXPANDED_SIDE, t);
+  const room = Math.max(0, lerp(width - 2 * ROW_SIDE, width - 2 * EXPANDED_SIDE, t));
+  // Centred in the title row once collapsed; on the foot of the expanded room, 8 above its end.
+  const top = lerp((56 - height) / 2, 56 + PICTURE_ROOM - 8 - height * scale, t);
+  return { left, top, maxWidth: room / scale, scale };
+}
 
 /**
  * The picture search's title: the searched picture and "Cari Dengan Gambar". In the bar's title
@@ -147,29 +183,34 @@ const EXPANDED_SCALE = 2.4;
  */
 function PictureTitle({ image, scrollY }: { image?: string; scrollY: Animated.Value }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const collapse = scrollY.interpolate({ inputRange: [0, PICTURE_ROOM], outputRange: [1, 0], extrapolate: 'clamp' });
-  const scale = collapse.interpolate({ inputRange: [0, 1], outputRange: [1, EXPANDED_SCALE] });
-  // Scaled about its left edge, and sitting on the foot of the expanded room.
-  const translateX = collapse.interpolate({ inputRange: [0, 1], outputRange: [0, ((EXPANDED_SCALE - 1) * size.width) / 2] });
-  const translateY = collapse.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 28 + PICTURE_ROOM - 8 - (EXPANDED_SCALE * size.height) / 2],
-  });
+  const [width, setWidth] = useState(0);
+  const [height, setHeight] = useState(0);
+  // In hundredths, so a scroll redraws the title only when it has moved.
+  const [expanded, setExpanded] = useState(100);
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => setExpanded(Math.round(100 * Math.min(1, Math.max(0, 1 - value / PICTURE_ROOM)))));
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
+  const frame = pictureTitleFrame(expanded / 100, width, height);
   return (
-    <View pointerEvents="none" style={[styles.pictureTitleRow, { top: insets?.top ?? 0 }]}>
-      <Animated.View
-        testID="picture-title"
-        onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-        style={[styles.pictureTitle, { transform: [{ translateX }, { translateY }, { scale }] }]}
-      >
-        {image ? <Image source={{ uri: `data:image/jpeg;base64,${image}` }} style={styles.searchedPicture} accessibilityLabel="Gambar yang dicari" /> : null}
-        <Text style={styles.headerTitle}>Cari Dengan Gambar</Text>
-      </Animated.View>
+    <View pointerEvents="none" style={[styles.pictureTitleBox, { top: insets?.top ?? 0 }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <View
+          testID="picture-title"
+          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+          style={[styles.pictureTitle, { left: frame.left, top: frame.top, maxWidth: frame.maxWidth, transform: [{ scale: frame.scale }] }]}
+        >
+          {image ? <Image source={{ uri: `data:image/jpeg;base64,${image}` }} style={styles.searchedPicture} accessibilityLabel="Gambar yang dicari" /> : null}
+          <Text testID="picture-title-text" style={styles.headerTitle}>
+            Cari Dengan Gambar
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
 
+/** Any product list: category, brand, supplier, search, picture search, special list, favourites. */
 export function CatalogListPage({ route }: { route: { params?: CatalogListParams } }) {
   const params = route.params ?? {};
   const type = params.type ?? CatalogListType.category;
@@ -231,42 +272,54 @@ export function CatalogListPage({ route }: { route: { params?: CatalogListParams
     setQuery({ category: c, subCategory: sub });
   };
 
-  // The init load: the header data the first page needs.
-  useEffect(() => {
-    let live = true;
-    const done = () => {
-      if (live) setInitDone(true);
+  // The init load: the header data the first page needs. A load that fails offers its retry;
+  // the first page is asked for only once it has succeeded.
+  const [initFailed, setInitFailed] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const runInit = useCallback(async () => {
+    const fail = () => {
+      if (live.current) setInitFailed(true);
     };
-    (async () => {
-      if (type === CatalogListType.category) {
-        if (params.category) initCategory(params.category, params.subCategory ?? null);
-        else if (params.categoryUrlSegment != null) {
-          const tree = await ProductRequest.getResellerCategory();
-          if (!tree) return; // the spinner stays; the client has said why
-          const found = findCategory(tree, params.categoryUrlSegment);
-          if (found && live) initCategory(found.category, found.sub);
-        }
-      } else if (type === CatalogListType.supplier) {
-        const id = params.companyId ?? params.company?.ID ?? 0;
-        const s = await ProductRequest.getSupplier(id);
-        if (!s || !live) return;
-        setSupplier(s);
-        setIsFavourite(s.IsFavourite === true);
-        setQuery({ supplier: s });
-      } else if (type === CatalogListType.brand && !params.brand) {
-        const b = await ProductRequest.getBrand(params.brandName ?? '');
-        if (!live) return;
-        setBrand(b);
-        setQuery({ brand: b });
+    if (type === CatalogListType.category) {
+      if (params.category) initCategory(params.category, params.subCategory ?? null);
+      else if (params.categoryUrlSegment != null) {
+        const tree = await ProductRequest.getResellerCategory();
+        if (!tree) return fail();
+        const found = findCategory(tree, params.categoryUrlSegment);
+        if (found && live.current) initCategory(found.category, found.sub);
       }
-      done();
-    })();
-    return () => {
-      live = false;
-    };
-    // Runs once per page.
+    } else if (type === CatalogListType.supplier) {
+      const id = params.companyId ?? params.company?.ID ?? 0;
+      const s = await ProductRequest.getSupplier(id);
+      if (!s) return fail();
+      if (!live.current) return;
+      setSupplier(s);
+      setIsFavourite(s.IsFavourite === true);
+      setQuery({ supplier: s });
+    } else if (type === CatalogListType.brand && !params.brand) {
+      const b = await ProductRequest.getBrand(params.brandName ?? '');
+      if (!b) return fail();
+      if (!live.current) return;
+      setBrand(b);
+      setQuery({ brand: b });
+    }
+    if (live.current) setInitDone(true);
+    // The page's arguments do not change over its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    void Promise.resolve().then(runInit);
+  }, [runInit]);
+  const retryInit = () => {
+    setInitFailed(false);
+    void runInit();
+  };
 
   useEffect(() => {
     if (!initDone) return;
@@ -395,9 +448,13 @@ export function CatalogListPage({ route }: { route: { params?: CatalogListParams
     return (
       <View style={styles.page} testID="catalog-list">
         <AAppBar title={title} actions={actions} />
-        <View style={styles.center} testID="catalog-init">
-          <ActivityIndicator color="#11A500" />
-        </View>
+        {initFailed ? (
+          <LoadFailed testID="catalog-init-failed" message={INIT_FAILED[type] ?? 'Data tidak dapat dimuat.'} onRetry={retryInit} />
+        ) : (
+          <View style={styles.center} testID="catalog-init">
+            <ActivityIndicator color="#11A500" />
+          </View>
+        )}
       </View>
     );
   }
@@ -490,9 +547,9 @@ const styles = StyleSheet.create({
   brandPhoto: { width: 56, height: 56, borderRadius: 8 },
   brandPhotoEmpty: { width: 56, height: 56 },
   searchedPicture: { width: 28, height: 28, borderRadius: 4 },
-  // Over the title row of the bar (56 high, after the back button), above the list.
-  pictureTitleRow: { position: 'absolute', left: 56, right: 0, height: 56, justifyContent: 'center', zIndex: 2 },
-  pictureTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
+  // Over the whole expanded bar, above the list; the title is scaled about its top-left corner.
+  pictureTitleBox: { position: 'absolute', left: 0, right: 0, height: 160, zIndex: 2 },
+  pictureTitle: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 8, transformOrigin: 'left top' },
   stats: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 12, backgroundColor: '#FFFFFF' },
   figure: { color: '#F47621', fontSize: 13, ...font('WorkSans', 700) },
   statLabel: { color: '#A5ADBA', fontSize: 12 },

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StandIn } from '../../../devserver/server';
@@ -11,6 +11,7 @@ import { signInAs, withStandIn } from '../../../devserver/testing';
 import { Global } from '../../global/global';
 import { ProductRecommendation } from '../../model/product_recommendation';
 import { openTicket } from '../member/route_result';
+import { restingPage } from '../../widget/tab_pages';
 import { SearchPage, type SearchChoice } from './search';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
@@ -115,4 +116,37 @@ test('choosing a supplier saves the query and closes with the supplier', async (
   fireEvent.press(row);
   await waitFor(async () => expect(await Global.getSearchHistory()).toEqual(['Batik']));
   expect(await result).toMatchObject({ ID: 2, Name: 'Toko Batik Sekar' });
+});
+
+test('while a new search loads, the related products of the old one are not shown', async () => {
+  await openSearch();
+  fireEvent.changeText(screen.getByTestId('search-input'), 'batik tulis');
+  await screen.findByTestId('related-101');
+  // The new search's titles are slow; its suppliers come at once, so the search is under way.
+  standIn.fault('/search/title', { kind: 'delay', ms: 3000 });
+  fireEvent.changeText(screen.getByTestId('search-input'), 'batik');
+  await screen.findByTestId('search-supplier-2', {}, { timeout: 2000 });
+  expect(screen.queryByText('PRODUK TERKAIT')).toBeNull();
+  expect(screen.queryByTestId('related-101')).toBeNull();
+  // Then its own titles arrive.
+  expect(await screen.findByTestId('related-101', {}, { timeout: 5000 })).toBeTruthy();
+});
+
+test.each<[string, number, number | null]>([
+  ['resting on the first page', 0, 0],
+  ['resting on the last page', 780, 2],
+  ['within a pixel of a page', 390.6, 1],
+  ['between two pages', 200, null],
+  ['past the end', 1170, 2],
+])('a swipe %s', (_name, x, page) => {
+  expect(restingPage(x, 390, 3)).toBe(page);
+});
+
+test('a swipe that comes to rest on the next page selects its tab', async () => {
+  await openSearch();
+  fireEvent(screen.getByTestId('search-tabs'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  const pager = screen.getByTestId('search-tabs').findByType(ScrollView);
+  fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 390, y: 0 }, contentSize: { width: 1170, height: 700 }, layoutMeasurement: { width: 390, height: 700 } } });
+  await waitFor(() => expect(screen.getByRole('tab', { name: 'TOKO' }).props.accessibilityState).toMatchObject({ selected: true }));
+  expect(screen.getByRole('tab', { name: 'PRODUK' }).props.accessibilityState).toMatchObject({ selected: false });
 });

@@ -1,21 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SearchRequest } from '../../api/search_request';
 import { AAppBar } from '../../components/appbar';
+import { LoadFailed } from '../../components/load_failed';
 import { ATabBar, useTabController } from '../../components/tab_bar';
 import { font } from '../../global/fonts';
 import { Global } from '../../global/global';
 import type { Brand } from '../../model/brand';
 import type { Member2 } from '../../model/member2';
 import type { ProductRecommendation } from '../../model/product_recommendation';
+import { PagedFooter } from '../../widget/paged_footer';
 import { offsetPage, usePagedList } from '../../widget/paged_list';
+import { TabPages } from '../../widget/tab_pages';
 import { openTicket, settleTicket } from '../member/route_result';
 import { filterHistory, quickList, suggestionsFor, type QuickRow } from './search_rules';
 
 export const DEBOUNCE_MS = 700;
+
+// The query field has no border, nor the browser's focus ring around it.
+const NO_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 export interface SearchPageParams {
   /** Settled with the choice: a text, a `ProductRecommendation`, a supplier, a `Brand` or picture bytes. */
@@ -43,6 +49,7 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
   const [suppliers, setSuppliers] = useState<Member2[] | null | undefined>(undefined);
   const [tokoHistory, setTokoHistory] = useState<string[]>([]);
   const brandQuery = useRef('');
+  const supplierQuery = useRef('');
   const brands = usePagedList<Brand>(async (start) => offsetPage(start, await SearchRequest.searchBrand(brandQuery.current, start)), false);
   const closed = useRef(false);
 
@@ -63,6 +70,8 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
     const q = textRef.current;
     const fresh = () => my === seq.current;
     setQuick(null);
+    // A new search shows none of the old search's results while its own are on their way.
+    setTitles([]);
     setSuppliers(undefined);
     void Promise.all([Global.getSearchHistory().then((h) => filterHistory(h, q)), SearchRequest.predictTitle(q).then((p) => suggestionsFor(q, p))]).then(
       ([history, suggestions]) => {
@@ -75,6 +84,7 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
     void SearchRequest.searchSupplier(q).then((s) => {
       if (fresh()) setSuppliers(s);
     });
+    supplierQuery.current = q;
     void Global.getSearchHistory().then((h) => {
       if (fresh()) setTokoHistory(filterHistory(h, q));
     });
@@ -105,6 +115,15 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
 
   const doSearch = (t: string) => close(t);
 
+  // Only the supplier search again, for the text it failed on; a newer search still takes over.
+  const retrySuppliers = () => {
+    const my = seq.current;
+    setSuppliers(undefined);
+    void SearchRequest.searchSupplier(supplierQuery.current).then((s) => {
+      if (my === seq.current) setSuppliers(s);
+    });
+  };
+
   const chooseWithHistory = async (choice: Member2 | Brand) => {
     const q = textRef.current;
     if (q !== '') await Global.saveSearchHistory(q);
@@ -129,7 +148,7 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
         returnKeyType="search"
         onChangeText={onChange}
         onSubmitEditing={() => doSearch(textRef.current)}
-        style={styles.input}
+        style={[styles.input, NO_OUTLINE]}
       />
       <Pressable testID="search-camera" accessibilityLabel="Cari dengan gambar" onPress={() => void openCamera()} style={styles.camera}>
         <MaterialIcons name="photo-camera" size={22} color="#A5ADBA" />
@@ -141,7 +160,7 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
   return (
     <View style={styles.page} testID="search-page">
       <AAppBar customTitle={queryField} elevation={0} titleSpacing={0} bottom={<ATabBar controller={tabs} tabs={['PRODUK', 'TOKO', 'BRAND']} />} />
-      {tabs.index === 0 ? (
+      <TabPages controller={tabs} testID="search-tabs">
         <ScrollView keyboardShouldPersistTaps="handled" testID="search-products-tab">
           {(quick ?? []).map((row, i) => (
             <Pressable key={`${row.kind}-${row.text}-${i}`} testID={`quick-${row.kind}-${row.text}`} onPress={() => doSearch(row.text)} style={styles.row}>
@@ -170,8 +189,6 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
             </>
           ) : null}
         </ScrollView>
-      ) : null}
-      {tabs.index === 1 ? (
         <ScrollView keyboardShouldPersistTaps="handled" testID="search-suppliers-tab">
           {tokoHistory.slice(0, 3).map((h, i) => (
             <Pressable
@@ -191,8 +208,10 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
             </Pressable>
           ))}
           {suppliers === undefined ? (
-            <ActivityIndicator style={{ marginTop: 16 }} color="#11A500" />
-          ) : suppliers && suppliers.length ? (
+            <ActivityIndicator testID="search-suppliers-loading" style={{ marginTop: 16 }} color="#11A500" />
+          ) : suppliers === null ? (
+            <LoadFailed testID="search-suppliers-failed" message="Toko tidak dapat dimuat." onRetry={retrySuppliers} />
+          ) : suppliers.length ? (
             suppliers.map((s, i) => (
               <Pressable key={`${s.ID}-${i}`} testID={`search-supplier-${s.ID}`} onPress={() => void chooseWithHistory(s)} style={styles.row}>
                 <MaterialIcons name="home" size={24} color="#11A500" />
@@ -206,8 +225,6 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
             <Text style={styles.none}>Toko tidak ditemukan</Text>
           )}
         </ScrollView>
-      ) : null}
-      {tabs.index === 2 ? (
         <FlatList
           testID="search-brands-tab"
           data={brandItems}
@@ -229,18 +246,16 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
             if (brandStatus === 'idle') brands.loadMore();
           }}
           ListFooterComponent={
-            brandStatus === 'loadingFirst' || brandStatus === 'loadingMore' ? (
-              <ActivityIndicator style={{ margin: 16 }} color="#11A500" />
-            ) : brandStatus === 'error' ? (
-              <Pressable onPress={brands.retry} style={{ padding: 16, alignItems: 'center' }}>
-                <Text style={styles.none}>Gagal memuat brand. Ketuk untuk coba lagi.</Text>
-              </Pressable>
-            ) : brandStatus === 'done' && brandItems.length === 0 ? (
-              <Text style={styles.none}>Brand tidak ditemukan</Text>
-            ) : null
+            <PagedFooter
+              list={brands}
+              testID="search-brands"
+              failedMessage="Brand tidak dapat dimuat."
+              moreFailedMessage="Brand berikutnya tidak dapat dimuat."
+              empty={<Text style={styles.none}>Brand tidak ditemukan</Text>}
+            />
           }
         />
-      ) : null}
+      </TabPages>
     </View>
   );
 }
@@ -248,7 +263,7 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   field: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  input: { flex: 1, fontSize: 14, paddingVertical: 8, color: '#171D16', ...font('WorkSans', 400) },
+  input: { flex: 1, fontSize: 14, paddingVertical: 8, color: '#171D16', borderWidth: 0, ...font('WorkSans', 400) },
   camera: { padding: 8 },
   heading: { fontSize: 13, color: '#171D16', marginHorizontal: 16, marginTop: 16, marginBottom: 4, ...font('WorkSans', 700) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },

@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { StandIn } from '../../../devserver/server';
+import { signInAs, withStandIn } from '../../../devserver/testing';
+import { ApiCache } from '../../global/api_cache';
+import { CatalogPage } from './index';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
+
+const current = withStandIn();
+let standIn: StandIn;
+let log: jest.SpyInstance;
+const Stack = createNativeStackNavigator();
+
+function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="CatalogPage" component={CatalogPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+beforeAll(async () => {
+  standIn = current();
+  await AsyncStorage.setItem('Member', JSON.stringify({ ID: 1, AccessToken: signInAs(standIn) }));
+  await ApiCache.init();
+});
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+test.each<[string, string]>([
+  ['a category entry', 'category-picture-0'],
+  ['a sub-category tile', 'subcategory-batik-wanita-picture'],
+])('%s shows the catalogue icon while its picture loads, the picture once loaded, and the icon for good when it fails', async (_name, id) => {
+  render(<App />);
+  const picture = await screen.findByTestId(id);
+  expect(screen.getByTestId(`${id}-fallback`)).toBeTruthy();
+  fireEvent(picture, 'load', { nativeEvent: {}, source: { url: 'x', width: 1, height: 1 } });
+  expect(screen.queryByTestId(`${id}-fallback`)).toBeNull();
+  fireEvent(screen.getByTestId(id), 'error', { nativeEvent: { error: 'tidak ada' }, error: 'tidak ada' });
+  expect(screen.getByTestId(`${id}-fallback`)).toBeTruthy();
+  expect(screen.queryByTestId(id)).toBeNull();
+});
