@@ -125,7 +125,7 @@ export function drawPhotos(s: DetailProdukState) {
                   },
                 )
               }
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`Foto ${photo + 1} ${product.Title}`}
               testID={`detail-photo-${index}`}
             >

@@ -102,7 +102,7 @@ export function realPicBox(s: DetailProdukState) {
             showsHorizontalScrollIndicator={false}
             style={{ height: 64 }}
             renderItem={({ item, index }) => (
-              <Pressable onPress={() => onRealPicTap(s, list, index)} accessibilityRole="imagebutton" accessibilityLabel={`Real picture ${index + 1}`} testID={`real-pic-${index}`}>
+              <Pressable onPress={() => onRealPicTap(s, list, index)} accessibilityRole="button" accessibilityLabel={`Real picture ${index + 1}`} testID={`real-pic-${index}`}>
                 <Image source={{ uri: item.Image?.Small ?? '' }} style={styles.thumb} contentFit="cover" cachePolicy="memory-disk" />
               </Pressable>
             )}
