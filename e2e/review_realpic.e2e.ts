@@ -3,11 +3,11 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import { photoJpeg } from '../devserver/photos';
 import { signInAs } from '../devserver/testing';
-import { openApp, type AppSession } from './harness';
+import { openApp, tapAndType, type AppSession } from './harness';
 
 let app: AppSession;
 beforeEach(async () => {
-  app = await openApp();
+  app = await openApp({ touch: true });
 });
 afterEach(() => app?.close());
 
@@ -22,7 +22,7 @@ async function signedInAccount() {
   }, token);
   await app.page.goto(app.standIn.url + '/');
   await app.page.getByTestId('home-shell').waitFor();
-  await app.page.getByText('Akun', { exact: true }).last().click();
+  await app.page.getByText('Akun', { exact: true }).last().tap();
   await app.page.getByTestId('account-page').waitFor();
 }
 
@@ -33,27 +33,27 @@ async function pictures(names: string[]) {
 /** Picks files through the browser's file chooser that the gallery opens. */
 async function pickFromGallery(files: { name: string; mimeType: string; buffer: Buffer }[]) {
   const chooser = app.page.waitForEvent('filechooser');
-  await app.page.getByTestId('picture-source-gallery').click();
+  await app.page.getByTestId('picture-source-gallery').tap();
   await (await chooser).setFiles(files);
 }
 
 test('a waiting item is reviewed with a photo and then shows among the own reviews', async () => {
   await signedInAccount();
-  await app.page.getByTestId('menu-REVIEW').click();
+  await app.page.getByTestId('menu-REVIEW').tap();
   await app.page.getByTestId('review-page').waitFor();
   const first = app.page.getByTestId(/^waiting-review-/).first();
   await first.waitFor();
   const title = (await first.innerText()).split('\n')[0];
   await app.shot('review-waiting');
   // The fourth star.
-  await first.getByRole('button').nth(3).click();
+  await first.getByRole('button').nth(3).tap();
   await app.page.getByText('Apa yang bisa ditingkatkan?').waitFor();
-  await app.page.getByTestId('review-input-add-photo').click();
+  await app.page.getByTestId('review-input-add-photo').tap();
   await pickFromGallery(await pictures(['review-1']));
   await app.page.getByTestId('review-input-photo-0').waitFor();
-  await app.page.getByTestId('review-input-comment').fill('Bahan adem, jahitan rapi');
+  await tapAndType(app.page.getByTestId('review-input-comment'), 'Bahan adem, jahitan rapi');
   await app.shot('review-input');
-  await app.page.getByTestId('review-input-send').click();
+  await app.page.getByTestId('review-input-send').tap();
   await app.page.getByText('Ulasanmu berhasil disimpan, terima kasih!').waitFor();
   const sent = app.standIn.lastRequest('/api-reseller/reviewadd');
   assert.ok(sent);
@@ -61,7 +61,7 @@ test('a waiting item is reviewed with a photo and then shows among the own revie
   assert.equal(sent.fields.Comment, 'Bahan adem, jahitan rapi');
   assert.deepEqual(sent.files.map((f) => f.field), ['Image0']);
 
-  await app.page.getByText('Semua', { exact: true }).click();
+  await app.page.getByText('Semua', { exact: true }).tap();
   const own = app.page.getByTestId('own-review').filter({ hasText: 'Bahan adem, jahitan rapi' });
   await own.waitFor();
   assert.match(await own.innerText(), new RegExp(title.slice(0, 12).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
@@ -70,34 +70,85 @@ test('a waiting item is reviewed with a photo and then shows among the own revie
   assert.deepEqual(pageErrors(), []);
 });
 
-test('two real pictures, one refused: the alert counts one of two and the refused one stays', async () => {
+/** From the account menu to the uploader of a supplier's first product, with two pictures picked. */
+async function uploaderWithTwoPictures() {
   await signedInAccount();
-  await app.page.getByTestId('menu-REAL_PIC').click();
+  await app.page.getByTestId('menu-REAL_PIC').tap();
   await app.page.getByTestId('realpic-supplier-list').waitFor();
-  await app.page.getByTestId(/^realpic-supplier-\d+$/).first().click();
+  await app.page.getByTestId(/^realpic-supplier-\d+$/).first().tap();
   await app.page.getByTestId('realpic-product-list').waitFor();
   const row = app.page.getByTestId(/^realpic-product-\d+$/).first();
   await row.waitFor();
   await app.shot('realpic-products');
-  await row.click();
+  await row.tap();
   await pickFromGallery(await pictures(['realpic-1', 'realpic-2']));
   await app.page.getByTestId('realpic-uploader').waitFor();
   await app.page.getByTestId('realpic-tile-1').waitFor();
   await app.shot('realpic-uploader');
+}
+
+test('two real pictures, one refused: the alert counts one of two and the refused one stays', async () => {
+  await uploaderWithTwoPictures();
 
   app.standIn.fault('/api-reseller/realpicadd', { kind: 'refuse', code: 400, message: 'Foto kurang jelas' });
-  await app.page.getByTestId('realpic-upload').click();
+  await app.page.getByTestId('realpic-upload').tap();
   await app.page.getByText('1 dari 2 real pic berhasil ditambahkan', { exact: false }).waitFor();
   await app.shot('realpic-partial');
-  await app.page.getByText('OK', { exact: true }).click();
+  await app.page.getByText('OK', { exact: true }).tap();
   await app.page.getByTestId('realpic-tile-0').waitFor();
   assert.equal(await app.page.getByTestId('realpic-tile-1').count(), 0);
 
-  await app.page.getByTestId('realpic-upload').click();
+  await app.page.getByTestId('realpic-upload').tap();
   await app.page.getByText('Real pic berhasil ditambahkan', { exact: true }).waitFor();
-  await app.page.getByText('OK', { exact: true }).click();
+  await app.page.getByText('OK', { exact: true }).tap();
   await app.page.getByTestId('realpic-product-list').waitFor();
   // Both pictures of this visit count on the row.
   await app.page.getByText('Jumlah real pic : 2').waitFor();
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('an upload counts its pictures on the ring: 1/2 while the second goes', async () => {
+  await uploaderWithTwoPictures();
+  // The second upload is held until the ring has been read.
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let seen = 0;
+  let arrived!: () => void;
+  const second = new Promise<void>((r) => (arrived = r));
+  await app.page.route(
+    (u) => u.pathname === '/api-reseller/realpicadd',
+    async (route) => {
+      if (++seen === 2) {
+        arrived();
+        await released;
+      }
+      await route.continue();
+    },
+  );
+  await app.page.getByRole('button', { name: 'Upload' }).tap();
+  await second;
+  const ring = app.page.getByRole('progressbar', { name: '1/2' });
+  await ring.waitFor();
+  assert.equal(await ring.innerText(), '1/2');
+  await app.page.getByText('Sedang upload foto...').waitFor();
+  await app.shot('realpic-upload-ring');
+  release();
+  await app.page.getByText('Real pic berhasil ditambahkan', { exact: true }).waitFor();
+  assert.equal(await app.page.getByRole('progressbar').count(), 0);
+  await app.page.getByText('OK', { exact: true }).tap();
+  await app.page.getByText('Jumlah real pic : 2').waitFor();
+  assert.equal(app.standIn.requests.filter((r) => r.path === '/api-reseller/realpicadd').length, 2);
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('a supplier list that cannot be loaded offers "Coba Lagi", never "Tidak ada supplier"', async () => {
+  await signedInAccount();
+  app.standIn.fault('/api-reseller/mysupplier', { kind: 'notJson' });
+  await app.page.getByTestId('menu-REAL_PIC').tap();
+  await app.page.getByText('Daftar supplier tidak dapat dimuat.').waitFor();
+  assert.equal(await app.page.getByText('Tidak ada supplier').count(), 0);
+  await app.shot('realpic-suppliers-failed');
+  await app.page.getByRole('button', { name: 'Coba Lagi' }).tap();
+  await app.page.getByTestId(/^realpic-supplier-\d+$/).first().waitFor();
   assert.deepEqual(pageErrors(), []);
 });

@@ -270,3 +270,20 @@ describe('the seeded catalogue', () => {
     for (const p of campaign!) expect(p.CampaignEndDate!.getTime()).toBeGreaterThan(Date.now());
   });
 });
+
+describe('the detail with what it found', () => {
+  const none = { product: null, missing: true };
+  const failed = { product: null, missing: false };
+  test.each<[string, number, Fault | { body: unknown } | null, unknown]>([
+    ['a product of the catalogue', 101, null, { product: expect.objectContaining({ ID: 101 }), missing: false }],
+    ['one the server does not have (its 404)', 987654, null, none],
+    ['an accepted answer without "Data"', 101, { body: env(null) }, none],
+    ['a refusal of another code', 101, { kind: 'refuse', code: 403, message: 'Akses ditolak' }, failed],
+    ['an HTTP 500', 101, { kind: 'http500' }, failed],
+    ['a map that is no product (no "ID")', 101, { body: env({ Rows: [{ ID: 101 }] }) }, failed],
+  ])('%s', async (_name, id, arm, expected) => {
+    if (arm && 'body' in arm) answer('/api/productdetailget', arm.body);
+    else if (arm) standIn.fault('/api/productdetailget', arm);
+    expect(await ProductRequest.getProductDetailOutcome(id)).toEqual(expected);
+  });
+});

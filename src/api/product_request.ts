@@ -32,12 +32,19 @@ import {
   sendGet,
   unreadableAnswer,
   sendMultipart,
+  unreadableAnswer,
   valueText,
   type QueryParams,
   type QueryValue,
 } from './request';
 
 const ONE_HOUR_MS = 3_600_000;
+
+/** What a detail call found: the product, or whether the server says there is none. */
+export interface ProductDetailOutcome {
+  product: Product | null;
+  missing: boolean;
+}
 
 /** The category tree's URL, which is also its cache key. */
 const CATEGORY_URL = URL_RESELLER_PRODUCT_CATEGORY + query(['AllSupplier', 1]);
@@ -80,6 +87,24 @@ export class ProductRequest {
 
   static getProductDetail(id: number): Promise<Product | null> {
     return guard('getProductDetail', null, async () => readModel(await sendGet(URL_PRODUK_DETAIL_GET + query(['ID', id])), Product));
+  }
+
+  /**
+   * The product, or why there is none: `missing` when the server says it has no such product (a
+   * refusal with code 404, or no "Data"); otherwise the call failed and has shown its banner.
+   */
+  static getProductDetailOutcome(id: number): Promise<ProductDetailOutcome> {
+    return guard<ProductDetailOutcome>('getProductDetail', { product: null, missing: false }, async () => {
+      const result = await sendGet(URL_PRODUK_DETAIL_GET + query(['ID', id]));
+      const product = readModel(result, Product);
+      if (product) {
+        // A map of another shape reads as a product without an id, which nothing can show or order.
+        if (!(product.ID > 0)) unreadableAnswer(result, 'produk tanpa "ID"');
+        return { product, missing: false };
+      }
+      const meta = bodyOf(result)?.Meta as Record<string, unknown> | undefined;
+      return { product: null, missing: meta?.Code === 404 || meta?.Code === 200 };
+    });
   }
 
   static getProductRelated(params: QueryParams): Promise<Product[] | null> {

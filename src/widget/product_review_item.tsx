@@ -31,7 +31,7 @@ export function ReviewPhotoGrid({ review }: { review: Review }) {
       {images.map((p, i) => (
         <Pressable
           key={`${p.ID}-${i}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Foto ulasan ${i + 1}`}
           onPress={() => openReviewPhotos(review, i)}
           style={styles.cell}

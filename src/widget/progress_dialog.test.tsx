@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import { DialogHost, closeAllDialogs, handleBackKey } from '../components/dialog';
-import { ProgressDialog } from './progress_dialog';
+import { ProgressCount, ProgressDialog } from './progress_dialog';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
@@ -115,5 +116,30 @@ describe('ProgressDialog', () => {
     expect(await shown).toBe(false);
     expect(dialog.isShowing()).toBe(false);
     expect(await show(dialog)).toBe(true);
+  });
+});
+
+describe('ProgressCount', () => {
+  // The ring's filled share, read from its arc: the dash length over the whole circle.
+  function filledShare(): number | null {
+    const arcs = screen.UNSAFE_root.findAll((n) => typeof n.props.strokeDasharray === 'string');
+    if (arcs.length === 0) return null;
+    const [dash, whole] = String(arcs[0].props.strokeDasharray).split(' ').map(Number);
+    return dash / whole;
+  }
+
+  test.each([
+    [3, undefined, '0/3', null, true],
+    [3, 0, '0/3', null, false],
+    [3, 1, '1/3', 1 / 3, false],
+    [3, 3, '3/3', 1, false],
+  ])('%i photos with %p done reads %p', (total, done, text, share, spinning) => {
+    render(<ProgressCount total={total} done={done} testID="count" />);
+    expect(screen.getByTestId('count').props.accessibilityLabel).toBe(text);
+    expect(screen.getByText(text)).toBeTruthy();
+    const filled = filledShare();
+    if (share === null) expect(filled).toBeNull();
+    else expect(filled).toBeCloseTo(share, 5);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0).toBe(spinning);
   });
 });

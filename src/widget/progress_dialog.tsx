@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
 import { font } from '../global/fonts';
 
@@ -82,6 +83,67 @@ function ProgressBox() {
         </Text>
         <View style={styles.gap} />
       </View>
+    </View>
+  );
+}
+
+const RING_COLOR = '#11A500';
+const TRACK_COLOR = '#DFE1E6';
+
+/**
+ * A circular ring over a grey track: filled to `value` (0 to 1), or spinning while the value is
+ * not known yet.
+ */
+export function ProgressRing({ value, size = 24, strokeWidth = 2.5, testID }: { value?: number | null; size?: number; strokeWidth?: number; testID?: string }) {
+  const known = value !== undefined && value !== null && Number.isFinite(value);
+  const r = (size - strokeWidth) / 2;
+  const length = 2 * Math.PI * r;
+  const filled = known ? Math.min(1, Math.max(0, value)) : 0;
+  return (
+    <View style={{ width: size, height: size }} testID={testID}>
+      <Svg width={size} height={size}>
+        <Circle cx={size / 2} cy={size / 2} r={r} stroke={TRACK_COLOR} strokeWidth={strokeWidth} fill="none" />
+        {known && filled > 0 ? (
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={r}
+            stroke={RING_COLOR}
+            strokeWidth={strokeWidth}
+            fill="none"
+            strokeDasharray={`${length * filled} ${length}`}
+            // From the top, clockwise.
+            transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          />
+        ) : null}
+      </Svg>
+      {known ? null : <ActivityIndicator size="small" color={RING_COLOR} style={StyleSheet.absoluteFill} />}
+    </View>
+  );
+}
+
+/**
+ * The figure of a download or upload of several photos: the ring at done ÷ total and the text
+ * "done/total" on it; spinning, with 0 done, until the first one is through.
+ */
+export function ProgressCount({ total, done, size = 24, testID }: { total: number; done?: number | null; size?: number; testID?: string }) {
+  const counted = done !== undefined && done !== null;
+  const text = `${counted ? done : 0}/${total}`;
+  return (
+    <View
+      style={[styles.count, { width: size, height: size }]}
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={text}
+      accessibilityValue={{ min: 0, max: total, now: counted ? done : 0, text }}
+    >
+      <View style={StyleSheet.absoluteFill}>
+        <ProgressRing value={counted && total > 0 ? done / total : null} size={size} />
+      </View>
+      <Text style={[styles.countText, { fontSize: size <= 24 ? 8 : 12 }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -201,4 +263,6 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60, alignItems: 'flex-start', justifyContent: 'center' },
   message: { color: '#000000', fontSize: 18, ...font('WorkSans', 600) },
   counter: { color: '#000000', fontSize: 12, alignSelf: 'flex-end', ...font('WorkSans', 400) },
+  count: { alignItems: 'center', justifyContent: 'center' },
+  countText: { color: '#172B4D', ...font('WorkSans', 600) },
 });

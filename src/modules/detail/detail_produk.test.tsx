@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StandIn } from '../../../devserver/server';
@@ -26,6 +26,7 @@ import { FakeStoragePermission } from '../../platform/permission/fake';
 import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
 import { readBitmapFont } from '../transaction/congratulation_image';
 import { SocialShare } from '../share/social_share';
+import { ProgressDialog } from '../../widget/progress_dialog';
 import { DetailProdukPage } from './detail_produk';
 import type { DetailProdukParams } from './routes';
 
@@ -59,9 +60,9 @@ const pushed = () => navigation.dispatch.mock.calls.map(([a]) => [a.payload.name
 const calls = (path: string) => standIn.requests.filter((r) => r.path === path);
 const toast = () => getOverlayState().toast?.text;
 
-function open(params: DetailProdukParams) {
+function open(params: DetailProdukParams, insets = { top: 0, bottom: 0, left: 0, right: 0 }) {
   return render(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
       <DetailProdukPage route={{ params }} navigation={navigation} />
       <OverlayHost />
       <DialogHost />
@@ -224,8 +225,18 @@ test('chat opens the supplier conversation with a room built on the spot and the
   expect(params.text).toBe('Halo mau tanya\nKode Produk: VLM-104\nNama Produk: Kemeja Batik Pria Lengan Panjang');
 });
 
+/** The figures the progress dialog was given, in order: [total, done]. */
+function progressFigures(style: jest.SpyInstance, update: jest.SpyInstance): [number, number | undefined][] {
+  return [...style.mock.calls, ...update.mock.calls].map(([c]) => {
+    const props = (c.progressWidget as React.ReactElement<{ total: number; done?: number }>).props;
+    return [props.total, props.done];
+  });
+}
+
 test('download saves every photo one by one after copying the description, then says where they are', async () => {
   await openLoaded(104);
+  const style = jest.spyOn(ProgressDialog.prototype, 'style');
+  const update = jest.spyOn(ProgressDialog.prototype, 'update');
   fireEvent.press(screen.getByTestId('detail-download'));
   // The stand-in draws each picture on its first request.
   expect(await screen.findByText('Download Berhasil', {}, { timeout: 15000 })).toBeTruthy();
@@ -235,6 +246,12 @@ test('download saves every photo one by one after copying the description, then 
   expect(gallery.saved.map((g) => g.path)).toEqual([expect.stringMatching(/-product-104\.jpg/), expect.stringMatching(/-product-104-2\.jpg/)]);
   expect(calls('/photos/product-104-2.jpg')).toHaveLength(1);
   expect(calls('/api-reseller/activityadd').filter((r) => r.fields['Title'] === 'DOWNLOAD_PHOTO')).toHaveLength(1);
+  // The ring counts the saved photos: spinning at 0/2, then 1/2 and 2/2.
+  expect(progressFigures(style, update)).toEqual([
+    [2, undefined],
+    [2, 1],
+    [2, 2],
+  ]);
 }, 20000);
 
 test('a photo that fails stops the download there: nothing after it is fetched, the dialog goes, no success alert', async () => {
@@ -276,15 +293,44 @@ test('related rows load once, only after the body is scrolled past 0.7 of the wi
   await waitFor(() => expect(calls('/api-reseller/productrelated')).toHaveLength(2));
   expect(calls('/api-reseller/productrelated').map((r) => r.query.get('SupplierID'))).toEqual([expect.any(String), null]);
   expect(await screen.findByText('Produk lain dari Toko Batik Sekar')).toBeTruthy();
+  // The catalog's cards: labels, struck price, commission, city and rating.
+  const row = within(await screen.findByTestId('related-supplier-list'));
+  const card = (id: number) => within(row.getByTestId(`product-thumbnail-${id}`));
+  expect(card(101).getByTestId('star-label')).toBeTruthy();
+  expect(card(101).getByTestId('real-pic-label')).toBeTruthy();
+  expect(card(101).getByTestId('rating-row')).toHaveTextContent(/4\.4 \| Terjual 120\+/);
+  expect(card(101).getByText('Pekalongan')).toBeTruthy();
+  expect(card(105).getByText(/245[.,]000/)).toHaveStyle({ textDecorationLine: 'line-through' });
+  expect(card(107).getByText('Komisi:', { exact: false })).toBeTruthy();
   fireEvent.press((await screen.findAllByTestId('product-thumbnail-101'))[0]);
   expect(pushed()[0]).toEqual(['DetailProdukPage', { product: expect.objectContaining({ ID: 101 }) }]);
 });
 
-test('the review box: counts and "Lihat Semua" to the product\'s reviews; none yet says so', async () => {
+test('the review box: counts, the first two reviews whose photos open, and "Lihat Semua" to the product\'s reviews', async () => {
   await openLoaded(101);
-  expect(screen.getByTestId('detail-review-box')).toHaveTextContent(/4\.4 \/5 • 12 Ulasan/);
+  const box = screen.getByTestId('detail-review-box');
+  expect(box).toHaveTextContent(/4\.4 \/5 • 12 Ulasan/);
+  await waitFor(() => expect(within(box).getAllByTestId('product-review-item')).toHaveLength(2));
+  fireEvent.press(within(box).getByTestId('review-photo-1'));
+  const gallery = await screen.findByTestId('photo-gallery');
+  expect(gallery.props.data).toEqual([expect.stringMatching(/review-1/), expect.stringMatching(/review-2/)]);
+  expect(gallery.props.initialScrollIndex).toBe(1);
+  act(() => closeAllDialogs());
   fireEvent.press(screen.getByTestId('detail-reviews-all'));
   expect(pushed()).toEqual([['ReviewProductListPage', { productId: 101 }]]);
+});
+
+test('the viewer\'s buttons stand 8 below the status bar', async () => {
+  open({ productId: 101 }, { top: 24, bottom: 0, left: 0, right: 0 });
+  await screen.findByTestId('detail-sku');
+  fireEvent.press(screen.getByTestId('detail-photo-1'));
+  expect(StyleSheet.flatten((await screen.findByTestId('viewer-buttons')).props.style).top).toBe(32);
+});
+
+test('until the supplier is known, its figures line holds three placeholders', async () => {
+  open({ product: new Product({ ID: 104, Title: 'Kemeja', Stock: 1 }) });
+  expect(within(screen.getByTestId('detail-supplier-figures')).getAllByTestId('shimmer-content')).toHaveLength(3);
+  await waitFor(() => expect(screen.getByTestId('detail-supplier-figures')).toHaveTextContent(/6 Produk/));
 });
 
 test('a commission product on campaign shows the campaign box with its commission, and its information once it is due', async () => {

@@ -23,6 +23,7 @@ import { ReviewRequest } from '../../api/review_request';
 import { AAppBar, pushRoute } from '../../components/appbar';
 import { AButton, AButtonType } from '../../components/button';
 import { showAlertDialog } from '../../components/dialog';
+import { LoadFailed } from '../../components/load_failed';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
 import { ARatingBar } from '../../components/rating_bar';
 import { thirdColor } from '../../global/const';
@@ -58,20 +59,31 @@ export class Pending<T> {
   settled = false;
   value: T | null = null;
   done: Promise<void> = Promise.resolve();
+  private run = 0;
 
   constructor(promise?: Promise<T | null>, onSettle?: () => void) {
     if (promise) this.start(promise, onSettle ?? (() => {}));
   }
 
+  /** Settled without an answer: the call failed (its banner is shown) and may be tried again. */
+  get failed(): boolean {
+    return this.settled && this.value === null;
+  }
+
+  /** Starts (or starts again) the request; an older answer still on its way is dropped. */
   start(promise: Promise<T | null>, onSettle: () => void): void {
+    const run = ++this.run;
+    this.settled = false;
+    this.value = null;
     this.done = promise
       .then(
         (v) => {
-          this.value = v;
+          if (run === this.run) this.value = v;
         },
         () => {},
       )
       .finally(() => {
+        if (run !== this.run) return;
         this.settled = true;
         onSettle();
       });
@@ -106,6 +118,8 @@ export class DetailProdukState {
   /** The chosen variation lacks a price: prices show as unavailable and it cannot be ordered. */
   priceUnavailable = false;
   readonly productLoad: Pending<Product>;
+  /** The server says it has no such product: the not-found view, not an error. */
+  productMissing = false;
   readonly realPicsLoad: Pending<RealPic[]>;
   readonly reviewsLoad: Pending<Review[]>;
   supplierProductsLoad: Pending<Product[]> | null = null;
@@ -175,14 +189,9 @@ export class DetailProdukState {
     this.mounted = true;
     if (this.started) return;
     this.started = true;
-    const id = this.id;
-    const settle = () => this.setState();
-    this.productLoad.start(ProductRequest.getProductDetail(id), () => {
-      if (this.productLoad.value) this.loadProductDetail(this.productLoad.value);
-      settle();
-    });
-    this.realPicsLoad.start(RealPicRequest.getProductRealPics(id), settle);
-    this.reviewsLoad.start(ReviewRequest.getReviews({ productId: id, limit: 2 }), settle);
+    this.loadProduct();
+    this.loadRealPics();
+    this.loadReviews();
     void Promise.all([this.productLoad.done, this.realPicsLoad.done, this.reviewsLoad.done]).then(() => {
       setTimeout(() => {
         if (this.mounted) void checkTutorial(this);
@@ -194,6 +203,28 @@ export class DetailProdukState {
 
   dispose(): void {
     this.mounted = false;
+  }
+
+  /** The detail request; started again by "Coba Lagi" after a failure. */
+  loadProduct(): void {
+    const outcome = ProductRequest.getProductDetailOutcome(this.id).then((o) => {
+      this.productMissing = o.missing;
+      return o.product;
+    });
+    this.setState(() =>
+      this.productLoad.start(outcome, () => {
+        if (this.productLoad.value) this.loadProductDetail(this.productLoad.value);
+        this.setState();
+      }),
+    );
+  }
+
+  loadRealPics(): void {
+    this.setState(() => this.realPicsLoad.start(RealPicRequest.getProductRealPics(this.id), () => this.setState()));
+  }
+
+  loadReviews(): void {
+    this.setState(() => this.reviewsLoad.start(ReviewRequest.getReviews({ productId: this.id, limit: 2 }), () => this.setState()));
   }
 
   /** Takes the loaded product over, once. */
@@ -251,15 +282,21 @@ export class DetailProdukState {
     this.scrollY = offset;
     if (offset <= 0.7 * this.width) return;
     if (this.supplierProductsLoad || this.categoryProductsLoad || !this.productDetail) return;
-    const detail = this.productDetail;
-    const settle = () => this.setState();
     this.setState(() => {
-      this.supplierProductsLoad = new Pending(
-        ProductRequest.getProductRelated({ SupplierID: detail.Company?.ID ?? 0, ProductID: detail.ID }),
-        settle,
-      );
-      this.categoryProductsLoad = new Pending(ProductRequest.getProductRelated({ ProductID: detail.ID }), settle);
+      this.supplierProductsLoad = new Pending();
+      this.categoryProductsLoad = new Pending();
     });
+    this.loadRelated('supplier');
+    this.loadRelated('category');
+  }
+
+  /** One related row's request; started again by its "Coba Lagi". */
+  loadRelated(row: 'supplier' | 'category'): void {
+    const detail = this.productDetail;
+    const load = row === 'supplier' ? this.supplierProductsLoad : this.categoryProductsLoad;
+    if (!detail || !load) return;
+    const params = row === 'supplier' ? { SupplierID: detail.Company?.ID ?? 0, ProductID: detail.ID } : { ProductID: detail.ID };
+    this.setState(() => load.start(ProductRequest.getProductRelated(params), () => this.setState()));
   }
 
   /** Scrolls the body and waits for the scroll to have happened. */
@@ -543,6 +580,12 @@ function page(s: DetailProdukState) {
       testID="detail-scroll"
     >
       {drawPhotos(s)}
+      {s.productLoad.failed && !s.productMissing && !detail
+        ? card(
+            'detail-failed',
+            <LoadFailed message="Detail produk tidak dapat dimuat." onRetry={() => s.loadProduct()} testID="detail-load-failed" style={styles.sectionFailed} />,
+          )
+        : null}
       {card(
         'title',
         <>
@@ -638,7 +681,14 @@ export function DetailProdukPage({ route, navigation }: Props) {
         <ActivityIndicator color={ATheme.colors.green} />
       </View>
     );
-  } else body = notFound(s);
+  } else if (s.productMissing) body = notFound(s);
+  else {
+    body = (
+      <View style={styles.center}>
+        <LoadFailed message="Produk tidak dapat dimuat." onRetry={() => s.loadProduct()} testID="detail-load-failed" />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen} testID="detail-page">
@@ -663,4 +713,5 @@ export const styles = StyleSheet.create({
   mediumTitle: { ...font('Rubik', 500), fontSize: 18, color: '#172B4D' },
   bottomBar: { ...ATheme.boxShadow, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10, gap: 8 },
   stretch: { flex: 1 },
+  sectionFailed: { padding: 8, gap: 12 },
 });

@@ -178,11 +178,13 @@ export function supplierBox(s: DetailProdukState) {
           </Pressable>
         </View>
       </View>
-      <View style={[styles.row, { marginTop: 8, gap: 15 }]}>
+      <View style={[styles.row, { marginTop: 8, gap: 15 }]} testID="detail-supplier-figures">
         {!company ? (
-          <AShimmerWrapper>
-            <AShimmerContent width={60} />
-          </AShimmerWrapper>
+          [0, 1, 2].map((i) => (
+            <AShimmerWrapper key={i}>
+              <AShimmerContent width={60} height={12} />
+            </AShimmerWrapper>
+          ))
         ) : (
           <>
             <Figure value={showNumberFormated(stats?.TotalProduct ?? 0)} label=" Produk" />

@@ -1,25 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showDialog } from '../../components/dialog';
 import { PhotoDialog } from '../../components/photo_dialog';
 import { thirdColor } from '../../global/const';
 import { font } from '../../global/fonts';
+import { ProgressCount } from '../../widget/progress_dialog';
 import type { DetailProdukState } from './detail_produk';
 
 /** The ring and "done/total" of a running download. */
-export function DownloadProgress({ total, done }: { total?: number; done?: number }) {
-  const known = total !== undefined && done !== undefined && total > 0;
+export function DownloadProgress({ total, done }: { total: number; done?: number }) {
+  return <ProgressCount total={total} done={done} testID="download-progress" />;
+}
+
+/** Over the photo, clear of the status bar. */
+function ViewerButtons({ children }: { children: React.ReactNode }) {
+  const top = useSafeAreaInsets().top + 8;
   return (
-    <View style={styles.progress} testID="download-progress">
-      {known ? (
-        <View style={[styles.ring, { borderColor: done! >= total! ? '#11A500' : '#B9D741' }]} />
-      ) : (
-        <ActivityIndicator size="small" color="#B9D741" style={StyleSheet.absoluteFill} />
-      )}
-      <Text style={styles.progressText}>{`${done ?? 0}/${total ?? 0}`}</Text>
+    <View style={[styles.viewerButtons, { top }]} testID="viewer-buttons">
+      {children}
     </View>
   );
 }
@@ -39,10 +41,10 @@ export function openPhotoViewer(
     (handle) => (
       <View style={StyleSheet.absoluteFill} testID="photo-viewer">
         <PhotoDialog photos={urls} index={index} onClose={() => handle.close()} onPageChanged={(i) => (page = i)} />
-        <View style={styles.viewerButtons}>
+        <ViewerButtons>
           <ViewerButton icon="file-download" text="Download" onPress={() => void onDownload?.(Math.trunc(page))} testID="viewer-download" />
           <ViewerButton icon="share" text="Bagikan" onPress={() => void onShare?.(Math.trunc(page))} testID="viewer-share" />
-        </View>
+        </ViewerButtons>
       </View>
     ),
     { barrierColor: 'rgba(0,0,0,0.5)' },
@@ -123,7 +125,7 @@ export function drawPhotos(s: DetailProdukState) {
                   },
                 )
               }
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`Foto ${photo + 1} ${product.Title}`}
               testID={`detail-photo-${index}`}
             >
@@ -140,10 +142,7 @@ export function drawPhotos(s: DetailProdukState) {
 }
 
 const styles = StyleSheet.create({
-  progress: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  ring: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 12, borderWidth: 2 },
-  progressText: { fontSize: 8, ...font('WorkSans', 600), color: '#172B4D' },
-  viewerButtons: { position: 'absolute', top: 40, right: 15, flexDirection: 'row', gap: 15 },
+  viewerButtons: { position: 'absolute', right: 15, flexDirection: 'row', gap: 15 },
   viewerButton: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderColor: thirdColor, borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6, gap: 4 },
   viewerText: { color: thirdColor, ...font('WorkSans', 600), fontSize: 12 },
   counter: { position: 'absolute', right: 15, bottom: 15, backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },

@@ -4,6 +4,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClipShape } from '../../components/clipper';
+import { LoadFailed } from '../../components/load_failed';
 import { RealPicClipper } from '../../components/real_pic_clipper';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
 import { ATheme } from '../../global/constants';
@@ -45,7 +46,14 @@ function onRealPicTap(s: DetailProdukState, list: RealPic[], k: number) {
 export function realPicBox(s: DetailProdukState) {
   const list = s.realPicsLoad.settled ? s.realPicsLoad.value : null;
   let content: React.ReactNode;
-  if (!list) {
+  if (s.realPicsLoad.failed) {
+    content = (
+      <>
+        <View style={[styles.row, styles.apart]}>{realPicBoxTitle(false)}</View>
+        <LoadFailed message="Real picture tidak dapat dimuat." onRetry={() => s.loadRealPics()} testID="real-pic-load-failed" style={styles.failed} />
+      </>
+    );
+  } else if (!list) {
     content = (
       <>
         <View style={[styles.row, styles.apart]}>
@@ -94,7 +102,7 @@ export function realPicBox(s: DetailProdukState) {
             showsHorizontalScrollIndicator={false}
             style={{ height: 64 }}
             renderItem={({ item, index }) => (
-              <Pressable onPress={() => onRealPicTap(s, list, index)} accessibilityRole="imagebutton" accessibilityLabel={`Real picture ${index + 1}`} testID={`real-pic-${index}`}>
+              <Pressable onPress={() => onRealPicTap(s, list, index)} accessibilityRole="button" accessibilityLabel={`Real picture ${index + 1}`} testID={`real-pic-${index}`}>
                 <Image source={{ uri: item.Image?.Small ?? '' }} style={styles.thumb} contentFit="cover" cachePolicy="memory-disk" />
               </Pressable>
             )}
@@ -121,4 +129,5 @@ const styles = StyleSheet.create({
   request: { ...font('WorkSans', 600), fontSize: 12 },
   empty: { color: '#A5ADBA', textAlign: 'center', ...font('WorkSans', 400), fontSize: 12 },
   thumb: { width: 64, height: 64, borderRadius: 4 },
+  failed: { padding: 8, gap: 12 },
 });

@@ -1,48 +1,31 @@
-import { Image } from 'expo-image';
 import React from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailed } from '../../components/load_failed';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
-import { thirdColor } from '../../global/const';
 import { ATheme } from '../../global/constants';
 import { font } from '../../global/fonts';
-import { showCurrency } from '../../global/readers';
 import type { Product } from '../../model/product';
+import { staggeredLayout } from '../../widget/product_grid';
+import { ProductThumbnail } from '../../widget/product_thumbnail';
 import type { DetailProdukState, Pending } from './detail_produk';
 
-// A small card until the catalog's product card takes its place.
-function RelatedCard({ product, width, onTap, onLongPress }: { product: Product; width: number; onTap: () => void; onLongPress: () => void }) {
-  const photo = product.Photos?.[0]?.Medium ?? '';
-  return (
-    <Pressable
-      onPress={onTap}
-      onLongPress={onLongPress}
-      style={[styles.card, ATheme.boxShadowOnlyProductThumbnail, { width }]}
-      accessibilityRole="button"
-      testID={`product-thumbnail-${product.ID}`}
-    >
-      <Image source={{ uri: photo }} style={{ width, height: width }} contentFit="cover" accessibilityLabel={product.Title} />
-      <View style={{ padding: 8 }}>
-        <Text numberOfLines={2} style={styles.title}>
-          {product.Title}
-        </Text>
-        <Text style={styles.price}>{showCurrency(product.PriceFinalMinimum)}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-function productList(s: DetailProdukState, list: Product[]) {
-  const width = (s.width - 20 * 2 - 12) / 2;
+function productList(s: DetailProdukState, list: Product[], row: string) {
+  // As wide as a card of the two-column grid, so about two fit across.
+  const width = staggeredLayout([], s.width).columnWidth;
   return (
     <FlatList
       horizontal
       data={list}
       keyExtractor={(p) => String(p.ID)}
-      contentContainerStyle={{ paddingHorizontal: 20, gap: 12, paddingBottom: 4 }}
+      contentContainerStyle={styles.list}
       showsHorizontalScrollIndicator={false}
+      // About two cards show at a time: build a few, not a whole page of them.
+      initialNumToRender={4}
+      windowSize={5}
+      testID={`related-${row}-list`}
       renderItem={({ item }) => (
-        <RelatedCard
+        <ProductThumbnail
           product={item}
           width={width}
           onTap={() => {
@@ -68,25 +51,30 @@ export function similarProducts(
   load: Pending<Product[]> | null,
   onLoaded: ((hasProducts: boolean) => void) | undefined,
   title: string,
-  testID: string,
+  row: 'supplier' | 'category',
 ) {
   const list = load?.settled ? load.value : null;
   if (list) onLoaded?.(list.length > 0);
+  let content: React.ReactNode;
+  if (list) content = productList(s, list, row);
+  else if (load?.failed) {
+    content = <LoadFailed message="Produk lain tidak dapat dimuat." onRetry={() => s.loadRelated(row)} testID={`related-${row}-load-failed`} style={styles.failed} />;
+  } else {
+    content = (
+      <View style={styles.placeholders}>
+        {[0, 1, 2].map((i) => (
+          <AShimmerWrapper key={i}>
+            <AShimmerContent width={90} height={150} />
+          </AShimmerWrapper>
+        ))}
+      </View>
+    );
+  }
   return (
-    <View key={`related-${testID}`} style={[ATheme.boxShadow, styles.box]} testID={`related-${testID}`}>
+    <View key={`related-${row}`} style={[ATheme.boxShadow, styles.box]} testID={`related-${row}`}>
       <Text style={styles.heading}>{title}</Text>
       <View style={{ height: 8 }} />
-      {list ? (
-        productList(s, list)
-      ) : (
-        <View style={[styles.placeholders]}>
-          {[0, 1, 2].map((i) => (
-            <AShimmerWrapper key={i}>
-              <AShimmerContent width={90} height={150} />
-            </AShimmerWrapper>
-          ))}
-        </View>
-      )}
+      {content}
     </View>
   );
 }
@@ -95,7 +83,7 @@ const styles = StyleSheet.create({
   box: { paddingVertical: 15, marginBottom: 8 },
   heading: { ...font('WorkSans', 600), fontSize: 14, color: '#172B4D', marginLeft: 20 },
   placeholders: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  title: { ...font('WorkSans', 500), fontSize: 12, color: '#172B4D' },
-  price: { ...font('WorkSans', 700), fontSize: 13, color: thirdColor, marginTop: 4 },
+  // Room for the cards' shadow.
+  list: { paddingHorizontal: 20, gap: 12, paddingVertical: 4, alignItems: 'flex-start' },
+  failed: { padding: 8, gap: 12 },
 });

@@ -1,37 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailed } from '../../components/load_failed';
 import { ARatingBar } from '../../components/rating_bar';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
 import { secondaryColor } from '../../global/const';
 import { font } from '../../global/fonts';
-import { convertDate } from '../../global/readers';
-import type { Review } from '../../model/review';
+import { ProductReviewItem } from '../../widget/product_review_item';
 import type { DetailProdukState } from './detail_produk';
-
-// One review as the box lists it; the reviews pages have their own full row.
-function ReviewRow({ review }: { review: Review }) {
-  const photos = (review.Images ?? []).filter((p) => p != null);
-  return (
-    <View style={styles.review} testID="detail-review">
-      <View style={[styles.row, styles.apart]}>
-        <Text style={styles.name}>{review.Name ?? ''}</Text>
-        <Text style={styles.small}>{convertDate(review.Created)}</Text>
-      </View>
-      <ARatingBar.static rating={review.Rating} />
-      {review.Comment ? <Text style={styles.comment}>{review.Comment}</Text> : null}
-      {photos.length > 0 ? (
-        <View style={[styles.row, { gap: 6, marginTop: 6 }]}>
-          {photos.map((p, i) => (
-            <Image key={i} source={{ uri: p.Small ?? '' }} style={styles.photo} contentFit="cover" accessibilityLabel={`Foto ulasan ${i + 1}`} />
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
 
 /** The product's rating, its first two reviews and the way to all of them. */
 export function reviewBox(s: DetailProdukState) {
@@ -39,14 +16,16 @@ export function reviewBox(s: DetailProdukState) {
   const counted = !!p && p.CountReview > 0;
   let reviews: React.ReactNode = null;
   if (p && p.CountReview === 0) reviews = <Text style={[styles.small, { color: '#A5ADBA', marginTop: 8 }]}>Belum ada ulasan</Text>;
-  else if (!s.reviewsLoad.settled || !s.reviewsLoad.value) {
+  else if (s.reviewsLoad.failed) {
+    reviews = <LoadFailed message="Ulasan tidak dapat dimuat." onRetry={() => s.loadReviews()} testID="review-box-load-failed" style={styles.failed} />;
+  } else if (!s.reviewsLoad.settled || !s.reviewsLoad.value) {
     reviews = (
       <AShimmerWrapper>
         <AShimmerContent width={200} />
         <AShimmerContent width={260} />
       </AShimmerWrapper>
     );
-  } else reviews = s.reviewsLoad.value.map((r, i) => <ReviewRow key={i} review={r} />);
+  } else reviews = s.reviewsLoad.value.map((r, i) => <ProductReviewItem key={i} review={r} />);
   return (
     <View testID="detail-review-box">
       <View style={[styles.row, styles.apart]}>
@@ -87,8 +66,5 @@ const styles = StyleSheet.create({
   small: { ...font('WorkSans', 400), fontSize: 11, color: '#5F6A7E' },
   link: { ...font('WorkSans', 600), fontSize: 12, color: secondaryColor },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DFE1E6', marginVertical: 8 },
-  review: { paddingVertical: 8 },
-  name: { ...font('WorkSans', 600), fontSize: 13, color: '#172B4D' },
-  comment: { ...font('WorkSans', 400), fontSize: 13, color: '#172B4D', marginTop: 4 },
-  photo: { width: 48, height: 48, borderRadius: 4 },
+  failed: { padding: 8, gap: 12 },
 });

@@ -10,12 +10,12 @@ import { RealPicRequest } from '../../api/realpic_request';
 import type { QueryParams } from '../../api/request';
 import { AAppBar } from '../../components/appbar';
 import { font } from '../../global/fonts';
-import { LoadFooter } from '../../global/loading';
 import { usePager } from '../../global/pager';
 import type { Member2 } from '../../model/member2';
 import { Product } from '../../model/product';
 import { openTicket } from '../member/route_result';
 import type { RootStackParamList } from '../../navigation/routes';
+import { pagedViews } from '../../widget/paged_views';
 import { showPictureDialog } from '../../widget/picture_source_sheet';
 import { SearchBar } from './search_bar';
 
@@ -77,7 +77,7 @@ export function ProductListPage({ route }: Props) {
     }
   };
 
-  const empty = pager.loaded && pager.items.length === 0 && !pager.firstPageError;
+  const views = pagedViews(pager, { empty: <Text style={styles.empty}>Tidak ada product</Text>, failedText: 'Daftar produk tidak dapat dimuat.', testID: 'realpic-product-list' });
   return (
     <View style={styles.page} testID="realpic-product-list">
       <AAppBar title="Daftar Produk" />
@@ -112,8 +112,7 @@ export function ProductListPage({ route }: Props) {
             </Pressable>
           );
         }}
-        ListEmptyComponent={empty ? <Text style={styles.empty}>Tidak ada product</Text> : null}
-        ListFooterComponent={empty ? null : <LoadFooter status={pager.status} onLoadMore={() => pager.loadMore()} />}
+        {...views}
         contentContainerStyle={styles.list}
       />
     </View>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import React from 'react';
 
 import { productsOf, suppliersOf } from '../../../devserver/routes/member';
@@ -17,6 +18,7 @@ import { realPicProductQuery } from './product_list';
 import { realPicScreens } from './routes';
 import { filterSuppliers } from './supplier_list';
 import { uploadAll, uploadReport } from './uploader';
+import { ProgressDialog } from '../../widget/progress_dialog';
 
 const current = withStandIn();
 let standIn: StandIn;
@@ -150,8 +152,17 @@ describe('uploader', () => {
     await open('RealPicUploaderPage', { product, company, files: [photo('satu.jpg'), photo('dua.jpg')], ticket });
     await screen.findByTestId('realpic-tile-1');
     standIn.fault('/api-reseller/realpicadd', { kind: 'refuse', code: 400, message: 'Foto buram' });
+    const style = jest.spyOn(ProgressDialog.prototype, 'style');
+    const update = jest.spyOn(ProgressDialog.prototype, 'update');
     fireEvent.press(screen.getByTestId('realpic-upload'));
     expect(await screen.findByText('1 dari 2 real pic berhasil ditambahkan. 1 foto yang gagal masih ada di daftar, silakan coba upload lagi.')).toBeTruthy();
+    // The ring counts every picture tried: spinning at 0/2, then 1/2 and 2/2.
+    const figures = [...style.mock.calls, ...update.mock.calls].map(([c]) => (c.progressWidget as React.ReactElement<{ total: number; done: number | null }>).props);
+    expect(figures.map((f) => [f.total, f.done])).toEqual([
+      [2, null],
+      [2, 1],
+      [2, 2],
+    ]);
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByTestId('realpic-tile-1')).toBeNull());
     expect(screen.getByTestId('realpic-tile-0')).toBeTruthy();
@@ -163,6 +174,19 @@ describe('uploader', () => {
     fireEvent.press(screen.getByText('OK'));
     await expect(result).resolves.toBe(2);
     expect(calls('/api-reseller/realpicadd').map((r) => r.files[0]?.filename)).toEqual(['dua.jpg', 'satu.jpg']);
+  });
+
+  test('the gallery shows a ring on each page until its picture is drawn', async () => {
+    const product = Product.fromJson(productsOf(standIn.store)[1]);
+    await open('RealPicUploaderPage', { product, company: Member2.fromJson({ ID: 2, Name: 'Toko' }), files: [photo('a.jpg'), photo('b.jpg')] });
+    fireEvent.press(within(await screen.findByTestId('realpic-tile-1')).getByLabelText('Foto 2'));
+    const page = await screen.findByTestId('realpic-gallery-page-1');
+    const image = within(page).UNSAFE_getByType(Image);
+    expect(within(page).getByTestId('realpic-gallery-loading-1')).toBeTruthy();
+    act(() => image.props.onProgress({ loaded: 30, total: 120 }));
+    expect(within(page).getByTestId('realpic-gallery-loading-1')).toBeTruthy();
+    act(() => image.props.onLoadEnd());
+    expect(within(page).queryByTestId('realpic-gallery-loading-1')).toBeNull();
   });
 
   test('opened by product id: the product loads; deleting the only picture disables upload', async () => {

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { RealPicRequest } from '../../api/realpic_request';
 import { AAppBar } from '../../components/appbar';
+import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/fonts';
 import type { Member2 } from '../../model/member2';
 import { SearchBar } from './search_bar';
@@ -20,6 +21,8 @@ export function filterSuppliers(all: readonly Member2[], q: string): Member2[] {
 export function SupplierListPage() {
   const navigation = useNavigation();
   const [all, setAll] = useState<Member2[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [query, setQuery] = useState('');
   // The text the list was last filtered with: the field's text after its debounce.
   const [applied, setApplied] = useState('');
@@ -31,6 +34,8 @@ export function SupplierListPage() {
       const suppliers = await RealPicRequest.getSuppliers({});
       if (!live) return;
       setAll(suppliers);
+      // Nothing came: the load failed (its banner is shown), which is not "no supplier".
+      setFailed(suppliers === null);
       if (suppliers && suppliers.length === 1) {
         navigation.navigate('RealPicProductListPage', { supplier: suppliers[0], requested: false });
       }
@@ -38,13 +43,22 @@ export function SupplierListPage() {
     return () => {
       live = false;
     };
-  }, [navigation]);
+  }, [navigation, attempt]);
 
   return (
     <View style={styles.page} testID="realpic-supplier-list">
       <AAppBar title="Daftar Supplier" />
       <SearchBar value={query} onChange={setQuery} onSearch={() => setApplied(query)} />
-      {all === null ? null : (
+      {failed ? (
+        <LoadFailed message="Daftar supplier tidak dapat dimuat." onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }} testID="realpic-supplier-load-failed" />
+      ) : all === null ? (
+        <View style={styles.loading} testID="realpic-supplier-loading">
+          <ActivityIndicator color="#11A500" />
+        </View>
+      ) : (
         <FlatList
           data={shown}
           keyExtractor={(s) => String(s.ID)}
@@ -73,6 +87,7 @@ export function SupplierListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { flexGrow: 1 },
+  loading: { padding: 24, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#EBECF0' },
   grow: { flex: 1 },
   title: { ...font('WorkSans', 600), fontSize: 15, color: '#172B4D' },

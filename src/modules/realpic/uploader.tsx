@@ -10,12 +10,14 @@ import { RealPicRequest } from '../../api/realpic_request';
 import { AAppBar } from '../../components/appbar';
 import { AButton, AButtonType } from '../../components/button';
 import { showAlertDialog, showDialog } from '../../components/dialog';
+import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/fonts';
 import type { Product } from '../../model/product';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { PickedImage } from '../../platform/image_picker';
-import { ProgressDialog, ProgressDialogType } from '../../widget/progress_dialog';
+import { ProgressCount, ProgressDialog, ProgressDialogType, ProgressRing } from '../../widget/progress_dialog';
 import { showPictureDialog, withChoice } from '../../widget/picture_source_sheet';
+import { EmptyBox } from '../../widget/product_review_item';
 import { settleTicket } from '../member/route_result';
 
 const PICK_SIZE = 1280;
@@ -55,13 +57,28 @@ export function uploadReport(sent: number, total: number): { title: string; mess
 }
 
 function Counter({ total, done }: { total: number; done: number | null }) {
+  return <ProgressCount total={total} done={done} testID="upload-progress" />;
+}
+
+/** One picture of the gallery, with the loaded share on a small ring until it is drawn. */
+function GalleryPage({ file, index, width, height, onClose }: { file: PickedImage; index: number; width: number; height: number; onClose: () => void }) {
+  const [loaded, setLoaded] = useState<number | null>(0);
   return (
-    <View style={styles.counter} testID="upload-progress">
-      <ActivityIndicator size="large" color="#11A500" />
-      <Text style={styles.counterText}>
-        {done ?? 0}/{total}
-      </Text>
-    </View>
+    <Pressable onPress={onClose} style={{ width, height }} testID={`realpic-gallery-page-${index}`}>
+      <Image
+        source={{ uri: file.uri }}
+        style={styles.fill}
+        contentFit="contain"
+        accessibilityLabel={`Foto ${index + 1}`}
+        onProgress={(e) => setLoaded((current) => (current === null ? null : e.total > 0 ? e.loaded / e.total : 0))}
+        onLoadEnd={() => setLoaded(null)}
+      />
+      {loaded !== null ? (
+        <View style={[StyleSheet.absoluteFill, styles.centerBox]} pointerEvents="none" testID={`realpic-gallery-loading-${index}`}>
+          <ProgressRing value={loaded} size={20} />
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -78,11 +95,7 @@ function GalleryDialog({ files, initialIndex, onClose }: { files: PickedImage[];
       initialScrollIndex={initialIndex}
       getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
       keyExtractor={(f, i) => `${f.uri}-${i}`}
-      renderItem={({ item, index }) => (
-        <Pressable onPress={onClose} style={{ width, height }}>
-          <Image source={{ uri: item.uri }} style={styles.fill} contentFit="contain" accessibilityLabel={`Foto ${index + 1}`} />
-        </Pressable>
-      )}
+      renderItem={({ item, index }) => <GalleryPage file={item} index={index} width={width} height={height} onClose={onClose} />}
     />
   );
 }
@@ -97,18 +110,25 @@ export function RealPicUploaderPage({ route }: Props) {
   const sentTotal = useRef(0);
   const busy = useRef(false);
 
+  // How the product's own load ended, when it had to be loaded and none was at hand.
+  const [load, setLoad] = useState<'loading' | 'failed' | 'missing' | 'done'>('loading');
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
     if (productId === undefined && company) return;
     const id = productId ?? route.params.product?.ID;
     if (id === undefined || id === null) return;
     let live = true;
-    void ProductRequest.getProductDetail(id).then((p) => {
-      if (live) setProduct(p);
+    void ProductRequest.getProductDetailOutcome(id).then((o) => {
+      if (!live) return;
+      // A product at hand stays shown when the fresh one cannot be had.
+      if (o.product) setProduct(o.product);
+      setLoad(o.product ? 'done' : o.missing ? 'missing' : 'failed');
     });
     return () => {
       live = false;
     };
-  }, [productId, company, route.params.product]);
+  }, [productId, company, route.params.product, attempt]);
 
   // Left any way: the opener learns how many arrived on this visit (nothing when none did).
   useEffect(() => () => settleTicket(ticket, sentTotal.current > 0 ? sentTotal.current : undefined), [ticket]);
@@ -164,8 +184,20 @@ export function RealPicUploaderPage({ route }: Props) {
   return (
     <View style={styles.page} testID="realpic-uploader">
       <AAppBar title="Upload Real Pic" actions={[AAppBar.actionButton('add-a-photo', '#171D16', () => void add(), { key: 'add', testID: 'realpic-add' })]} />
-      {!product ? (
+      {!product && load === 'failed' ? (
         <View style={styles.center}>
+          <LoadFailed message="Produk tidak dapat dimuat." onRetry={() => {
+              setLoad('loading');
+              setAttempt((n) => n + 1);
+            }}
+            testID="realpic-uploader-load-failed" />
+        </View>
+      ) : !product && load === 'missing' ? (
+        <View style={styles.center}>
+          <EmptyBox text="Produk tidak ditemukan" />
+        </View>
+      ) : !product ? (
+        <View style={styles.center} testID="realpic-uploader-loading">
           <ActivityIndicator color="#11A500" />
         </View>
       ) : (
@@ -233,6 +265,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   delete: { position: 'absolute', top: 6, right: 6, width: 26, height: 26, borderRadius: 13, backgroundColor: 'rgba(255,255,255,0.8)', alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', gap: 12, padding: 16 },
-  counter: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  counterText: { ...font('WorkSans', 600), fontSize: 12, color: '#172B4D', position: 'absolute' },
+  centerBox: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,17 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ReviewRequest } from '../../api/review_request';
+import { LoadFailed } from '../../components/load_failed';
 import { ARatingBar } from '../../components/rating_bar';
 import { ATheme } from '../../global/constants';
 import { font } from '../../global/fonts';
 import { convertDate } from '../../global/helpers';
-import { LoadFooter } from '../../global/loading';
-import { usePager } from '../../global/pager';
+import { usePager, type Pager } from '../../global/pager';
 import type { OrderItem } from '../../model/order_item';
 import type { Review } from '../../model/review';
+import { pagedViews } from '../../widget/paged_views';
 import { EmptyBox, ReviewPhotoGrid } from '../../widget/product_review_item';
 import { showReviewInput } from './input';
 
@@ -89,26 +90,44 @@ export function ReviewListPage({ type, invoiceNumber }: ReviewListPageProps) {
   const pager = waiting ? items : reviews;
   const refreshWaiting = items.refresh;
 
+  // A page left meanwhile neither reloads nor opens a review input over the page now shown.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const rate = useCallback(
     async (item: OrderItem, rating?: number) => {
       await showReviewInput(item, rating);
       // Whatever the outcome, the list shows what still waits.
-      void refreshWaiting();
+      if (mounted.current) void refreshWaiting();
     },
     [refreshWaiting],
   );
 
-  const lookedUp = useRef(false);
+  // The invoice's first waiting item opens its review input; a failed look-up can be tried again.
+  const [lookup, setLookup] = useState(0);
+  const [lookupFailed, setLookupFailed] = useState(false);
+  const lookedUp = useRef(-1);
   useEffect(() => {
-    if (!waiting || !invoiceNumber || lookedUp.current) return;
-    lookedUp.current = true;
+    if (!waiting || !invoiceNumber || lookedUp.current === lookup) return;
+    lookedUp.current = lookup;
     void (async () => {
       const found = await ReviewRequest.getWaitingReviews({ invoiceNumber });
-      if (found && found.length > 0) await rate(found[0]);
+      if (!mounted.current) return;
+      if (found === null) setLookupFailed(true);
+      else if (found.length > 0) await rate(found[0]);
     })();
-  }, [waiting, invoiceNumber, rate]);
+  }, [waiting, invoiceNumber, rate, lookup]);
 
-  const empty = pager.loaded && pager.items.length === 0 && !pager.firstPageError;
+  const views = pagedViews<Review | OrderItem>(pager as Pager<Review | OrderItem>, {
+    empty: <EmptyBox text={waiting ? 'Belum ada transaksi selesai.' : 'Belum ada ulasan'} />,
+    failedText: waiting ? 'Barang yang menunggu ulasan tidak dapat dimuat.' : 'Ulasan tidak dapat dimuat.',
+    testID: waiting ? 'review-list-waiting' : 'review-list-all',
+  });
   return (
     <FlatList<Review | OrderItem>
       testID={waiting ? 'review-list-waiting' : 'review-list-all'}
@@ -122,8 +141,15 @@ export function ReviewListPage({ type, invoiceNumber }: ReviewListPageProps) {
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pager.refresh()} />}
       onEndReached={() => pager.loadMore()}
       onEndReachedThreshold={0.5}
-      ListEmptyComponent={empty ? <EmptyBox text={waiting ? 'Belum ada transaksi selesai.' : 'Belum ada ulasan'} /> : null}
-      ListFooterComponent={empty ? null : <LoadFooter status={pager.status} onLoadMore={() => pager.loadMore()} />}
+      ListHeaderComponent={
+        lookupFailed ? (
+          <LoadFailed message="Barang pesanan ini tidak dapat dimuat untuk diulas." onRetry={() => {
+              setLookupFailed(false);
+              setLookup((n) => n + 1);
+            }} testID="review-invoice-load-failed" />
+        ) : null
+      }
+      {...views}
     />
   );
 }

@@ -4,10 +4,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ReviewRequest } from '../../api/review_request';
 import { AAppBar } from '../../components/appbar';
-import { LoadFooter } from '../../global/loading';
 import { usePager } from '../../global/pager';
 import type { Review } from '../../model/review';
 import type { RootStackParamList } from '../../navigation/routes';
+import { pagedViews } from '../../widget/paged_views';
 import { EmptyBox, ProductReviewItem } from '../../widget/product_review_item';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReviewProductListPage'>;
@@ -17,7 +17,7 @@ export function ReviewProductListPage({ route }: Props) {
   const { productId } = route.params;
   const fetchPage = useCallback((start: number) => ReviewRequest.getReviews({ productId, start }), [productId]);
   const pager = usePager<Review>(fetchPage);
-  const empty = pager.loaded && pager.items.length === 0 && !pager.firstPageError;
+  const views = pagedViews(pager, { empty: <EmptyBox text="Belum ada ulasan" />, failedText: 'Ulasan tidak dapat dimuat.', testID: 'review-product-list' });
   return (
     <View style={styles.page} testID="review-product-list-page">
       <AAppBar title="Penilaian Produk" />
@@ -30,8 +30,7 @@ export function ReviewProductListPage({ route }: Props) {
         alwaysBounceVertical
         onEndReached={() => pager.loadMore()}
         onEndReachedThreshold={0.5}
-        ListEmptyComponent={empty ? <EmptyBox text="Belum ada ulasan" /> : null}
-        ListFooterComponent={empty ? null : <LoadFooter status={pager.status} onLoadMore={() => pager.loadMore()} />}
+        {...views}
       />
     </View>
   );
