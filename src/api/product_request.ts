@@ -30,7 +30,6 @@ import {
   readRaw,
   safeErrorText,
   sendGet,
-  unreadableAnswer,
   sendMultipart,
   unreadableAnswer,
   valueText,
