@@ -337,11 +337,20 @@ export function debugLog(line: string): void {
  * (tokens, digests) masked, so that no token, code or "SecretCode" reaches the log.
  */
 export function safeErrorText(error: unknown): string {
-  const raw = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return raw
-    .replace(/(https?:\/\/[^\s?#"']*)[?#][^\s"']*/g, '$1')
+  let raw: string;
+  try {
+    raw = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  } catch {
+    raw = 'unprintable error';
+  }
+  const safe = raw
+    .replace(/https?:\/\/[^\s"']*/g, (url) => url.replace(/[?#][\s\S]*$/, ''))
     .replace(/\b[0-9a-fA-F]{16,}\b/g, '***');
+  // An error may quote a whole answer: the log keeps its start.
+  return safe.length > MAX_LOGGED_ERROR ? safe.slice(0, MAX_LOGGED_ERROR) + '…' : safe;
 }
+
+const MAX_LOGGED_ERROR = 500;
 
 /**
  * Runs one operation; any failure is logged (as a safe text) and answered with `failure`.

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { Global } from '../../global/global';
 import { News } from '../../model/news';
-import { isHtml } from './news_detail';
+import { isHtml } from '../../global/readers';
 import { homeScreens } from './routes';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));

@@ -8,19 +8,12 @@ import { primaryColor } from '../../global/const';
 import { ATheme } from '../../global/constants';
 import { font } from '../../global/fonts';
 import { showSimpleNotification } from '../../global/overlay';
-import { convertDateAndTime } from '../../global/readers';
+import { convertDateAndTime, isHtml } from '../../global/readers';
 import type { News } from '../../model/news';
 import { urlLauncher } from '../../webview/url_launcher';
 import { HtmlText } from '../../components/html_text';
 
 export type NewsDetailParams = { news?: News; id?: number | string };
-
-const HTML = /<\/?[a-z][\s\S]*>/;
-
-/** Whether a content text is HTML: a tag start with a lower-case letter and a ">" after it. */
-export function isHtml(text: string): boolean {
-  return HTML.test(text);
-}
 
 /** One news item in full, fetched by its id (or its link's segment) and marked read once. */
 export function NewsDetailPage() {
