@@ -179,9 +179,13 @@ describe('answers', () => {
     }
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['without "Meta"', { Data: { ID: 1 } }],
     ['with "Meta" but no "Code"', { Meta: { Message: 'OK' }, Data: { ID: 1 } }],
+    ['that is JSON null', null],
+    ['that is a list', [{ Meta: { Code: 200 } }]],
+    ['that is a text', 'OK'],
+    ['that is a number', 200],
   ])('says once that an answer %s cannot be read', async (_case, body) => {
     standIn().fault('/api/me', { kind: 'body', body });
     await Network.client.get(URL_ME);

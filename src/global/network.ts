@@ -160,9 +160,13 @@ export class Network {
       }
     }
     const body = response.data;
-    if (!isMap(body)) return response;
+    // JSON that is no envelope (null, a list, a text, a map without "Meta" "Code") would
+    // otherwise read as "no data" and show nothing.
+    if (!isMap(body)) {
+      Network.reportUnreadable(response);
+      return response;
+    }
     const meta = body.Meta;
-    // A map without the envelope would otherwise read as "no data" and show nothing.
     if (!isMap(meta) || !present(meta.Code)) {
       Network.reportUnreadable(response);
       return response;
