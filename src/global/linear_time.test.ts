@@ -5,7 +5,7 @@ import React from 'react';
 import { HtmlText, parseHtml, type HtmlNode } from '../components/html_text';
 import { Product } from '../model/product';
 import { ModelReadError } from '../model/model';
-import { doubleFromJson, FormatError, getDouble, getInt, intFromJson, isHtml } from './readers';
+import { dateTimeFromJson, doubleFromCurrency, doubleFromJson, FormatError, getDouble, getInt, intFromJson, isHtml } from './readers';
 
 // Hostile texts of one megabyte must cost what reading them once costs, give or take a constant:
 // each is timed against a plain scan of the same text, in the same test, on the same machine.
@@ -69,6 +69,8 @@ describe('one megabyte of hostile text costs a constant number of plain scans', 
     ['the integer reader on blanks and a letter', fill(' ') + 'x', intFromJson],
     ['the map readers on digits and a blank run', digits + fill(' ') + 'x', (t) => [getInt({ k: t }, 'k'), getDouble({ k: t }, 'k')]],
     ['a decimal field of a product', digits + 'x', (t) => Product.fromJson({ Price: t })],
+    ['the date reader on a long fraction of a second', '2024-01-05 13:07:00.' + digits + 'x', dateTimeFromJson],
+    ['the money reader on digits among letters', fill('Rp1,'), doubleFromCurrency],
     ['the HTML parser on stray "<"', fill('<'), parseHtml],
     ['the HTML parser on "<" and blanks', fill('< '), parseHtml],
     ['the HTML parser on text split by unknown closing tags', fill('a</x>'), parseHtml],
