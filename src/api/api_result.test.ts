@@ -34,6 +34,8 @@ describe('ApiResult', () => {
     [{ Meta: { Message: 'tanpa kode' } }, false, null],
     [{ Data: 1 }, false, null],
     [{ Meta: { Code: 500, Message: 42 } }, false, '42'],
+    [{ Meta: { Code: 500, Message: { toString: 1 } } }, false, 'Terjadi kesalahan (kode 500)'],
+    [{ Meta: { Code: 500, Message: ['a'] } }, false, 'Terjadi kesalahan (kode 500)'],
   ])('reads the code and the message of %j', (body, is200, message) => {
     const result = resultOf(body);
     expect(result.isMetaCode200()).toBe(is200);
@@ -63,6 +65,12 @@ describe('envelope text readers', () => {
     expect(getDataFromResponse(text)).toEqual({ A: 1 });
     expect(getMessageFromResponse(text)).toBe('SecretCode tidak valid');
     expect(getCodeFromResponse(text)).toBe(403);
+  });
+
+  it('read an envelope whose message and code are objects without throwing from inside', () => {
+    const text = JSON.stringify({ Meta: { Code: { toString: 1 }, Message: { toString: 1 } }, Data: null });
+    expect(getMessageFromResponse(text)).toBe('Terjadi kesalahan');
+    expect(() => getCodeFromResponse(text)).toThrow('"Meta" "Code" bukan bilangan bulat');
   });
 
   it.each([['not json'], ['{"Data": 1}'], ['[1]'], ['']])('fail on %j', (bad) => {

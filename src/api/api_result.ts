@@ -1,5 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
+import { refusalMessage } from '../global/network';
+
 type JsonMap = Record<string, unknown>;
 
 function isMap(value: unknown): value is JsonMap {
@@ -47,10 +49,11 @@ export class ApiResult {
     return meta !== null && meta.Code === 200;
   }
 
+  /** "Meta" "Message"; one that is no text reads as the standard message. */
   getMetaMessage(): string | null {
     const meta = readableMeta(this.response?.data);
     if (meta === null || !present(meta.Code) || !present(meta.Message)) return null;
-    return String(meta.Message);
+    return refusalMessage(meta);
   }
 }
 
@@ -67,13 +70,13 @@ export function getDataFromResponse(text: string): unknown {
 
 /** "Meta" "Message" of an envelope given as JSON text. */
 export function getMessageFromResponse(text: string): string {
-  return String((envelopeOf(text).Meta as JsonMap).Message);
+  return refusalMessage(envelopeOf(text).Meta as JsonMap);
 }
 
 /** "Meta" "Code" of an envelope given as JSON text. */
 export function getCodeFromResponse(text: string): number {
   const code = (envelopeOf(text).Meta as JsonMap).Code;
-  const n = typeof code === 'number' ? code : Number.parseInt(String(code), 10);
-  if (!Number.isInteger(n)) throw new Error(`"Meta" "Code" bukan bilangan bulat: ${String(code)}`);
+  const n = typeof code === 'number' ? code : typeof code === 'string' ? Number.parseInt(code, 10) : NaN;
+  if (!Number.isInteger(n)) throw new Error('"Meta" "Code" bukan bilangan bulat');
   return n;
 }

@@ -33,7 +33,6 @@ import {
   buildQuery,
   debugLog,
   guard,
-  listOf,
   query,
   readActivityTruth,
   readCodeTruth,
@@ -186,14 +185,22 @@ export class MemberRequest {
   }
 
   /** One news item by its id (an integer) or its URL segment (any other value). */
-  static getNewsByID(id: number | string): Promise<News | null> {
+  static async getNewsByID(id: number | string): Promise<News | null> {
+    return (await MemberRequest.findNews(id))?.news ?? null;
+  }
+
+  /**
+   * The news item of an id or URL segment as the server answered it: `news` is null when
+   * nothing matches. Null itself when the call failed, was refused or could not be read, so
+   * that a page can tell a failure from an item that does not exist.
+   */
+  static findNews(id: number | string): Promise<{ news: News | null } | null> {
     return guard('getNewsByID', null, async () => {
       const byId = typeof id === 'number' && Number.isInteger(id);
       const result = await sendGet(URL_NEWS_GET + query(['App', 'VELMORA'], byId ? ['ID', id] : ['URLSegment', String(id)]));
-      const data = readRaw(result);
-      if (data === null) return null;
-      const items = listOf(data, News);
-      return items.length ? items[items.length - 1] : null;
+      const items = readList(result, News);
+      if (items === null || !result.isMetaCode200()) return null;
+      return { news: items.length ? items[items.length - 1] : null };
     });
   }
 

@@ -39,6 +39,7 @@ import {
   query,
   readCodeTruth,
   readList,
+  readMap,
   readModel,
   readPresence,
   readRaw,
@@ -50,10 +51,6 @@ import {
 
 function lastOf<T>(items: T[] | null): T | null {
   return items && items.length ? items[items.length - 1] : null;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The cart, checkout and order calls. */
@@ -170,12 +167,7 @@ export class OrderRequest {
 
   /** The server's verdict on a code: its "Valid" and "Message". */
   static voucherCheck(code: string): Promise<JsonMap | null> {
-    return guard('voucherCheck', null, async () => {
-      const data = readRaw(await sendGet(URL_VOUCHER_CHECK + query(['VoucherCode', code])));
-      if (data === null) return null;
-      if (!isMap(data)) throw new TypeError('"Data" bukan objek');
-      return data;
-    });
+    return guard('voucherCheck', null, async () => readMap(await sendGet(URL_VOUCHER_CHECK + query(['VoucherCode', code]))));
   }
 
   static purchaseGet(status: string, start: number, keyword: string): Promise<Order[] | null> {
@@ -206,7 +198,7 @@ export class OrderRequest {
 
   /** Order counts by status code, with "ALL" for every order. */
   static purchaseStats(): Promise<unknown> {
-    return guard('purchaseStats', null, async () => readRaw(await sendGet(URL_PURCHASE_STATS)));
+    return guard('purchaseStats', null, async () => readMap(await sendGet(URL_PURCHASE_STATS)));
   }
 
   /** Uploads a shipping label or a chat photo; null when the file cannot be read or the call fails. */

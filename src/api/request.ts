@@ -170,6 +170,14 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
+/** A "Data" of another kind than the call reads: a text where a list is read, a list for a map. */
+export class DataShapeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DataShapeError';
+  }
+}
+
 function unreadable(response: AxiosResponse | null | undefined, cause: unknown): UnreadableAnswerError {
   if (cause instanceof UnreadableAnswerError) return cause;
   Network.reportUnreadable(response);
@@ -178,7 +186,7 @@ function unreadable(response: AxiosResponse | null | undefined, cause: unknown):
 
 /** For a reader of its own: the answer is not what the call reads. Shows the one banner, throws. */
 export function unreadableAnswer(result: ApiResult, why: string): never {
-  throw unreadable(result.response, new TypeError(why));
+  throw unreadable(result.response, new DataShapeError(why));
 }
 
 /** Runs a reader of one answer; whatever it cannot read is reported once and rethrown. */
@@ -256,7 +264,7 @@ export function readModel<T>(result: ApiResult, readAs: ReadAs<T>): T | null {
   const data = dataOf(result);
   if (data === null) return null;
   return reading(result, () => {
-    if (!isMap(data)) throw new TypeError(`"Data" bukan objek: ${typeName(data)}`);
+    if (!isMap(data)) throw new DataShapeError(`"Data" bukan objek: ${typeName(data)}`);
     return readWith(readAs, data);
   });
 }
@@ -270,9 +278,9 @@ export function readList<T>(result: ApiResult, readAs: ReadAs<T>): T[] | null {
 
 /** Reads a JSON list element by element; throws unless every element is an object. */
 export function listOf<T>(data: unknown, readAs: ReadAs<T>): T[] {
-  if (!Array.isArray(data)) throw new TypeError(`"Data" bukan daftar: ${typeName(data)}`);
+  if (!Array.isArray(data)) throw new DataShapeError(`"Data" bukan daftar: ${typeName(data)}`);
   return data.map((e, i) => {
-    if (!isMap(e)) throw new TypeError(`elemen ${i} bukan objek: ${typeName(e)}`);
+    if (!isMap(e)) throw new DataShapeError(`elemen ${i} bukan objek: ${typeName(e)}`);
     return readWith(readAs, e);
   });
 }
@@ -286,7 +294,7 @@ export function readCodeTruth(result: ApiResult): boolean {
 export function readDataTruth(result: ApiResult): boolean | null {
   const data = dataOf(result);
   if (data === null) return null;
-  if (typeof data !== 'boolean') throw unreadable(result.response, new TypeError(`"Data" bukan nilai benar/salah: ${typeName(data)}`));
+  if (typeof data !== 'boolean') throw unreadable(result.response, new DataShapeError(`"Data" bukan nilai benar/salah: ${typeName(data)}`));
   return data;
 }
 
@@ -294,10 +302,18 @@ export function readDataTruth(result: ApiResult): boolean | null {
 export function readActivityTruth(result: ApiResult): boolean | null {
   const data = dataOf(result);
   if (data === null) return null;
-  if (!isMap(data)) throw unreadable(result.response, new TypeError(`"Data" bukan objek: ${typeName(data)}`));
+  if (!isMap(data)) throw unreadable(result.response, new DataShapeError(`"Data" bukan objek: ${typeName(data)}`));
   const active = data.IsActive;
   if (typeof active !== 'number' || !Number.isInteger(active)) return null;
   return active > 0;
+}
+
+/** "Data" as a map, unchanged; null without "Data"; throws on a "Data" of another kind. */
+export function readMap(result: ApiResult): JsonMap | null {
+  const data = dataOf(result);
+  if (data === null) return null;
+  if (!isMap(data)) throw unreadable(result.response, new DataShapeError(`"Data" bukan objek: ${typeName(data)}`));
+  return data;
 }
 
 /** Whether the answer carried a "Data" value. */
@@ -337,10 +353,24 @@ export function debugLog(line: string): void {
  * (tokens, digests) masked, so that no token, code or "SecretCode" reaches the log.
  */
 export function safeErrorText(error: unknown): string {
-  const raw = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return raw
-    .replace(/(https?:\/\/[^\s?#"']*)[?#][^\s"']*/g, '$1')
+  let raw: string;
+  try {
+    raw = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  } catch {
+    raw = 'unprintable error';
+  }
+  const safe = raw
+    .replace(/https?:\/\/[^\s"']*/g, (url) => url.replace(/[?#][\s\S]*$/, ''))
     .replace(/\b[0-9a-fA-F]{16,}\b/g, '***');
+  // An error may quote a whole answer: the log keeps its start.
+  return safe.length > MAX_LOGGED_ERROR ? safe.slice(0, MAX_LOGGED_ERROR) + '…' : safe;
+}
+
+const MAX_LOGGED_ERROR = 500;
+
+/** An error that says an answer could not be read (rather than that a call failed). */
+export function isReadError(e: unknown): boolean {
+  return e instanceof ModelReadError || e instanceof NestingError || e instanceof FormatError || e instanceof DataShapeError;
 }
 
 /**
@@ -354,7 +384,7 @@ export async function guard<T>(label: string, failure: T, run: () => Promise<T>)
     debugLog(`${label} error : ${safeErrorText(e)}`);
     // A model read by the operation itself (not through the readers above) that fails is
     // still an answer nobody could read: say so, once for this call.
-    if (e instanceof ModelReadError || e instanceof NestingError || e instanceof FormatError) Network.reportUnreadable();
+    if (isReadError(e)) Network.reportUnreadable();
     return failure;
   }
 }

@@ -38,7 +38,7 @@ function depthOf(nodes: HtmlNode[]): number {
 describe('server HTML', () => {
   it('drops scripts and styles with their content', () => {
     expect(parseHtml('<p>Ok<script>alert(1)</script><style>p{}</style> lagi</p>')).toEqual([
-      { tag: 'p', href: undefined, children: [{ text: 'Ok' }, { text: ' lagi' }] },
+      { tag: 'p', href: undefined, children: [{ text: 'Ok lagi' }] },
     ]);
   });
 

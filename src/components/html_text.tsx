@@ -13,7 +13,7 @@ const VOID = new Set(['br', 'img', 'hr', 'input', 'meta', 'link', 'wbr']);
 
 /** Elements nested deeper than this are not opened: their text joins the deepest one. */
 export const MAX_HTML_DEPTH = 48;
-/** Past this many elements the rest of the text is drawn plain. */
+/** Past this many nodes (elements and text runs) the rest of the text is drawn plain. */
 export const MAX_HTML_ELEMENTS = 2000;
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', '#39': "'" };
@@ -49,7 +49,8 @@ interface Tag {
   name: string;
   closing: boolean;
   selfClosing: boolean;
-  attrs: Map<string, string>;
+  /** The first "href" of the tag; the only attribute drawn. */
+  href?: string;
   /** Index just past the ">". */
   end: number;
 }
@@ -71,11 +72,11 @@ function readTag(html: string, at: number): Tag | null {
   const nameStart = i;
   while (i < n && isNameChar(html.charCodeAt(i))) i++;
   const name = html.slice(nameStart, i).toLowerCase();
-  const attrs = new Map<string, string>();
+  let href: string | undefined;
   let selfClosing = false;
   while (i < n) {
     const c = html.charCodeAt(i);
-    if (c === 62) return { name, closing, selfClosing, attrs, end: i + 1 };
+    if (c === 62) return { name, closing, selfClosing, href, end: i + 1 };
     if (isSpace(c)) {
       i++;
       continue;
@@ -97,7 +98,7 @@ function readTag(html: string, at: number): Tag | null {
     const attr = html.slice(attrStart, i).toLowerCase();
     while (i < n && isSpace(html.charCodeAt(i))) i++;
     if (html.charCodeAt(i) !== 61) {
-      if (attr && !attrs.has(attr)) attrs.set(attr, '');
+      if (attr === 'href' && href === undefined) href = '';
       continue;
     }
     i++;
@@ -115,7 +116,7 @@ function readTag(html: string, at: number): Tag | null {
       value = html.slice(valueStart, i);
     }
     // The first of a repeated attribute counts, as in a browser.
-    if (attr && !attrs.has(attr)) attrs.set(attr, value);
+    if (attr === 'href' && href === undefined) href = value;
   }
   return null;
 }
@@ -141,49 +142,67 @@ export function stripTags(html: string): string {
 /**
  * Parses the little HTML the server sends into nodes in one pass over the text, without
  * recursion: scripts and styles go with their content; elements past the depth cap are not
- * opened; past the element cap, or at a tag the text ends inside, the rest is plain text.
+ * opened; past the node cap, or at a tag the text ends inside, the rest is plain text. Text
+ * between two elements is one node however many stray "<", comments or unknown closing tags
+ * it holds, and text nodes count against the cap like elements.
  */
 export function parseHtml(html: string): HtmlNode[] {
   const root: Element = { tag: '#root', children: [] };
   const stack: Element[] = [root];
   const open = new Map<string, number>();
-  let elements = 0;
-  let i = 0;
   const n = html.length;
-  const pushText = (text: string) => {
-    if (text) stack[stack.length - 1].children.push({ text: decodeEntities(text) });
+  let nodes = 0;
+  // Raw pieces of the text run not yet made a node, and where the untaken text starts.
+  let pieces: string[] = [];
+  let from = 0;
+  const addText = (text: string) => {
+    if (!text) return;
+    const kids = stack[stack.length - 1].children;
+    const last = kids[kids.length - 1];
+    if (last && 'text' in last) {
+      last.text += text;
+      return;
+    }
+    nodes++;
+    kids.push({ text });
   };
+  const take = (to: number) => {
+    if (to > from) pieces.push(html.slice(from, to));
+  };
+  const flush = () => {
+    if (pieces.length === 0) return;
+    const raw = pieces.length === 1 ? pieces[0] : pieces.join('');
+    pieces = [];
+    addText(decodeEntities(raw));
+  };
+  let i = 0;
   while (i < n) {
     const lt = html.indexOf('<', i);
-    if (lt < 0) {
-      pushText(html.slice(i));
-      break;
-    }
-    if (lt > i) pushText(html.slice(i, lt));
-    i = lt;
-    if (html.startsWith('<!--', i)) {
-      const end = html.indexOf('-->', i + 4);
-      if (end < 0) break;
-      i = end + 3;
+    if (lt < 0) break;
+    const c1 = html.charCodeAt(lt + 1);
+    const comment = c1 === 33 && html.startsWith('<!--', lt);
+    if (!comment && !(isNameStart(c1) || (c1 === 47 && isNameStart(html.charCodeAt(lt + 2))))) {
+      // A "<" that starts no tag is text, and stays in the run it is in.
+      i = lt + 1;
       continue;
     }
-    const c1 = html.charCodeAt(i + 1);
-    if (!(isNameStart(c1) || (c1 === 47 && isNameStart(html.charCodeAt(i + 2))))) {
-      // A "<" that starts no tag is text.
-      pushText('<');
-      i++;
+    take(lt);
+    if (comment) {
+      const end = html.indexOf('-->', lt + 4);
+      from = i = end < 0 ? n : end + 3;
       continue;
     }
-    const tag = readTag(html, i);
+    const tag = readTag(html, lt);
     if (!tag) {
       // The text ends inside a tag: the rest is drawn as it is.
-      pushText(html.slice(i));
+      from = lt;
       break;
     }
-    i = tag.end;
+    from = i = tag.end;
     const { name } = tag;
     if (tag.closing) {
       if (!open.get(name)) continue;
+      flush();
       while (stack.length > 1) {
         const top = stack.pop()!;
         open.set(top.tag, (open.get(top.tag) ?? 1) - 1);
@@ -196,23 +215,25 @@ export function parseHtml(html: string): HtmlNode[] {
       const closer = new RegExp(`</${name}\\s*>`, 'ig');
       closer.lastIndex = i;
       const m = closer.exec(html);
-      if (!m) break;
-      i = m.index + m[0].length;
+      from = i = m ? m.index + m[0].length : n;
       continue;
-    }
-    if (++elements > MAX_HTML_ELEMENTS) {
-      pushText(stripTags(html.slice(i)));
-      break;
     }
     const leaf = VOID.has(name) || tag.selfClosing;
     // Too deep: the element is not opened, its text joins the deepest open one.
     if (!leaf && stack.length > MAX_HTML_DEPTH) continue;
-    const node: Element = { tag: name, href: name === 'a' ? safeHref(tag.attrs.get('href')) : undefined, children: [] };
+    flush();
+    if (++nodes > MAX_HTML_ELEMENTS) {
+      addText(stripTags(html.slice(i)));
+      return root.children;
+    }
+    const node: Element = { tag: name, href: name === 'a' ? safeHref(tag.href) : undefined, children: [] };
     stack[stack.length - 1].children.push(node);
     if (leaf) continue;
     stack.push(node);
     open.set(name, (open.get(name) ?? 0) + 1);
   }
+  take(n);
+  flush();
   return root.children;
 }
 
@@ -255,7 +276,8 @@ function draw(nodes: HtmlNode[], linkColor: string, onLink?: (title: string, url
       const child = kids[f.next];
       const last = f.next === kids.length - 1;
       f.next++;
-      if ('text' in child) f.out.push(child.text.replace(/\s+/g, ' '));
+      // Runs of blanks and lone line breaks become one space; single spaces are left as they are.
+      if ('text' in child) f.out.push(child.text.replace(/\s{2,}|[^\S ]/g, ' '));
       else frames.push({ node: child, last, next: 0, out: [] });
       continue;
     }

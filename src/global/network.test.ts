@@ -104,6 +104,44 @@ describe('answers', () => {
     expect(banners.map((b) => b.title)).toEqual(['Terjadi kesalahan (kode 409)']);
   });
 
+  it.each<[string, unknown, unknown, string]>([
+    ['an object', { Text: 'Akun dibekukan' }, 'https://velmora.id/bantuan', 'Terjadi kesalahan (kode 403)'],
+    ['an object that names "toString"', { toString: 'x', valueOf: 1 }, undefined, 'Terjadi kesalahan (kode 403)'],
+    ['a list', ['Akun', 'dibekukan'], undefined, 'Terjadi kesalahan (kode 403)'],
+    ['a truth value', false, undefined, 'Terjadi kesalahan (kode 403)'],
+    ['an empty text', '', undefined, 'Terjadi kesalahan (kode 403)'],
+    ['blanks', '   ', undefined, 'Terjadi kesalahan (kode 403)'],
+    ['a number', 42, undefined, '42'],
+  ])('reads a refusal whose message is %s, with one banner', async (_case, message, link, title) => {
+    standIn().fault('/api/me', { kind: 'body', body: { Meta: { Code: 403, Message: message }, Data: null, Link: link } });
+    const res = await Network.client.get(URL_ME);
+    expect(res.data.Meta.Code).toBe(403);
+    expect(banners.map((b) => b.title)).toEqual([title]);
+    expect(banners[0].durationMs).toBe(link ? 6000 : 3000);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { url: 'https://velmora.id' }],
+    ['an object that names "toString"', { toString: 1 }],
+    ['a number', 5],
+    ['an empty text', ''],
+  ])('shows a refusal whose "Link" is %s without a link', async (_case, link) => {
+    standIn().fault('/api/me', { kind: 'body', body: { Meta: { Code: 403, Message: 'Ditolak' }, Data: null, Link: link } });
+    await Network.client.get(URL_ME);
+    expect(banners).toEqual([expect.objectContaining({ title: 'Ditolak', durationMs: 3000 })]);
+    expect(banners[0].onTap).toBeUndefined();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an object', { toString: 1 }, 'Terjadi kesalahan'],
+    ['a text', 'E42', 'Terjadi kesalahan (kode E42)'],
+    ['a long text', 'x'.repeat(5000), 'Terjadi kesalahan'],
+  ])('names a refusal whose code is %s and that carries no message', async (_case, code, title) => {
+    standIn().fault('/api/me', { kind: 'body', body: { Meta: { Code: code, Message: { toString: 1 } }, Data: null } });
+    await Network.client.get(URL_ME);
+    expect(banners.map((b) => b.title)).toEqual([title]);
+  });
+
   it('shows the status line of a success other than 200 and still hands over the response', async () => {
     standIn().fault('/api/me', { kind: 'status', status: 204, message: 'No Content' });
     const res = await Network.client.get(URL_ME);
@@ -141,9 +179,13 @@ describe('answers', () => {
     }
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['without "Meta"', { Data: { ID: 1 } }],
     ['with "Meta" but no "Code"', { Meta: { Message: 'OK' }, Data: { ID: 1 } }],
+    ['that is JSON null', null],
+    ['that is a list', [{ Meta: { Code: 200 } }]],
+    ['that is a text', 'OK'],
+    ['that is a number', 200],
   ])('says once that an answer %s cannot be read', async (_case, body) => {
     standIn().fault('/api/me', { kind: 'body', body });
     await Network.client.get(URL_ME);

@@ -15,6 +15,26 @@ const LINK_BANNER_MS = 6000;
 /** The one message for an answer that arrived but cannot be read as what the call expects. */
 export const UNREADABLE_TEXT = 'Data dari server tidak dapat dibaca';
 
+/**
+ * What a refusal says: its "Meta" "Message" when that is a text with something in it (or a
+ * number, in its text form), else the standard message, with the code when the code is a
+ * number or a short text. Reads any map: a message that is an object or a list is no text.
+ */
+export function refusalMessage(meta: Record<string, unknown>): string {
+  const message = meta.Message;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  if (typeof message === 'number') return String(message);
+  const code = meta.Code;
+  const codeText = typeof code === 'number' ? String(code) : typeof code === 'string' && code.length <= 12 ? code : '';
+  return codeText ? `Terjadi kesalahan (kode ${codeText})` : 'Terjadi kesalahan';
+}
+
+/** The envelope's "Link" when it is a link to show: a text with something in it. */
+function linkOf(body: Record<string, unknown>): string | null {
+  const link = body.Link;
+  return typeof link === 'string' && link.trim() !== '' ? link : null;
+}
+
 let receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
 
 function timeoutText(): string {
@@ -157,18 +177,22 @@ export class Network {
       }
     }
     const body = response.data;
-    if (!isMap(body)) return response;
+    // JSON that is no envelope (null, a list, a text, a map without "Meta" "Code") would
+    // otherwise read as "no data" and show nothing.
+    if (!isMap(body)) {
+      Network.reportUnreadable(response);
+      return response;
+    }
     const meta = body.Meta;
-    // A map without the envelope would otherwise read as "no data" and show nothing.
     if (!isMap(meta) || !present(meta.Code)) {
       Network.reportUnreadable(response);
       return response;
     }
     if (meta.Code === 200) return response;
     reported.add(response);
-    const message = present(meta.Message) ? String(meta.Message) : `Terjadi kesalahan (kode ${String(meta.Code)})`;
-    if (present(body.Link)) {
-      const link = String(body.Link);
+    const message = refusalMessage(meta);
+    const link = linkOf(body);
+    if (link !== null) {
       showSimpleNotification({
         title: message,
         subtitle: 'Lihat Detail',

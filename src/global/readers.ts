@@ -48,16 +48,63 @@ export function textForm(value: unknown): string {
   return textFormAt(value, 0);
 }
 
-const INT_TEXT = /^\s*[+-]?\d+\s*$/;
-const NUMBER_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+// Hand-written scans rather than regular expressions: a pattern such as "\d+\.?\d*" backtracks
+// over every split of a long digit run, which a hostile answer turns into seconds per field.
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+/** Index just past the digits from `i`. */
+function digitsEnd(t: string, i: number): number {
+  while (i < t.length && isDigit(t.charCodeAt(i))) i++;
+  return i;
+}
+
+/** Index just past an optional "+" or "-" at `i`. */
+function signEnd(t: string, i: number): number {
+  const c = t.charCodeAt(i);
+  return c === 43 || c === 45 ? i + 1 : i;
+}
+
+/** A decimal integer with an optional sign; blanks around it are allowed. */
+function isIntText(text: string): boolean {
+  const t = text.trim();
+  const start = signEnd(t, 0);
+  const end = digitsEnd(t, start);
+  return end > start && end === t.length;
+}
+
+/** A decimal number ("1", "1.", ".5", "1.5e-3") with an optional sign; blanks around it are allowed. */
+function isNumberText(text: string): boolean {
+  const t = text.trim();
+  let i = signEnd(t, 0);
+  const whole = digitsEnd(t, i);
+  let digits = whole - i;
+  i = whole;
+  if (t.charCodeAt(i) === 46) {
+    const fraction = digitsEnd(t, i + 1);
+    digits += fraction - i - 1;
+    i = fraction;
+  }
+  if (digits === 0) return false;
+  const e = t.charCodeAt(i);
+  if (e === 101 || e === 69) {
+    const from = signEnd(t, i + 1);
+    const to = digitsEnd(t, from);
+    if (to === from) return false;
+    i = to;
+  }
+  return i === t.length;
+}
 
 function parseIntStrict(text: string): number {
-  if (!INT_TEXT.test(text)) throw new FormatError('Invalid integer', text);
+  if (!isIntText(text)) throw new FormatError('Invalid integer', text);
   return parseInt(text, 10);
 }
 
 function parseDoubleStrict(text: string): number {
-  if (!NUMBER_TEXT.test(text)) throw new FormatError('Invalid double', text);
+  if (!isNumberText(text)) throw new FormatError('Invalid double', text);
   return Number(text);
 }
 
@@ -67,7 +114,8 @@ export class FormatError extends Error {
     what: string,
     readonly source: string,
   ) {
-    super(`${what}: "${source}"`);
+    // The text itself stays whole in `source`; the message (logged, reported) only shows its start.
+    super(`${what}: "${source.length > 80 ? source.slice(0, 80) + '…' : source}"`);
     this.name = 'FormatError';
   }
 }
@@ -352,6 +400,23 @@ export function cleanPhoneNumber(text: string | null | undefined): string {
   else if (s[0] === '8') s = '+62' + s;
   if (s.length >= 3 && s.startsWith('628')) s = '+62' + s.slice(2);
   return s;
+}
+
+/**
+ * Whether a text is HTML: somewhere a "<", an optional "/", a lower-case letter, and a ">" after
+ * that letter (what /<\/?[a-z][\s\S]*>/ finds), decided in one pass: the pattern itself retries
+ * its tail from every tag start and freezes on long texts full of them.
+ */
+export function isHtml(text: string | null | undefined): boolean {
+  if (!text) return false;
+  const lastGt = text.lastIndexOf('>');
+  if (lastGt < 0) return false;
+  for (let lt = text.indexOf('<'); lt >= 0 && lt < lastGt; lt = text.indexOf('<', lt + 1)) {
+    const at = text.charCodeAt(lt + 1) === 47 ? lt + 2 : lt + 1;
+    const c = text.charCodeAt(at);
+    if (c >= 97 && c <= 122 && at < lastGt) return true;
+  }
+  return false;
 }
 
 export function isContain(text: string | null | undefined, query: string | null | undefined): boolean {

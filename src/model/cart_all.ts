@@ -1,6 +1,6 @@
 import { groupsFromJson } from './groups';
 import { Member2 } from './member2';
-import { ModelReadError } from './model';
+import { ModelReadError, wrongType } from './model';
 import { Product } from './product';
 
 /** One cart line: the product (or variation) and its quantity. */
@@ -11,13 +11,13 @@ export class Cart {
   /** Takes "Qty" (a JSON whole number) and "Product" only when present. */
   static fromJson(json: unknown): Cart {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new ModelReadError('Cart', '', new TypeError('expected object'));
+      throw new ModelReadError('Cart', '', wrongType('object', json));
     }
     const j = json as Record<string, unknown>;
     const cart = new Cart();
     if (j.Qty != null) {
       if (typeof j.Qty !== 'number' || !Number.isInteger(j.Qty)) {
-        throw new ModelReadError('Cart', 'Qty', new TypeError('expected whole number'));
+        throw new ModelReadError('Cart', 'Qty', wrongType('whole number', j.Qty));
       }
       cart.Qty = j.Qty;
     }

@@ -1,5 +1,6 @@
 import { getBool, getInt, getString } from '../global/readers';
 import { Customer } from './customer';
+import { ModelReadError, wrongType } from './model';
 
 type JsonMap = Record<string, unknown>;
 
@@ -16,6 +17,7 @@ export class ChatList {
   IsContainError: boolean;
 
   constructor(json: JsonMap) {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new ModelReadError('ChatList', '', wrongType('object', json));
     this.CountError = getInt(json, 'CountError');
     this.Created = getString(json, 'Created');
     this.Content = getString(json, 'Content');

@@ -56,7 +56,7 @@ const hostile = fc.oneof(
   fc.constantFrom(Number.NaN, Infinity, -0, 1e308, '1e400', '  12 ', '0x10', '', [], {}),
 );
 
-const NAMED = ['FormatError', 'NestingError', 'ModelReadError', 'TypeError'];
+const NAMED = ['FormatError', 'NestingError', 'ModelReadError'];
 
 /** Runs `read`; answers the error when one is thrown, checking it is one of ours by name. */
 function namedOnly(read: () => unknown): void {

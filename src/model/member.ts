@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { boolFromJson, doubleFromJson, intFromJson, isValid, NestingError } from '../global/readers';
 import { crashReporter } from '../platform/crash';
+import { ModelReadError, wrongType } from './model';
 import { secureStore } from '../platform/secure_store';
 
 type JsonMap = Record<string, unknown>;
@@ -31,7 +32,7 @@ function isMap(value: unknown): value is JsonMap {
 function text(json: JsonMap, key: string): string {
   const value = json[key];
   if (!isValid(value)) return '';
-  if (typeof value !== 'string') throw new TypeError(`"${key}" harus berupa teks`);
+  if (typeof value !== 'string') throw new ModelReadError('Member', key, wrongType('text', value));
   return value;
 }
 
@@ -89,6 +90,7 @@ export class Member {
    * when "Referrer" is nested deeper than any real profile.
    */
   static fromJSON(json: JsonMap): Member {
+    if (!isMap(json)) throw new ModelReadError('Member', '', wrongType('object', json));
     const top = new Member();
     let m = top;
     let at: JsonMap = json;
@@ -96,7 +98,7 @@ export class Member {
     for (let level = 0; ; level++) {
       readFlat(m, at);
       if (!isValid(at.Referrer)) return top;
-      if (!isMap(at.Referrer)) throw new TypeError('"Referrer" harus berupa objek');
+      if (!isMap(at.Referrer)) throw new ModelReadError('Member', 'Referrer', wrongType('object', at.Referrer));
       if (level + 1 >= MAX_REFERRER_DEPTH) throw new NestingError(MAX_REFERRER_DEPTH);
       at = at.Referrer;
       m.Referrer = new Member();

@@ -123,9 +123,20 @@ function modelAt(plan: Plan, i: number): ModelClass<unknown> {
   return m;
 }
 
-function wrongType(what: string, v: unknown): Error {
-  const got = v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v;
-  return new TypeError(`expected ${what}, got ${got}`);
+/** A JSON value of another kind than the field holds (a text where an object belongs). */
+export class KindError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'KindError';
+  }
+}
+
+function kindName(v: unknown): string {
+  return v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v;
+}
+
+export function wrongType(what: string, v: unknown): KindError {
+  return new KindError(`expected ${what}, got ${kindName(v)}`);
 }
 
 /** A failed read, naming the class and the key path where it failed. */

@@ -5,6 +5,7 @@ import { crashReporter } from '../platform/crash';
 import type { CartByCompany } from './cart_all';
 import { CloudFile } from './cloud_file';
 import { loadMember } from './member';
+import { ModelReadError, wrongType } from './model';
 
 type Json = Record<string, unknown>;
 
@@ -25,6 +26,7 @@ export class OrderOfflineSupplier {
   AttachmentFile: CloudFile | null = null;
 
   static fromJSON(json: Json): OrderOfflineSupplier {
+    if (!isMap(json)) throw new ModelReadError('OrderOfflineSupplier', '', wrongType('object', json));
     const s = new OrderOfflineSupplier();
     s.CompanyID = getInt(json, 'CompanyID');
     s.Courier = getString(json, 'Courier');
@@ -137,6 +139,7 @@ export class OrderOffline {
   IsMarketplace = false;
 
   static fromJSON(json: Json): OrderOffline {
+    if (!isMap(json)) throw new ModelReadError('OrderOffline', '', wrongType('object', json));
     const o = new OrderOffline();
     o.CustomerID = getInt(json, 'CustomerID');
     o.DropshipperName = getString(json, 'DropshipperName');
@@ -149,9 +152,9 @@ export class OrderOffline {
     o.TotalWithProfit = getDouble(json, 'TotalWithProfit');
     const suppliers = json.Supplier;
     if (suppliers != null) {
-      if (!Array.isArray(suppliers)) throw new TypeError('"Supplier" is not a list');
-      o.Supplier = suppliers.map((s) => {
-        if (!isMap(s)) throw new TypeError('"Supplier" entry is not an object');
+      if (!Array.isArray(suppliers)) throw new ModelReadError('OrderOffline', 'Supplier', wrongType('list', suppliers));
+      o.Supplier = suppliers.map((s, i) => {
+        if (!isMap(s)) throw new ModelReadError('OrderOffline', `Supplier.[${i}]`, wrongType('object', s));
         return OrderOfflineSupplier.fromJSON(s);
       });
     }

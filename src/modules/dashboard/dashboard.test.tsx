@@ -163,6 +163,43 @@ test('the recommended grid pages on from where it stopped and a pull-to-refresh 
   expect(Analytics.events.filter((e) => e.name === 'GET_PRODUCT_SPECIAL_LIST')).toHaveLength(2);
 });
 
+test.each([
+  ['its first page', true],
+  ['a later page', false],
+])('the recommended grid that fails on %s offers "Coba Lagi" until tapped, and the tap goes on from there', async (_name, first) => {
+  await signIn();
+  answer('/api-reseller/homesegments', [{ Title: 'Rekomendasi Untukmu', Type: 'RECOMMENDED', EndDate: null }]);
+  const grid = () => calls('/api-reseller/productspecial').filter((r) => r.query.get('Type') === 'RECOMMENDED');
+  if (first) standIn.fault('/api-reseller/productspecial', { kind: 'http500' });
+  render(<App />);
+  const scroll = await screen.findByTestId('dashboard-scroll');
+  const toEnd = () =>
+    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 2000 }, layoutMeasurement: { height: 800 }, contentSize: { height: 2900 } } });
+  if (!first) {
+    await screen.findByTestId('grid-RECOMMENDED');
+    standIn.fault('/api-reseller/productspecial', { kind: 'drop' });
+    toEnd();
+  }
+  const failed = first ? 'grid-failed-RECOMMENDED' : 'grid-more-failed-RECOMMENDED';
+  await screen.findByTestId(failed);
+  // Reaching the end again asks nothing while the failure shows.
+  toEnd();
+  expect(grid().map((r) => r.query.get('Start'))).toEqual(first ? [] : ['0']);
+  fireEvent.press(screen.getByTestId(`${failed}-retry`));
+  await waitFor(() => expect(screen.queryByTestId(failed)).toBeNull());
+  await waitFor(() => expect(grid().map((r) => r.query.get('Start'))).toEqual(first ? ['0'] : ['0', '10']));
+  expect(await screen.findByTestId('grid-RECOMMENDED')).toBeTruthy();
+});
+
+test('a failed statistics call leaves the summary with "Coba Lagi", which fetches them again', async () => {
+  await signIn();
+  standIn.fault('/api-reseller/stats', { kind: 'http500' });
+  render(<App />);
+  fireEvent.press(await screen.findByTestId('dashboard-stats-failed-retry'));
+  await waitFor(() => expect(screen.getByTestId('dashboard-commission-value')).not.toHaveTextContent('...'));
+  expect(screen.queryByTestId('dashboard-stats-failed')).toBeNull();
+});
+
 test('the summary opens the performance page', async () => {
   await signIn();
   render(<App />);

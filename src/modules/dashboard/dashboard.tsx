@@ -16,6 +16,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AAppBar, pushRoute } from '../../components/appbar';
+import { LoadFailed } from '../../components/load_failed';
 import { ATheme } from '../../global/constants';
 import { useCubit } from '../../global/cubit';
 import { font } from '../../global/fonts';
@@ -66,6 +67,7 @@ export function DashboardPage({ controller }: DashboardPageProps) {
   const [member, setMember] = useState<Member | null>(null);
   const [segments, setSegments] = useState<HomeSegment[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const [statsRetrying, setStatsRetrying] = useState(false);
 
   useEffect(() => {
     page.setContext(navigation, screenHeight);
@@ -105,6 +107,12 @@ export function DashboardPage({ controller }: DashboardPageProps) {
   };
 
   const stats = memberState instanceof MemberAuthSuccess ? memberState.stats : null;
+  // Signed in without statistics: their call failed, and the summary offers to ask again.
+  const statsFailed = memberState instanceof MemberAuthSuccess && !memberState.stats && !statsRetrying;
+  const retryStats = () => {
+    setStatsRetrying(true);
+    void cubit.fetch().finally(() => setStatsRetrying(false));
+  };
   const iconColor = headerIconColor(ratio);
 
   return (
@@ -175,6 +183,7 @@ export function DashboardPage({ controller }: DashboardPageProps) {
               </View>
             </Pressable>
           </View>
+          {statsFailed ? <LoadFailed message="Ringkasan tidak dapat dimuat." onRetry={retryStats} testID="dashboard-stats-failed" style={styles.statsFailed} /> : null}
         </View>
         <Slideshow coachKey={slideKey} />
         {segments?.map((s, i) =>
@@ -255,6 +264,7 @@ const styles = StyleSheet.create({
   halfText: { marginLeft: 8 },
   halfLabel: { ...font('WorkSans', 700), fontSize: 12, color: '#171D16' },
   halfValue: { ...font('WorkSans', 400), fontSize: 12, color: '#171D16' },
+  statsFailed: { padding: 8, gap: 8 },
   gridTitle: { ...font('WorkSans', 700), fontSize: 14, color: '#171D16', marginHorizontal: 20, marginVertical: 8 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   search: {

@@ -94,11 +94,17 @@ test.each([
   expect(openLink.mock.calls.map((c) => c[0])).toEqual(expected);
 });
 
-test.each([
-  ['fails', null],
-  ['is empty', []],
-])('when the banner list %s nothing is shown', async (_name, list) => {
-  const { view } = await show(list);
+test('when the banner list is empty nothing is shown', async () => {
+  const { view } = await show([]);
   await act(() => new Promise((r) => setTimeout(r, 100)));
   expect(view.toJSON()).toBeNull();
+});
+
+test('a failed banner list offers "Coba Lagi" until tapped, which brings the banners', async () => {
+  await show(null);
+  fireEvent.press(await screen.findByTestId('slides-failed-retry'));
+  await screen.findByTestId('slideshow');
+  layOut();
+  expect(await screen.findByTestId('slide-0')).toBeTruthy();
+  expect(screen.queryByTestId('slides-failed')).toBeNull();
 });

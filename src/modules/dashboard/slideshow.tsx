@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Keyboard, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { MemberRequest } from '../../api/member_request';
+import { LoadFailed } from '../../components/load_failed';
 import { ATheme } from '../../global/constants';
 import { Deeplink } from '../../global/deeplink';
 import type { Slide } from '../../model/slide';
@@ -22,16 +23,28 @@ export interface SlideshowProps {
 
 /** The dashboard's banners: a ring of pages that turns every 4 seconds, with its dots. */
 export function Slideshow({ coachKey, openLink = (l) => void Deeplink.handleDeeplink(l) }: SlideshowProps) {
-  const [slides, setSlides] = useState<Slide[] | null>(null);
-  useEffect(() => {
-    let alive = true;
+  // Null while the list is on its way, 'failed' when the call gave none.
+  const [slides, setSlides] = useState<Slide[] | 'failed' | null>(null);
+  const alive = useRef(true);
+  const fetchSlides = useCallback(() => {
     void MemberRequest.getSlide().then((list) => {
-      if (alive) setSlides(list);
+      if (alive.current) setSlides(list ?? 'failed');
     });
-    return () => {
-      alive = false;
-    };
   }, []);
+  useEffect(() => {
+    alive.current = true;
+    fetchSlides();
+    return () => {
+      alive.current = false;
+    };
+  }, [fetchSlides]);
+  if (slides === 'failed') {
+    const retry = () => {
+      setSlides(null);
+      fetchSlides();
+    };
+    return <LoadFailed message="Banner tidak dapat dimuat." onRetry={retry} testID="slides-failed" />;
+  }
   if (!slides || slides.length === 0) return null;
   return <Carousel slides={slides} coachKey={coachKey} openLink={openLink} />;
 }

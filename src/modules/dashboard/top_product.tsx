@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ProductRequest } from '../../api/product_request';
 import { pushRoute } from '../../components/appbar';
+import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/fonts';
 import { Global } from '../../global/global';
 import type { Product } from '../../model/product';
@@ -69,6 +70,8 @@ export function TopProduct({ type, controller, title, endDate, shareKey, cardKey
   const [loaded, setLoaded] = useState<Loaded>({ state: 'pending' });
   const [visible, setVisible] = useState(true);
   const [end] = useState(() => segmentEndTime(endDate));
+  // The row's reload, for its own "Coba Lagi" as for its controller.
+  const reload = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let call = 0;
@@ -88,6 +91,7 @@ export function TopProduct({ type, controller, title, endDate, shareKey, cardKey
         fetchRow();
       },
     };
+    reload.current = handle.refresh;
     controller?.attach(handle);
     fetchRow();
     return () => {
@@ -132,10 +136,13 @@ export function TopProduct({ type, controller, title, endDate, shareKey, cardKey
         </Pressable>
       </View>
       <View style={[{ height: w + 135 }, campaign ? { backgroundColor: CAMPAIGN_BACKGROUND } : null]}>
-        {products === null ? (
-          <View style={styles.spinner}>
+        {loaded.state === 'pending' ? (
+          <View style={styles.spinner} testID={`segment-loading-${type}`}>
             <ActivityIndicator color="#11A500" />
           </View>
+        ) : products === null ? (
+          // A failed row offers to ask again, rather than spinning until the next pull-to-refresh.
+          <LoadFailed message="Produk tidak dapat dimuat." onRetry={() => reload.current()} testID={`segment-failed-${type}`} style={styles.spinner} />
         ) : (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
             {products.map((p, i) => (

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 
 import { ProductRequest } from '../../api/product_request';
 import { pushRoute } from '../../components/appbar';
+import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/fonts';
 import { Global } from '../../global/global';
 import { LoadFooter, LoadStatus } from '../../global/loading';
@@ -92,7 +93,9 @@ export function TopProductInfinite({ type, controller }: { type: string; control
         </View>
       );
     case IndicatorStatus.fullScreenError:
-      return null;
+      return (
+        <LoadFailed message="Produk tidak dapat dimuat." onRetry={() => void repository.refresh(true)} testID={`grid-failed-${type}`} style={styles.full} />
+      );
     case IndicatorStatus.empty:
       return (
         <View style={styles.full} testID={`grid-empty-${type}`}>
@@ -119,7 +122,13 @@ export function TopProductInfinite({ type, controller }: { type: string; control
           );
         })}
       </View>
-      {repository.status === IndicatorStatus.loadingMoreBusying ? <LoadFooter status={LoadStatus.loading} /> : <View style={{ height: 40 }} />}
+      {repository.status === IndicatorStatus.loadingMoreBusying ? (
+        <LoadFooter status={LoadStatus.loading} />
+      ) : repository.status === IndicatorStatus.error ? (
+        <LoadFailed message="Produk berikutnya tidak dapat dimuat." onRetry={() => void repository.retryMore()} testID={`grid-more-failed-${type}`} />
+      ) : (
+        <View style={{ height: 40 }} />
+      )}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { isHtml } from '../../global/readers';
 import type { Product } from '../../model/product';
 
 export function isOnCampaign(p: Product): boolean {
@@ -27,5 +28,5 @@ export function campaignEndTime(end: Date): Date {
 
 /** Descriptions with a lower-case tag are HTML; anything else is plain text. */
 export function isHtmlDescription(content: string | null | undefined): boolean {
-  return /<\/?[a-z][\s\S]*>/.test(content ?? '');
+  return isHtml(content);
 }

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { Global } from '../../global/global';
 import { News } from '../../model/news';
-import { isHtml } from './news_detail';
+import { isHtml } from '../../global/readers';
 import { homeScreens } from './routes';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
@@ -88,9 +88,11 @@ describe('the news detail', () => {
     expect(calls('/api-reseller/newsget')[0].query.get('URLSegment')).toBe('info-velmora-3');
   });
 
-  test('an item that is not there leaves the spinner and marks nothing', async () => {
+  test('an item that is not there says so and marks nothing', async () => {
     await open('NewsDetailPage', { id: 'tidak-ada' });
     await screen.findByTestId('news-detail-missing');
+    expect(screen.getByText('Berita tidak ditemukan.')).toBeTruthy();
+    expect(screen.queryByTestId('news-detail-failed')).toBeNull();
     expect(screen.getByText('...')).toBeTruthy();
     expect(calls('/api-reseller/newsread')).toHaveLength(0);
   });
@@ -118,11 +120,35 @@ describe('the inbox', () => {
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data.map((n: News) => n.ID)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]));
   });
 
-  test('a failed page adds nothing and leaves the page in place', async () => {
+  test('a failed first page shows "Coba Lagi" in its place, and the tap loads it', async () => {
     standIn().fault('/api-reseller/newsget', { kind: 'status', status: 500 });
     await open('NewsPage');
-    await screen.findByTestId('load-footer-normal');
+    await screen.findByTestId('news-failed');
     expect(screen.queryByTestId('news-row-1')).toBeNull();
     expect(screen.getByText('Notifikasi')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('news-failed-retry'));
+    expect(await screen.findByTestId('news-row-1')).toBeTruthy();
+    // The stand-in logs the calls it answers: the failed one is not among them.
+    expect(calls('/api-reseller/newsget').map((r) => r.query.get('Start'))).toEqual(['0']);
+  });
+
+  test('a failed later page keeps what was loaded and asks again only when its footer is tapped', async () => {
+    await open('NewsPage');
+    await screen.findByTestId('news-row-10');
+    standIn().fault('/api-reseller/newsget', { kind: 'http500' });
+    const end = { nativeEvent: { contentOffset: { x: 0, y: 1200 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } } };
+    await waitFor(
+      () => {
+        fireEvent(screen.getByTestId('news-list'), 'scrollEndDrag', end);
+        expect(screen.getByTestId('load-footer-error')).toBeTruthy();
+      },
+      { timeout: 10000 },
+    );
+    // Scrolling to the end again asks nothing while the failure shows.
+    fireEvent(screen.getByTestId('news-list'), 'scrollEndDrag', { nativeEvent: { ...end.nativeEvent, contentSize: { width: 390, height: 2100 } } });
+    expect(calls('/api-reseller/newsget').map((r) => r.query.get('Start'))).toEqual(['0']);
+    fireEvent.press(screen.getByTestId('load-footer-error'));
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12));
+    expect(screen.getByTestId('news-row-1')).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { MemberRequest } from '../../api/member_request';
 import { AAppBar } from '../../components/appbar';
-
+import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/fonts';
 import { LoadAny, LoadStatus } from '../../global/loading';
 import { convertDateAndTime } from '../../global/readers';
@@ -21,19 +21,28 @@ export function NewsPage() {
   const busy = useRef(false);
   const alive = useRef(true);
 
+  // A first page that failed shows "Coba Lagi" in place of the list.
+  const [firstFailed, setFirstFailed] = useState(false);
+
   const getLoadMore = useCallback(async () => {
     // One page at a time: the status turns to loading before anything is awaited.
     if (busy.current) return;
     busy.current = true;
     setStatus(LoadStatus.loading);
-    const page = await MemberRequest.getNews(loaded.current.length);
+    setFirstFailed(false);
+    const start = loaded.current.length;
+    const page = await MemberRequest.getNews(start);
     busy.current = false;
     if (!alive.current) return;
     if (page) {
       loaded.current = [...loaded.current, ...page];
       setItems(loaded.current);
+      setStatus(LoadStatus.normal);
+      return;
     }
-    setStatus(LoadStatus.normal);
+    // A failed page is not an end: the list says so and asks again only when tapped.
+    if (start === 0) setFirstFailed(true);
+    setStatus(start === 0 ? LoadStatus.normal : LoadStatus.error);
   }, []);
 
   useEffect(() => {
@@ -47,42 +56,47 @@ export function NewsPage() {
   return (
     <View style={styles.page} testID="news-page">
       <AAppBar title="Notifikasi" />
-      <LoadAny status={status} onLoadMore={getLoadMore}>
-        <FlatList
-          testID="news-list"
-          data={items}
-          keyExtractor={(item, i) => `${item.ID}-${i}`}
-          renderItem={({ item }) => (
-            <Pressable
-              testID={`news-row-${item.ID}`}
-              accessibilityRole="button"
-              onPress={() => navigation.dispatch({ type: 'PUSH', payload: { name: 'NewsDetailPage', params: { news: item } } })}
-              style={[styles.row, item.IsRead === false ? { backgroundColor: UNREAD } : null]}
-            >
-              {item.Image?.Small ? (
-                <Image source={{ uri: item.Image.Small }} style={styles.photo} resizeMode="cover" accessibilityLabel={item.Title ?? undefined} />
-              ) : (
-                <View style={styles.photo} />
-              )}
-              <View style={styles.texts}>
-                <View style={styles.firstLine}>
-                  <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 14}>
-                    {item.Title}
-                  </Text>
-                  <Text style={styles.date}>{convertDateAndTime(item.Created)}</Text>
+      {firstFailed ? (
+        <LoadFailed message="Notifikasi tidak dapat dimuat." onRetry={() => void getLoadMore()} testID="news-failed" style={styles.failed} />
+      ) : (
+        <LoadAny status={status} onLoadMore={getLoadMore}>
+          <FlatList
+            testID="news-list"
+            data={items}
+            keyExtractor={(item, i) => `${item.ID}-${i}`}
+            renderItem={({ item }) => (
+              <Pressable
+                testID={`news-row-${item.ID}`}
+                accessibilityRole="button"
+                onPress={() => navigation.dispatch({ type: 'PUSH', payload: { name: 'NewsDetailPage', params: { news: item } } })}
+                style={[styles.row, item.IsRead === false ? { backgroundColor: UNREAD } : null]}
+              >
+                {item.Image?.Small ? (
+                  <Image source={{ uri: item.Image.Small }} style={styles.photo} resizeMode="cover" accessibilityLabel={item.Title ?? undefined} />
+                ) : (
+                  <View style={styles.photo} />
+                )}
+                <View style={styles.texts}>
+                  <View style={styles.firstLine}>
+                    <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 14}>
+                      {item.Title}
+                    </Text>
+                    <Text style={styles.date}>{convertDateAndTime(item.Created)}</Text>
+                  </View>
+                  <Text style={styles.short}>{item.ContentShort}</Text>
                 </View>
-                <Text style={styles.short}>{item.ContentShort}</Text>
-              </View>
-            </Pressable>
-          )}
-        />
-      </LoadAny>
+              </Pressable>
+            )}
+          />
+        </LoadAny>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  failed: { flex: 1 },
   row: {
     flexDirection: 'row',
     paddingHorizontal: 20,

@@ -1,57 +1,74 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MemberRequest } from '../../api/member_request';
 import { AAppBar } from '../../components/appbar';
+import { LoadFailed } from '../../components/load_failed';
 import { primaryColor } from '../../global/const';
 import { ATheme } from '../../global/constants';
 import { font } from '../../global/fonts';
 import { showSimpleNotification } from '../../global/overlay';
-import { convertDateAndTime } from '../../global/readers';
+import { convertDateAndTime, isHtml } from '../../global/readers';
 import type { News } from '../../model/news';
 import { urlLauncher } from '../../webview/url_launcher';
 import { HtmlText } from '../../components/html_text';
 
 export type NewsDetailParams = { news?: News; id?: number | string };
 
-const HTML = /<\/?[a-z][\s\S]*>/;
+type Loaded = 'loading' | 'failed' | 'missing' | 'shown';
 
-/** Whether a content text is HTML: a tag start with a lower-case letter and a ">" after it. */
-export function isHtml(text: string): boolean {
-  return HTML.test(text);
-}
-
-/** One news item in full, fetched by its id (or its link's segment) and marked read once. */
+/**
+ * One news item in full, fetched by its id (or its link's segment) and marked read once. A
+ * failed fetch offers "Coba Lagi"; an item the server does not have says so.
+ */
 export function NewsDetailPage() {
   const params = (useRoute().params ?? {}) as NewsDetailParams;
   const { width } = useWindowDimensions();
   const given = params.news;
   const [item, setItem] = useState<News | null>(null);
   const [title, setTitle] = useState<string | null>(given?.Title ? given.Title : null);
-  const [done, setDone] = useState(false);
+  const id = given && given.ID ? given.ID : params.id;
+  const hasId = id !== undefined && id !== null && id !== '';
+  const [loaded, setLoaded] = useState<Loaded>(hasId ? 'loading' : 'missing');
   const marked = useRef(false);
+  const alive = useRef(true);
 
-  useEffect(() => {
-    let alive = true;
-    const id = given && given.ID ? given.ID : params.id;
+  const fetchNews = useCallback(() => {
     if (id === undefined || id === null || id === '') return;
     // A number from a page or a notification asks by id; a link's text by its URL segment.
-    void MemberRequest.getNewsByID(id).then((news) => {
-      if (!alive) return;
-      setDone(true);
-      if (!news) return;
+    void MemberRequest.findNews(id).then((found) => {
+      if (!alive.current) return;
+      if (!found) {
+        setLoaded('failed');
+        return;
+      }
+      const news = found.news;
+      if (!news) {
+        setLoaded('missing');
+        return;
+      }
       setItem(news);
+      setLoaded('shown');
       setTitle((t) => t ?? news.Title);
       if (!marked.current) {
         marked.current = true;
         if (news.ID !== null) void MemberRequest.readNews(news.ID);
       }
     });
+  }, [id]);
+  const retry = () => {
+    setLoaded('loading');
+    fetchNews();
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    fetchNews();
     return () => {
-      alive = false;
+      alive.current = false;
     };
-    // The item is asked for once per opening of the page.
+    // The item is asked for once per opening of the page, and again only by "Coba Lagi".
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -63,9 +80,15 @@ export function NewsDetailPage() {
   return (
     <View style={styles.page} testID="news-detail-page">
       <AAppBar title={title ?? '...'} />
-      {!item ? (
-        <View style={styles.center} testID={done ? 'news-detail-missing' : 'news-detail-loading'}>
+      {loaded === 'loading' ? (
+        <View style={styles.center} testID="news-detail-loading">
           <ActivityIndicator color={primaryColor} />
+        </View>
+      ) : loaded === 'failed' ? (
+        <LoadFailed message="Berita tidak dapat dimuat." onRetry={retry} testID="news-detail-failed" style={styles.center} />
+      ) : loaded === 'missing' || !item ? (
+        <View style={styles.center} testID="news-detail-missing">
+          <Text style={styles.missing}>Berita tidak ditemukan.</Text>
         </View>
       ) : (
         <ScrollView testID="news-detail">
@@ -97,4 +120,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   date: { fontSize: 12, color: '#5F6A7E', ...font('WorkSans', 400) },
   content: { marginTop: 12, fontSize: 14, color: '#171D16', ...font('WorkSans', 400) },
+  missing: { fontSize: 14, color: '#5F6A7E', textAlign: 'center', ...font('WorkSans', 400) },
 });

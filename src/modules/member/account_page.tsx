@@ -10,6 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MemberRequest } from '../../api/member_request';
 import { AAppBar, pushRoute } from '../../components/appbar';
 import { AButton, AButtonType } from '../../components/button';
+import { LoadFailed } from '../../components/load_failed';
 import { showAlertDialog } from '../../components/dialog';
 import { font } from '../../global/fonts';
 import { Global } from '../../global/global';
@@ -83,6 +84,7 @@ export function AccountPage() {
   const cubit = useMemberCubit();
   const [member, setMemberState] = useState<Member | null>(null);
   const [version, setVersion] = useState('');
+  const [profileFailed, setProfileFailed] = useState(false);
   const mounted = useRef(true);
   const setMember = (m: Member | null) => {
     if (mounted.current) setMemberState(m);
@@ -91,6 +93,8 @@ export function AccountPage() {
   /** Takes the server's profile into the stored login, keeping the shown member's token. */
   const refreshProfile = useCallback(async (shown: Member) => {
     const me = await MemberRequest.getMe();
+    // The stored member stays on screen; the page says it is not the newest and offers to ask again.
+    if (mounted.current) setProfileFailed(!me);
     if (!me) return;
     // Signed out while the profile was on its way: a login is never written back from it.
     if (!(await loadMember())) return;
@@ -271,6 +275,16 @@ export function AccountPage() {
               </View>,
               'account-owner',
             )}
+            {profileFailed ? (
+              <LoadFailed
+                message="Data akun terbaru tidak dapat dimuat."
+                onRetry={() => {
+                  setProfileFailed(false);
+                  void refreshProfile(member);
+                }}
+                testID="account-profile-failed"
+              />
+            ) : null}
             {member.AccessRealPic
               ? card(
                   <>

@@ -23,6 +23,10 @@ import { LoginPhonePage } from './login_phone_page';
 import { MemberAuthSuccess, MemberCubit, MemberInitial } from './member_cubit';
 import { memberScreens } from './routes';
 import { PerformancePage } from './views/performance';
+import { AccountPage } from './account_page';
+import { ReferralPage } from './referral';
+import { faultKinds } from '../../testing/fault_kinds';
+import { WebViewPage } from '../../webview/webview_page';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
 
@@ -216,12 +220,51 @@ describe('performance page calls', () => {
       );
       expect((await loadMember())?.AccessToken).toBe(token);
       await expectOneMessage();
-      const retry = screen.queryByTestId('performance-retry') ?? screen.queryByTestId('chart-retry');
-      if (path !== '/api-reseller/levelv2') expect(retry).not.toBeNull();
-      if (retry) {
-        fireEvent.press(retry);
-        expect(await screen.findByTestId(path === '/api-reseller/transactionhistory' ? 'sales-chart' : 'performance-body')).toBeTruthy();
-      }
+      const retry = screen.queryByTestId('performance-retry') ?? screen.queryByTestId('chart-retry') ?? screen.queryByTestId('levels-failed-retry');
+      expect(retry).not.toBeNull();
+      fireEvent.press(retry!);
+      const content = { '/api-reseller/transactionhistory': 'sales-chart', '/api-reseller/levelv2': 'level-carousel' }[path] ?? 'performance-body';
+      expect(await screen.findByTestId(content)).toBeTruthy();
     },
   );
+});
+
+describe('account and referral calls', () => {
+  function Host({ children }: { children: React.ReactNode }) {
+    return (
+      <SafeAreaProvider>
+        {children}
+        <OverlayHost />
+        <DialogHost />
+      </SafeAreaProvider>
+    );
+  }
+
+  const PAGES: [string, React.ComponentType, string][] = [
+    ['the account tab', AccountPage, 'account-profile-failed'],
+    ['the referral page', ReferralPage, 'referral-failed'],
+  ];
+  const cells = PAGES.flatMap(([page, Page, failed]) => faultKinds([{ ID: 1 }]).map(([name, f]) => [page, name, Page, failed, f] as const));
+
+  test.each(cells)('%s: /api/me meets %s', async (_page, _name, Page, failed, fault) => {
+    jest.spyOn(WebViewPage, 'open').mockResolvedValue(undefined);
+    const token = signInAs(standIn);
+    await saveMember({ ID: 1, Name: 'Rina Reseller', AccessToken: token });
+    standIn.fault('/api/me', fault);
+    render(
+      <Host>
+        <Page />
+      </Host>,
+    );
+    // Settled: the stored member stays in view, with a way to read the newest profile again.
+    expect(await screen.findByTestId(failed)).toBeTruthy();
+    expect(screen.getAllByText(/Rina Reseller|Undang teman/).length).toBeGreaterThan(0);
+    expect((await loadMember())?.AccessToken).toBe(token);
+    await expectOneMessage();
+    const asked = standIn.requests.filter((r) => r.path === '/api/me').length;
+    fireEvent.press(screen.getByTestId(`${failed}-retry`));
+    await waitFor(() => expect(standIn.requests.filter((r) => r.path === '/api/me').length).toBeGreaterThan(asked));
+    await waitFor(() => expect(screen.queryByTestId(failed)).toBeNull());
+    expect(banners).toHaveLength(1);
+  });
 });

@@ -7,6 +7,7 @@ import { MemberActivity, MemberRequest } from '../../api/member_request';
 import { AAppBar } from '../../components/appbar';
 import { AButton, AButtonType } from '../../components/button';
 import { showDialog } from '../../components/dialog';
+import { LoadFailed } from '../../components/load_failed';
 import { ATextField, TextEditingController } from '../../components/textfield';
 import { ATheme } from '../../global/constants';
 import { font } from '../../global/fonts';
@@ -48,6 +49,7 @@ export function ReferralPage() {
   const linkRef = useRef<string | null>(null);
   const mounted = useRef(true);
   const [appEvents] = useState(() => newAppEvents());
+  const [profileFailed, setProfileFailed] = useState(false);
 
   const setMember = (m: Member | null) => {
     memberRef.current = m;
@@ -86,18 +88,23 @@ export function ReferralPage() {
     return false;
   }, [generateDynamicLink]);
 
+  // The profile is read first: without it there is no fresh code and no link to offer.
+  const start = useCallback(async () => {
+    const read = await reloadMember();
+    if (mounted.current) setProfileFailed(!read);
+    if (!read) return;
+    if (await checkAccountValidation()) {
+      generateDynamicLink().catch((e: unknown) => console.log(`invitation link: ${String(e)}`));
+    }
+  }, [reloadMember, checkAccountValidation, generateDynamicLink]);
+
   useEffect(() => {
     mounted.current = true;
-    void (async () => {
-      if (!(await reloadMember())) return;
-      if (await checkAccountValidation()) {
-        generateDynamicLink().catch((e: unknown) => console.log(`invitation link: ${String(e)}`));
-      }
-    })();
+    void start();
     return () => {
       mounted.current = false;
     };
-  }, [reloadMember, checkAccountValidation, generateDynamicLink]);
+  }, [start]);
 
   const logEvent = () => {
     const id = memberRef.current?.ID ?? 0;
@@ -143,6 +150,17 @@ export function ReferralPage() {
     <View style={styles.page} testID="referral-page">
       <AAppBar title="Ajak Teman" />
       <ScrollView contentContainerStyle={styles.body}>
+        {profileFailed ? (
+          <LoadFailed
+            message="Data undangan tidak dapat dimuat."
+            onRetry={() => {
+              setProfileFailed(false);
+              void start();
+            }}
+            testID="referral-failed"
+            style={styles.section}
+          />
+        ) : null}
         <Text style={styles.intro} testID="referral-intro">
           Undang teman Anda bergabung dengan VELMORA, dapatkan komisi <Text style={styles.bold}>{commission}</Text> untuk setiap orang
           yang Anda ajak berhasil menyelesaikan pesanan.

@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderRequest } from '../../api/order_request';
 import { AAppBar } from '../../components/appbar';
+import { LoadFailed } from '../../components/load_failed';
 import { ATheme } from '../../global/constants';
 import type { Voucher } from '../../model/voucher';
 import { useMounted, usePageResult } from '../transaction/page_result';
@@ -14,21 +15,31 @@ export function VoucherListPage() {
   const close = usePageResult<Voucher>();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const [vouchers, setVouchers] = useState<Voucher[] | null>(null);
+  // Null while the list is on its way, 'failed' when the call gave none.
+  const [vouchers, setVouchers] = useState<Voucher[] | 'failed' | null>(null);
 
-  useEffect(() => {
+  const fetchList = useCallback(() => {
     void OrderRequest.voucherGet().then((list) => {
-      if (mounted.current) setVouchers(list);
+      if (mounted.current) setVouchers(list ?? 'failed');
     });
   }, [mounted]);
+  const retry = () => {
+    setVouchers(null);
+    fetchList();
+  };
+
+  useEffect(fetchList, [fetchList]);
 
   return (
     <View style={styles.page} testID="voucher-list-page">
       <AAppBar title="Daftar Voucher" />
       {vouchers === null ? (
-        <ActivityIndicator style={styles.spinner} color={ATheme.colors.green} />
+        <ActivityIndicator style={styles.spinner} color={ATheme.colors.green} testID="voucher-list-loading" />
+      ) : vouchers === 'failed' ? (
+        <LoadFailed message="Daftar voucher tidak dapat dimuat." onRetry={retry} testID="voucher-list-failed" style={styles.spinner} />
       ) : (
         <FlatList
+          testID="voucher-list"
           data={vouchers}
           keyExtractor={(v, i) => `${v.ID}-${i}`}
           contentContainerStyle={{ paddingBottom: insets.bottom + 12, paddingTop: 6 }}

@@ -20,6 +20,7 @@ import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 import { PerformanceRequest } from '../../../api/performance_request';
 import { AAppBar, pushRoute } from '../../../components/appbar';
 import { AButton, AButtonType } from '../../../components/button';
+import { LoadFailed } from '../../../components/load_failed';
 import { useCubit } from '../../../global/cubit';
 import { font } from '../../../global/fonts';
 import { Global } from '../../../global/global';
@@ -238,6 +239,7 @@ export function PerformancePage() {
   const [term, setTerm] = useState<Term>('weekly');
   const [performance, setPerformance] = useState<Loaded<ResellerPerformance>>({ done: false, value: null });
   const [levels, setLevels] = useState<Loaded<MemberLevel[]>>({ done: false, value: null });
+  const [levelsRetrying, setLevelsRetrying] = useState(false);
   const [history, setHistory] = useState<Loaded<TransactionHistory[]>>({ done: false, value: null });
   const [lastLevel, setLastLevel] = useState<Loaded<string>>({ done: false, value: null });
   const [busy, setBusy] = useState(false);
@@ -321,6 +323,16 @@ export function PerformancePage() {
       setHistory({ done: false, value: null });
       loadHistory(term);
     }
+  };
+
+  // Only the level list again: the rest of the page stays as it is meanwhile.
+  const retryLevels = () => {
+    setLevelsRetrying(true);
+    void PerformanceRequest.getLevels().then((value) => {
+      if (!mounted.current) return;
+      setLevels({ done: true, value });
+      setLevelsRetrying(false);
+    });
   };
 
   const retryHistory = () => {
@@ -409,7 +421,13 @@ export function PerformancePage() {
             <View style={{ marginTop: 8 }}>
               <ProgressRow fraction={p.TransactionProgress} marker={String(p.TransactionCurrent)} target={String(p.TransactionTarget)} anim={anim} />
             </View>
-            {levels.value && levels.value.length > 0 ? <LevelCarousel levels={levels.value} name={name} /> : null}
+            {levelsRetrying ? (
+              <ActivityIndicator color={GREEN} style={{ marginTop: 12 }} testID="levels-loading" />
+            ) : levels.value === null ? (
+              <LoadFailed message="Daftar level tidak dapat dimuat." onRetry={retryLevels} testID="levels-failed" />
+            ) : levels.value.length > 0 ? (
+              <LevelCarousel levels={levels.value} name={name} />
+            ) : null}
           </View>
 
           {salesRows((p.SalesPerformances ?? []).filter((x): x is SalesPerformance => !!x)).map(([a, b], i) => (
