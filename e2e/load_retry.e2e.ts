@@ -3,7 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import { HOME_NEWS_ID, homePushes } from '../devserver/seed_home';
 import { signInAs } from '../devserver/testing';
-import { openApp, type AppSession } from './harness';
+import { deliverPush, openApp, type AppSession } from './harness';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -28,13 +28,7 @@ async function startSignedIn() {
 }
 
 /** A push arriving the way the browser's push source hands it to the app. */
-async function push(message: unknown) {
-  await app.page.evaluate((m) => {
-    const channel = new BroadcastChannel('velmora-push');
-    channel.postMessage(m);
-    channel.close();
-  }, message);
-}
+const push = (message: unknown) => deliverPush(app.page, message);
 
 const retry = () => app.page.getByRole('button', { name: 'Coba Lagi' });
 const banner = () => app.page.getByTestId('overlay-notification');

@@ -154,11 +154,4 @@ export class ProductRepository {
     this.disposed = true;
     this.listeners.clear();
   }
-
-  /** Asks once more for the next page after it failed (a tap on its "Coba Lagi"). */
-  retryMore(): Promise<boolean> {
-    if (this.status !== IndicatorStatus.error) return Promise.resolve(true);
-    this.status = IndicatorStatus.none;
-    return this.loadMore();
-  }
 }

@@ -125,7 +125,7 @@ export function TopProductInfinite({ type, controller }: { type: string; control
       {repository.status === IndicatorStatus.loadingMoreBusying ? (
         <LoadFooter status={LoadStatus.loading} />
       ) : repository.status === IndicatorStatus.error ? (
-        <LoadFailed message="Produk berikutnya tidak dapat dimuat." onRetry={() => void repository.retryMore()} testID={`grid-more-failed-${type}`} />
+        <LoadFailed message="Produk berikutnya tidak dapat dimuat." onRetry={() => void repository.retry()} testID={`grid-more-failed-${type}`} />
       ) : (
         <View style={{ height: 40 }} />
       )}
