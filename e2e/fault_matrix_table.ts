@@ -64,7 +64,7 @@ export interface MatrixPage {
 }
 
 /** The client's wait in the matrix, asked for before start-up; the time-out fault holds its answer past it. */
-export const MATRIX_TIMEOUT_MS = 2000;
+export const MATRIX_TIMEOUT_MS = 1500;
 
 /** The seven ways a call fails; a wrong-shaped "Data" is a map for a list call, a list for a record call. */
 export function faultsFor(call: LoadCall): { name: string; fault: Fault }[] {
