@@ -30,20 +30,7 @@ afterEach(() => app?.close());
 const pathOf = () => new URL(app.page.url()).pathname;
 const pageErrors = () => app.errors.filter((e) => !/Failed to load resource/.test(e));
 
-/**
- * Where the focus is, as a test id found in the page that holds it: null when it is on no page
- * (the document's body) or in a part the page hides.
- */
-function focusedPageHas(testId: string): Promise<boolean> {
-  return app.page.evaluate((id) => {
-    const active = document.activeElement;
-    if (!active || active === document.body || active.closest('[aria-hidden="true"]') || active.getClientRects().length === 0) return false;
-    const page = active.closest('[id^="page-layer-"]');
-    return page !== null && page.querySelector(`[data-testid="${id}"]`) !== null;
-  }, testId);
-}
-
-/** Settles once the focus is where the page shown last put it. */
+/** Settles once the focus is in the page shown that holds `testId`, and in no part it hides. */
 async function focusSettlesIn(testId: string): Promise<void> {
   await app.page.waitForFunction(
     (id) => {
@@ -86,7 +73,7 @@ test('browser back closes the payment sheet and leaves the cart, focused; the ne
   await page.getByTestId('cart-address').waitFor({ state: 'detached' });
   await page.getByTestId('account-page').waitFor();
   assert.equal(pathOf(), '/akun');
-  // Back on the account tab, the focus is where it was when the cart covered it.
+  // Back on the account tab, the focus is in it again.
   await focusSettlesIn('menu-LOGOUT');
   assert.deepEqual(warnings.filter((w) => /aria-hidden/.test(w)), []);
   assert.deepEqual(pageErrors(), []);
@@ -102,7 +89,7 @@ test('browser back closes a dialog over the account tab, which stays, signed in,
   assert.equal(pathOf(), '/akun');
   assert.equal(await page.getByTestId('account-page').isVisible(), true);
   assert.ok(await page.evaluate(() => localStorage.getItem('Member') !== null));
-  assert.ok(await focusedPageHas('menu-LOGOUT'));
+  await focusSettlesIn('menu-LOGOUT');
 
   assert.deepEqual(warnings.filter((w) => /aria-hidden/.test(w)), []);
   assert.deepEqual(pageErrors(), []);
