@@ -137,6 +137,8 @@ export function CartPage() {
     notes: useRef<View>(null),
     sellingPrice: useRef<View>(null),
     order: useRef<View>(null),
+    // The bar under the list: the tour's texts stay off it.
+    bottomBar: useRef<View>(null),
   };
   const scroll = useRef<ScrollView>(null);
 
@@ -312,6 +314,7 @@ export function CartPage() {
       coach.targetFocus('Input Harga Jual', 'Isi harga jual yang sudah ditambah keuntungan kamu.', k.sellingPrice, 15, { align: 'top', radius: 20, shape: 'RRect' }),
       coach.targetFocus('Pesan', 'Klik Pesan untuk menyelesaikan transaksi.', k.order, 60, { align: 'top', radius: 30, shape: 'RRect' }),
     ]);
+    coach.setKeepClear([k.bottomBar]);
     coach.showCoachMark(null, onClickTarget, onTutorialFinish, onTutorialFinish);
   };
 
@@ -1070,7 +1073,7 @@ export function CartPage() {
           {sellingPriceBox()}
           <View style={{ height: 15 }} />
         </ScrollView>
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 8 }]}>
+        <View ref={anchors.bottomBar} collapsable={false} style={[styles.bottomBar, { paddingBottom: insets.bottom + 8 }]} testID="cart-bottom-bar">
           <View ref={anchors.order} collapsable={false}>
             <AButton text="Pesan" color={ORANGE} enabled={s.orderEnabled} onPressed={() => void onOrder()} testID="cart-order" />
           </View>
