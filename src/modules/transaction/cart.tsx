@@ -14,6 +14,7 @@ import { AButton, AButtonType } from '../../components/button';
 import { ACheckbox } from '../../components/checkbox';
 import { BottomSheetPageRoute } from '../../components/bottom_sheet_page_route';
 import { showAlertDialog } from '../../components/dialog';
+import { dismissKeyboardOutsideField } from '../../components/keyboard_dismiss';
 import { ATextField, TextEditingController, useControllerText } from '../../components/textfield';
 import { ATheme } from '../../global/constants';
 import { font } from '../../global/fonts';
@@ -1080,7 +1081,7 @@ export function CartPage() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="cart-page">
+    <Pressable style={styles.page} onPress={dismissKeyboardOutsideField} accessible={false} testID="cart-page">
       <AAppBar title="Keranjang Belanja" />
       {body()}
     </Pressable>

@@ -11,6 +11,7 @@ import type { UploadFile } from '../../api/request';
 import { AAppBar } from '../../components/appbar';
 import { AButton, AButtonType } from '../../components/button';
 import { showDialog } from '../../components/dialog';
+import { dismissKeyboardOutsideField } from '../../components/keyboard_dismiss';
 import { ATextField, TextEditingController, useControllerText } from '../../components/textfield';
 import { useCubit } from '../../global/cubit';
 import { ATheme } from '../../global/constants';
@@ -182,7 +183,7 @@ export function CourierMarketplaceChoosePage() {
 
   const list = ongkirByCompany?.Ongkir ?? [];
   return (
-    <Pressable style={courierStyles.page} onPress={Keyboard.dismiss} accessible={false} testID="courier-marketplace-page">
+    <Pressable style={courierStyles.page} onPress={dismissKeyboardOutsideField} accessible={false} testID="courier-marketplace-page">
       <AAppBar title="Pilih Kurir" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <CourierSummary cartByCompany={cartByCompany} customer={customer} />
