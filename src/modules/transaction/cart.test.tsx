@@ -132,6 +132,22 @@ test('quick taps on two lines send both lines\' quantities', async () => {
   expect([...standIn.store.cartOf(1)]).toEqual(expect.arrayContaining([[102, 3], [104, 3]]));
 });
 
+test('leaving the cart keeps what it showed: quantities still in their pause are sent, the notes just typed are stored', async () => {
+  await openCart();
+  fireEvent.press(screen.getByTestId('cart-plus-102'));
+  fireEvent.press(screen.getByTestId('cart-plus-102'));
+  fireEvent.press(screen.getByTestId('cart-plus-104'));
+  fireEvent.changeText(screen.getByTestId('cart-notes'), 'Kirim sore');
+  screen.unmount();
+  await waitFor(() => expect(calls('/api-reseller/cartadd')).toHaveLength(2));
+  expect(calls('/api-reseller/cartadd').map((r) => [r.fields.ProductID, r.fields.Qty]).sort()).toEqual([
+    ['102', '4'],
+    ['104', '2'],
+  ]);
+  await waitFor(() => expect(standIn.store.cartOf(1).get(102)).toBe(4));
+  expect(JSON.parse((await AsyncStorage.getItem('OrderOffline_1'))!).Comments).toBe('Kirim sore');
+});
+
 test('a refused quantity puts the shown quantity back and says so', async () => {
   await openCart();
   standIn.fault('/api-reseller/cartadd', { kind: 'refuse', code: 400, message: 'Stok tidak mencukupi, tersisa 2' });

@@ -170,6 +170,8 @@ export function CartPage() {
   };
 
   const updateCart = (): Promise<void> => {
+    // A closed cart shows no totals.
+    if (!mounted.current) return Promise.resolve();
     const seq = ++s.updateSeq;
     const run = (async () => {
       setState(() => (s.isUpdating = true));
@@ -348,9 +350,18 @@ export function CartPage() {
     })();
     return () => {
       off();
-      if (s.notesTimer) clearTimeout(s.notesTimer);
+      if (s.notesTimer) {
+        // Notes typed just before leaving are kept, as the screen showed them.
+        clearTimeout(s.notesTimer);
+        s.notesTimer = null;
+        void OrderOffline.updateComments(s.notesController.text);
+      }
       if (s.sellingPriceTimer) clearTimeout(s.sellingPriceTimer);
-      s.qtyTimers.forEach((pending) => clearTimeout(pending.timer));
+      // Quantities still in their pause were shown as changed: they are sent, not dropped.
+      for (const [id, pending] of [...s.qtyTimers]) {
+        clearTimeout(pending.timer);
+        void sendQty(id, pending.line);
+      }
     };
     // The screen starts once; everything it changes lives in `s`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
