@@ -94,8 +94,22 @@ async function storageKey(): Promise<string> {
   return member && member.ID > 0 ? `${ORDER_OFFLINE_KEY}_${member.ID}` : ORDER_OFFLINE_KEY;
 }
 
+/**
+ * An order stored before orders were kept per member goes to the first member who reads one while
+ * holding none of their own, once: it is moved, so no other member finds it again.
+ */
+async function carryOver(key: string): Promise<string | null> {
+  const legacy = await AsyncStorage.getItem(ORDER_OFFLINE_KEY);
+  if (legacy === null) return null;
+  await AsyncStorage.setItem(key, legacy);
+  await AsyncStorage.removeItem(ORDER_OFFLINE_KEY);
+  return legacy;
+}
+
 async function read(): Promise<OrderOffline> {
-  const text = await AsyncStorage.getItem(await storageKey());
+  const key = await storageKey();
+  let text = await AsyncStorage.getItem(key);
+  if (text === null && key !== ORDER_OFFLINE_KEY) text = await carryOver(key);
   if (text === null || text.length <= 1) return new OrderOffline();
   try {
     const json: unknown = JSON.parse(text);
