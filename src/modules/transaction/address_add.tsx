@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderRequest } from '../../api/order_request';
 import { AAppBar } from '../../components/appbar';
@@ -40,6 +41,7 @@ export function customerForm(f: {
 export function AddressAddPage() {
   const customer = (useRoute().params as { customer?: Customer2 } | undefined)?.customer ?? null;
   const close = usePageResult<Customer2>();
+  const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [c] = useState(() => ({
     name: new TextEditingController(customer?.Name ?? ''),
@@ -146,7 +148,7 @@ export function AddressAddPage() {
           ) : null}
         </View>
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]} testID="address-bottom-bar">
         <AButton text="Simpan" color="#F47621" textColor="#FFFFFF" onPressed={() => void save()} testID="address-save" />
       </View>
     </View>

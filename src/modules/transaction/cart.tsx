@@ -1082,7 +1082,7 @@ export function CartPage() {
           {sellingPriceBox()}
           <View style={{ height: 15 }} />
         </ScrollView>
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 8 }]}>
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 8 }]} testID="cart-bottom-bar">
           <View ref={anchors.order} collapsable={false}>
             <AButton text="Pesan" color={ORANGE} enabled={s.orderEnabled} onPressed={() => void onOrder()} testID="cart-order" />
           </View>

@@ -5,6 +5,7 @@ import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderRequest } from '../../api/order_request';
 import type { UploadFile } from '../../api/request';
@@ -68,6 +69,7 @@ export function CourierMarketplaceChoosePage() {
   const close = usePageResult<Ongkir>();
   const mounted = useMounted();
   const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
   const setting = signedIn(useCubit(useMemberCubit()))?.setting ?? null;
   const [trackingNumberController] = useState(() => new TextEditingController());
   const trackingNumber = useControllerText(trackingNumberController);
@@ -249,7 +251,7 @@ export function CourierMarketplaceChoosePage() {
           <Text style={[styles.link, styles.center]}>Selengkapnya tentang resi otomatis</Text>
         </Pressable>
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]} testID="marketplace-bottom-bar">
         <AButton
           text="Simpan"
           enabled={valid}
