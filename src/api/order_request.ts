@@ -17,6 +17,7 @@ import {
   URL_VOUCHER_CHECK,
   URL_VOUCHER_GET,
 } from '../global/endpoints';
+import { getDouble, getString } from '../global/readers';
 import {
   CartAll,
   type CartByCompany,
@@ -46,7 +47,11 @@ import {
   sendJson,
   sendMultipart,
   unguarded,
+  unreadableAnswer,
 } from './request';
+
+// The amounts of a cart update, beside "Meta" in its answer.
+const TOTAL_KEYS = ['Subtotal', 'TotalOngkir', 'Discount', 'GrandTotal', 'AdminCost', 'InsuranceCost'];
 
 function lastOf<T>(items: T[] | null): T | null {
   return items && items.length ? items[items.length - 1] : null;
@@ -60,10 +65,13 @@ function isMap(value: unknown): value is JsonMap {
 export class OrderRequest {
   private constructor() {}
 
+  /** The cart by supplier; empty when the server took the call but sent no lines, null when it failed. */
   static cartGet(): Promise<CartByCompany[] | null> {
     return guard('cartGet', null, async () => {
-      const data = readRaw(await sendGet(URL_RESELLER_CART_GET));
-      return data === null ? null : CartAll.fromJson(data);
+      const result = await sendGet(URL_RESELLER_CART_GET);
+      const data = readRaw(result);
+      if (data === null) return result.isMetaCode200() ? [] : null;
+      return CartAll.fromJson(data);
     });
   }
 
@@ -89,6 +97,15 @@ export class OrderRequest {
       if (!result.isMetaCode200()) return null;
       const answer = bodyOf(result);
       if (answer === null) throw new TypeError('Isi respons bukan objek JSON');
+      // Totals that are missing or not numbers would show as amounts of Rp 0.
+      if (!TOTAL_KEYS.some((k) => answer[k] != null)) unreadableAnswer(result, 'Total belanja tidak ada');
+      try {
+        for (const k of TOTAL_KEYS) getDouble(answer, k);
+        getString(answer, 'VoucherInfo');
+        getString(answer, 'CartInfo');
+      } catch (e) {
+        unreadableAnswer(result, `Total belanja tidak terbaca: ${String(e)}`);
+      }
       return answer;
     });
   }
@@ -137,9 +154,16 @@ export class OrderRequest {
   }
 
   static customerGetOne(id: number): Promise<Customer2 | null> {
-    return guard('customerGetOne', null, async () =>
-      lastOf(readList(await sendGet(URL_CUSTOMER_GET + query(['ID', id], ['Start', 0])), Customer2)),
-    );
+    return OrderRequest.customerGetById(id).then(lastOf);
+  }
+
+  /** The entries under one id: empty when there is none, null when the call failed. */
+  static customerGetById(id: number): Promise<Customer2[] | null> {
+    return guard('customerGetById', null, async () => {
+      const result = await sendGet(URL_CUSTOMER_GET + query(['ID', id], ['Start', 0]));
+      if (result.isMetaCode200() && readRaw(result) === null) return [];
+      return readList(result, Customer2);
+    });
   }
 
   /** Saves a buyer address; the saved entry only when the server took it. */
@@ -171,9 +195,10 @@ export class OrderRequest {
   /** The server's verdict on a code: its "Valid" and "Message". */
   static voucherCheck(code: string): Promise<JsonMap | null> {
     return guard('voucherCheck', null, async () => {
-      const data = readRaw(await sendGet(URL_VOUCHER_CHECK + query(['VoucherCode', code])));
+      const result = await sendGet(URL_VOUCHER_CHECK + query(['VoucherCode', code]));
+      const data = readRaw(result);
       if (data === null) return null;
-      if (!isMap(data)) throw new TypeError('"Data" bukan objek');
+      if (!isMap(data)) unreadableAnswer(result, '"Data" bukan objek');
       return data;
     });
   }
@@ -188,9 +213,13 @@ export class OrderRequest {
   }
 
   static purchaseDetailGet(invoiceNumber: string): Promise<Order | null> {
-    return guard('purchaseDetailGet', null, async () =>
-      readModel(await sendGet(URL_PURCHASE_DETAIL_GET + query(['InvoiceNumber', invoiceNumber])), Order),
-    );
+    return guard('purchaseDetailGet', null, async () => {
+      const result = await sendGet(URL_PURCHASE_DETAIL_GET + query(['InvoiceNumber', invoiceNumber]));
+      const order = readModel(result, Order);
+      // An order without its number is no order the page can show or act on.
+      if (order && !order.InvoiceNumber) unreadableAnswer(result, 'Pesanan tanpa "InvoiceNumber"');
+      return order;
+    });
   }
 
   /**
@@ -205,8 +234,13 @@ export class OrderRequest {
   }
 
   /** Order counts by status code, with "ALL" for every order. */
-  static purchaseStats(): Promise<unknown> {
-    return guard('purchaseStats', null, async () => readRaw(await sendGet(URL_PURCHASE_STATS)));
+  static purchaseStats(): Promise<JsonMap | null> {
+    return guard('purchaseStats', null, async () => {
+      const result = await sendGet(URL_PURCHASE_STATS);
+      const data = readRaw(result);
+      if (data !== null && !isMap(data)) unreadableAnswer(result, '"Data" bukan objek');
+      return data;
+    });
   }
 
   /** Uploads a shipping label or a chat photo; null when the file cannot be read or the call fails. */

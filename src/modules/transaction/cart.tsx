@@ -15,6 +15,7 @@ import { ACheckbox } from '../../components/checkbox';
 import { BottomSheetPageRoute } from '../../components/bottom_sheet_page_route';
 import { showAlertDialog } from '../../components/dialog';
 import { dismissKeyboardOutsideField } from '../../components/keyboard_dismiss';
+import { LoadFailed } from '../../components/load_failed';
 import { ATextField, TextEditingController, useControllerText } from '../../components/textfield';
 import { ATheme } from '../../global/constants';
 import { font } from '../../global/fonts';
@@ -67,13 +68,18 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /** Everything the cart screen holds between its redraws. */
 class CartState {
+  // "LOADING", "CART_LOADED", or "FAILED" when the cart could not be read (never shown as empty).
   cartStatus = 'LOADING';
   carts: CartByCompany[] | null = [];
   customer: Customer2 | null = null;
+  // The buyer of the stored order could not be read: the box offers a retry, not "Isi Alamat".
+  customerFailed = false;
   orderOffline: OrderOffline | null = null;
   paymentMethods: PaymentMethodChoose[] = [];
   paymentMethod: string | null = '';
   cartTotal = new CartUpdateTotal();
+  // Whether the totals shown are those of the latest update: none yet, current, or failed.
+  totalsState: 'none' | 'current' | 'failed' = 'none';
   isUpdating = false;
   useInsurance = false;
   notesController = new TextEditingController();
@@ -156,8 +162,16 @@ export function CartPage() {
     s.orderOffline = order;
     const id = order.CustomerID ?? 0;
     // No buyer chosen: none is shown (asking for id 0 would answer some other entry).
-    const customer = id > 0 ? await OrderRequest.customerGetOne(id) : null;
-    setState(() => (s.customer = customer));
+    const found = id > 0 ? await OrderRequest.customerGetById(id) : [];
+    setState(() => {
+      s.customerFailed = found === null;
+      s.customer = found?.[found.length - 1] ?? null;
+    });
+  };
+
+  const retryCustomer = () => {
+    setState(() => (s.customerFailed = false));
+    void loadCustomerOne();
   };
 
   const cleanOfflineSupplier = async () => {
@@ -185,14 +199,13 @@ export function CartPage() {
       }
       // A newer update has been started: its answer is the one to show.
       if (seq !== s.updateSeq) return;
-      let total: CartUpdateTotal | null = null;
-      try {
-        total = answer ? CartUpdateTotal.fromJSON(answer) : null;
-      } catch (e) {
-        console.log(`cart totals unreadable: ${String(e)}`);
-      }
+      const total = answer ? CartUpdateTotal.fromJSON(answer) : null;
       if (!total) {
-        setState(() => (s.isUpdating = false));
+        // The totals shown before are not those of the order now: they give way to a retry.
+        setState(() => {
+          s.isUpdating = false;
+          s.totalsState = 'failed';
+        });
         return;
       }
       if (isAllCommission(s.carts)) {
@@ -200,6 +213,7 @@ export function CartPage() {
         s.sellingPriceController.text = '';
       }
       s.cartTotal = total;
+      s.totalsState = 'current';
       s.isUpdating = false;
       if (s.profit > 0) s.sellingPriceController.text = showNumberFormated(s.profit + total.GrandTotal);
       if (total.VoucherInfo) {
@@ -237,8 +251,13 @@ export function CartPage() {
     }
   };
 
-  const loadCart = async () => {
+  /** Loads the cart; false when it could not be read (the page then offers a retry). */
+  const loadCart = async (): Promise<boolean> => {
     const answer = await OrderRequest.cartGet();
+    if (answer === null) {
+      setState(() => (s.cartStatus = 'FAILED'));
+      return false;
+    }
     s.hasResiOtomatisSupplier = answer?.some((g) => g.Company?.IsResiOtomatis === true) ?? false;
     setState(() => {
       s.cartStatus = 'CART_LOADED';
@@ -249,6 +268,7 @@ export function CartPage() {
     // The stale couriers go before the totals are asked for.
     void cleanOfflineSupplier().then(updateCart, updateCart);
     await loadCustomerOne();
+    return true;
   };
 
   const loadOfflineData = async () => {
@@ -330,23 +350,35 @@ export function CartPage() {
     setState(() => (s.profit = sellingPriceOf(text) - s.cartTotal.GrandTotal));
   };
 
+  /** After both loads: the tour, and marketplace mode ended when no supplier of the cart offers it. */
+  const afterLoads = () => {
+    requestAnimationFrame(() => {
+      void (async () => {
+        if (!mounted.current) return;
+        void checkTutorial();
+        if (!s.hasResiOtomatisSupplier && s.isMarketplace) {
+          s.isMarketplace = false;
+          await OrderOffline.updateMarketplace(false);
+          await loadOfflineData();
+          setState();
+        }
+      })();
+    });
+  };
+
+  const retryCart = () => {
+    setState(() => (s.cartStatus = 'LOADING'));
+    void loadCart().then((loaded) => loaded && afterLoads());
+  };
+
   useEffect(() => {
     const off = s.sellingPriceController.addListener(profitControllerDo);
     setState(() => (s.paymentMethods = PAYMENT_METHODS));
     void (async () => {
-      await Promise.all([loadCart(), loadOfflineData()]);
-      requestAnimationFrame(() => {
-        void (async () => {
-          if (!mounted.current) return;
-          void checkTutorial();
-          if (!s.hasResiOtomatisSupplier && s.isMarketplace) {
-            s.isMarketplace = false;
-            await OrderOffline.updateMarketplace(false);
-            await loadOfflineData();
-            setState();
-          }
-        })();
-      });
+      const [loaded] = await Promise.all([loadCart(), loadOfflineData()]);
+      // A cart that could not be read says nothing of its suppliers: marketplace mode and its
+      // couriers stay until it is read.
+      if (loaded) afterLoads();
     })();
     return () => {
       off();
@@ -689,6 +721,11 @@ export function CartPage() {
     try {
       Keyboard.dismiss();
       await settleTotals();
+      if (s.totalsState !== 'current') {
+        // No order on totals the reseller has not seen; the totals box offers the retry.
+        showSimpleNotification({ title: 'Total belanja belum dapat dihitung. Coba lagi.', background: NOTIFICATION_RED });
+        return;
+      }
       if (s.isMarketplace && !(await checkMarketplaceSupplierCount())) return;
       await OrderOffline.updateTotalWithProfit(sellingPriceOf(s.sellingPriceController.text));
       await OrderOffline.updateVoucherCode(s.voucherController.text);
@@ -740,7 +777,9 @@ export function CartPage() {
           <Text style={styles.heading}>Alamat</Text>
           <AButton text="Pilih Alamat" type={AButtonType.Ghost} color={GREEN} textColor={GREEN} fontSize={12} onPressed={() => void selectAddress()} testID="cart-address-choose" />
         </View>
-        {s.customer ? (
+        {s.customerFailed ? (
+          <LoadFailed message="Alamat pembeli tidak dapat dimuat." onRetry={retryCustomer} testID="cart-customer-failed" style={styles.inlineFailed} />
+        ) : s.customer ? (
           <View style={styles.row}>
             <Pressable style={styles.flex} onPress={() => void selectAddress()} testID="cart-customer">
               <Text style={styles.bold}>{s.customer.Name}</Text>
@@ -932,11 +971,14 @@ export function CartPage() {
     );
   };
 
+  // An amount of totals that are not those of the order shown reads "-", never Rp 0 or an old amount.
+  const amount = (value: number) => (s.totalsState === 'current' ? showCurrency(value) : '-');
+
   const totalRow = (label: string, value: number, style?: object, testID?: string) => (
     <View style={styles.totalRow} key={label}>
       <Text style={[styles.body, style]}>{label}</Text>
       <Text style={[styles.body, style]} testID={testID}>
-        {showCurrency(value)}
+        {amount(value)}
       </Text>
     </View>
   );
@@ -981,12 +1023,19 @@ export function CartPage() {
           <Text style={styles.heading}>Total</Text>
           {s.isUpdating ? <ActivityIndicator size="small" color={GREEN} testID="cart-updating" /> : null}
         </View>
-        {totalRow('Subtotal Produk', t.Subtotal, undefined, 'cart-subtotal')}
-        {totalRow('Biaya Pengiriman', t.TotalOngkir, undefined, 'cart-shipping')}
-        {totalRow('Biaya Transaksi', t.AdminCost, undefined, 'cart-admin')}
-        {t.InsuranceCost > 0 ? totalRow('Biaya Asuransi', t.InsuranceCost, undefined, 'cart-insurance-cost') : null}
-        {t.Discount > 0 ? totalRow('Diskon', t.Discount, { color: RED }, 'cart-discount') : null}
-        {totalRow('Total', t.GrandTotal, styles.bold, 'cart-grand-total')}
+        {s.totalsState === 'failed' ? (
+          <LoadFailed message="Total belanja tidak dapat dihitung." onRetry={() => void updateCart()} testID="cart-totals-failed" style={styles.inlineFailed} />
+        ) : null}
+        {s.totalsState === 'current' ? (
+          <>
+            {totalRow('Subtotal Produk', t.Subtotal, undefined, 'cart-subtotal')}
+            {totalRow('Biaya Pengiriman', t.TotalOngkir, undefined, 'cart-shipping')}
+            {totalRow('Biaya Transaksi', t.AdminCost, undefined, 'cart-admin')}
+            {t.InsuranceCost > 0 ? totalRow('Biaya Asuransi', t.InsuranceCost, undefined, 'cart-insurance-cost') : null}
+            {t.Discount > 0 ? totalRow('Diskon', t.Discount, { color: RED }, 'cart-discount') : null}
+            {totalRow('Total', t.GrandTotal, styles.bold, 'cart-grand-total')}
+          </>
+        ) : null}
         <View style={styles.divider} />
         <Text style={styles.heading}>Dropship</Text>
         <View style={styles.totalRow}>
@@ -1026,7 +1075,7 @@ export function CartPage() {
           <Text style={ATheme.textHeader2Green}>Tentukan Keuntungan & Harga Jual</Text>
         </View>
         <View style={styles.card}>
-          {totalRow('Total', s.cartTotal.GrandTotal)}
+          {totalRow('Total', s.cartTotal.GrandTotal, undefined, 'cart-price-total')}
           <View style={styles.totalRow}>
             <Text style={styles.body}>Harga Jual</Text>
             <View ref={anchors.sellingPrice} collapsable={false} style={styles.half}>
@@ -1036,7 +1085,7 @@ export function CartPage() {
           <View style={styles.totalRow}>
             <Text style={styles.body}>Keuntungan Anda</Text>
             <Text style={[styles.bold, { color: s.profit >= 0 ? GREEN : RED }]} testID="cart-profit">
-              {showCurrency(s.profit)}
+              {amount(s.profit)}
             </Text>
           </View>
           {s.cartTotal.CartInfo ? showAlertBox(s.cartTotal.CartInfo, 'INFO') : null}
@@ -1063,6 +1112,7 @@ export function CartPage() {
 
   const body = () => {
     if (s.cartStatus === 'LOADING') return <ActivityIndicator style={styles.flex} color={GREEN} testID="cart-loading" />;
+    if (s.cartStatus === 'FAILED') return <LoadFailed message="Keranjang tidak dapat dimuat." onRetry={retryCart} testID="cart-failed" style={styles.flex} />;
     if (!s.carts || !s.carts.length) return emptyView();
     return (
       <>
@@ -1163,5 +1213,6 @@ const styles = StyleSheet.create({
   strip: { marginHorizontal: 12, marginTop: 15 },
   bottomBar: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingTop: 8 },
   emptyBox: { paddingBottom: 24 },
+  inlineFailed: { padding: 8, gap: 8 },
   recommendations: { paddingHorizontal: 0 },
 });
