@@ -17,6 +17,7 @@ import { saveMember } from '../../model/member';
 import { OrderOffline } from '../../model/order_offline';
 import { Product } from '../../model/product';
 import { MemberCubit } from '../member/member_cubit';
+import { VoucherListPage } from '../voucher/voucher_list';
 import { AddressChoosePage } from './address_choose';
 import { CartPage } from './cart';
 import { CekOngkirPage } from './cek_ongkir';
@@ -100,7 +101,7 @@ async function expectOneMessage() {
 }
 
 const Stack = createNativeStackNavigator();
-const pages = { AddressChoosePage, CourierChoosePage, CourierMarketplaceChoosePage, TransactionDetailPage };
+const pages = { AddressChoosePage, CourierChoosePage, CourierMarketplaceChoosePage, TransactionDetailPage, VoucherListPage };
 
 function Opener({ page, params }: { page: string; params?: object }) {
   const navigation = useContext(NavigationContext);
@@ -215,6 +216,14 @@ describe('pickers', () => {
     await openPage('AddressChoosePage');
     await expectRetryThen('address-failed', null, () => screen.findByTestId('address-1'));
     expect(screen.getByTestId('address-search')).toBeTruthy();
+  });
+});
+
+describe('vouchers', () => {
+  test.each(table(['/api-reseller/voucherget']))('the voucher list: %s meets %s', async (path, _name, fault) => {
+    standIn.fault(path, fault);
+    await openPage('VoucherListPage');
+    await expectRetryThen('voucher-list-failed', 'voucher-list-loading', () => screen.findByTestId('voucher-card-HEMAT10'));
   });
 });
 
