@@ -3,10 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ordersOf } from '../../../devserver/routes/order';
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { OrderRequest } from '../../api/order_request';
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
+import { Network } from '../../global/network';
 import { OverlayHost, subscribeOverlay, type OverlayEvent } from '../../global/overlay';
 import { saveMember } from '../../model/member';
 import type { Order } from '../../model/order';
@@ -242,6 +244,83 @@ test.each([
   expect(placed.Items!.map((i) => [i?.ProductID, i?.Qty])).toEqual([[102, 3]]);
   expect(placed.TotalFinal).not.toBe(grandTotal);
   expect(sent.TotalWithProfit).toBe(placed.TotalFinal + 50000);
+});
+
+describe('an order whose answer is lost', () => {
+  const orderCount = () => ordersOf(standIn.store, 1).length;
+
+  async function readyToOrder() {
+    standIn.store.carts.set(1, new Map([[102, 2]]));
+    await OrderOffline.updateCustomerID(1);
+    await OrderOffline.updatePaymentMethod('MANUAL');
+    await OrderOffline.updateSupplier(3, 'jne', 'REG');
+    await openCart();
+  }
+
+  async function order() {
+    fireEvent.press(screen.getByTestId('cart-order'));
+    fireEvent.press(await screen.findByText('Ok'));
+  }
+
+  const placedToast = () => shown.find((t) => t.startsWith('Order sukses: '));
+
+  test.each([
+    ['the connection cut after the server placed it: the order is shown, placed once', { kind: 'dropAfter' } as const, true],
+    ['the connection cut before the server saw it: "Pesan" is offered again and places it once', { kind: 'drop' } as const, false],
+  ])('%s', async (_name, fault, placedFirst) => {
+    await readyToOrder();
+    const before = orderCount();
+    const doOrder = jest.spyOn(OrderRequest, 'doOrder');
+    standIn.fault('/api-reseller/order', fault);
+    await order();
+    if (placedFirst) {
+      await waitFor(() => expect(placedToast()).toBe(`Order sukses: ${ordersOf(standIn.store, 1)[0].invoice}`));
+    } else {
+      await waitFor(() => expect(shown).toContain('Pesanan belum tercatat. Periksa lalu tekan Pesan lagi.'));
+      await waitFor(() => expect(screen.getByTestId('cart-order')).toBeEnabled());
+      expect(orderCount()).toBe(before);
+      expect(screen.getByTestId('cart-line-102')).toBeTruthy();
+      await order();
+      await waitFor(() => expect(placedToast()).toBeDefined());
+    }
+    expect(orderCount()).toBe(before + 1);
+    expect(doOrder).toHaveBeenCalledTimes(placedFirst ? 1 : 2);
+    // The request is the one the server knows: the offline order as it is.
+    expect(Object.keys(doOrder.mock.calls[0][0])).toHaveLength(12);
+  });
+
+  test('a time-out whose order lands later: the next "Pesan" finds it and places nothing more', async () => {
+    Network.setReceiveTimeout(2000);
+    try {
+      await readyToOrder();
+      const before = orderCount();
+      const doOrder = jest.spyOn(OrderRequest, 'doOrder');
+      standIn.fault('/api-reseller/order', { kind: 'delay', ms: 4000 });
+      await order();
+      await waitFor(() => expect(shown).toContain('Pesanan belum tercatat. Periksa lalu tekan Pesan lagi.'));
+      expect(orderCount()).toBe(before);
+      // The server takes that same order after the app gave up on its answer.
+      await OrderRequest.doOrder(doOrder.mock.calls[0][0]);
+      expect(orderCount()).toBe(before + 1);
+      fireEvent.press(screen.getByTestId('cart-order'));
+      await waitFor(() => expect(placedToast()).toBe(`Order sukses: ${ordersOf(standIn.store, 1)[0].invoice}`));
+      expect(doOrder).toHaveBeenCalledTimes(2);
+      expect(orderCount()).toBe(before + 1);
+    } finally {
+      Network.setReceiveTimeout(10000);
+    }
+  });
+
+  test('when neither the orders nor the cart can be read, nothing is sent again until they can', async () => {
+    await readyToOrder();
+    const doOrder = jest.spyOn(OrderRequest, 'doOrder');
+    standIn.fault('/api-reseller/order', { kind: 'dropAfter' });
+    standIn.fault('/api/purchaseget', { kind: 'http500' });
+    await order();
+    fireEvent.press(await screen.findByTestId('cart-order-unknown-retry'));
+    await waitFor(() => expect(placedToast()).toBeDefined());
+    expect(doOrder).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('an empty cart offers the recommended products under "Rekomendasi Lainnya"', async () => {

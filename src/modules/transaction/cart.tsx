@@ -27,6 +27,7 @@ import { courierLogo } from '../../model/courier_logos';
 import type { Customer2 } from '../../model/customer2';
 import { loadMember, type Member } from '../../model/member';
 import { Ongkir } from '../../model/ongkir';
+import type { Order } from '../../model/order';
 import { OrderOffline } from '../../model/order_offline';
 import type { Product } from '../../model/product';
 import type { Voucher } from '../../model/voucher';
@@ -49,7 +50,9 @@ import {
   groupHasSelected,
   isAllCommission,
   onlySelected,
+  orderedLines,
   paymentClashes,
+  placedOrderOf,
   selectGroup,
   selectedSupplierIds,
   sellingPriceOf,
@@ -104,6 +107,10 @@ class CartState {
   serverQty = new Map<number, number>();
   recommendations = new TopProductController();
   isOrdering = false;
+  // The lines of an order whose answer was lost: whether it was placed is asked before it is sent again.
+  pendingOrder: Map<number, number> | null = null;
+  // That question: being asked, or with no answer yet (the bar offers to ask again).
+  orderCheck: 'idle' | 'checking' | 'unknown' = 'idle';
   scrollY = 0;
 }
 
@@ -694,19 +701,65 @@ export function CartPage() {
     }
   };
 
+  const orderPlaced = async (placed: Order) => {
+    s.pendingOrder = null;
+    facebookEventPurchase(placed.TotalFinal ?? 0);
+    void cubit.fetch();
+    await OrderOffline.orderSuccess();
+    showToast(`Order sukses: ${placed.InvoiceNumber ?? ''}`, 3000, { background: GREEN });
+    navigation?.dispatch(StackActions.replace('TransactionDetailPage', { order: placed, invoice: placed.InvoiceNumber ?? '' }));
+  };
+
+  /**
+   * Whether the order whose answer was lost was placed, from the newest orders and the cart: shown
+   * when it was; when it was not, the cart as the server holds it now, to be ordered again.
+   */
+  const resolvePendingOrder = async (): Promise<'placed' | 'not placed' | 'unknown'> => {
+    const sent = s.pendingOrder;
+    if (!sent) return 'not placed';
+    setState(() => (s.orderCheck = 'checking'));
+    const [newest, cart] = await Promise.all([OrderRequest.purchaseGet('', 0, ''), OrderRequest.cartGet()]);
+    if (!mounted.current) return 'unknown';
+    if (newest === null || cart === null) {
+      setState(() => (s.orderCheck = 'unknown'));
+      return 'unknown';
+    }
+    setState(() => (s.orderCheck = 'idle'));
+    const placed = placedOrderOf(newest, cart, sent);
+    if (placed) {
+      await orderPlaced(placed);
+      return 'placed';
+    }
+    // Not placed as far as the server shows now; a slow order may still land, so the question is
+    // asked again before the next send.
+    setState(() => {
+      s.carts = cart;
+      s.hasResiOtomatisSupplier = cart.some((g) => g.Company?.IsResiOtomatis === true);
+    });
+    void updateCart();
+    showSimpleNotification({ title: 'Pesanan belum tercatat. Periksa lalu tekan Pesan lagi.', background: NOTIFICATION_RED });
+    return 'not placed';
+  };
+
   const checkout = async () => {
     setState(() => (s.orderEnabled = false));
     try {
       const order = await OrderOffline.loadJSON();
-      const placed = await OrderRequest.doOrder(order.toJson({ cart: s.carts }));
-      // A refused or failed order leaves the cart and the offline order as they were; the
-      // client's banner has told why.
+      const sent = orderedLines(s.carts, order.ExcludeProductId ?? []);
+      let placed: Order | null;
+      try {
+        placed = await OrderRequest.doOrder(order.toJson({ cart: s.carts }));
+      } catch (e) {
+        // The answer is lost, not necessarily the order: ask before anything is sent again.
+        console.log(`order answer lost: ${String(e)}`);
+        s.pendingOrder = sent;
+        await resolvePendingOrder();
+        return;
+      }
+      // A refused order leaves the cart and the offline order as they were; the client's banner
+      // has told why.
       if (!placed) return;
-      facebookEventPurchase(placed.TotalFinal ?? 0);
-      void cubit.fetch();
-      await OrderOffline.orderSuccess();
-      showToast(`Order sukses: ${placed.InvoiceNumber ?? ''}`, 3000, { background: GREEN });
-      navigation?.dispatch(StackActions.replace('TransactionDetailPage', { order: placed, invoice: placed.InvoiceNumber ?? '' }));
+      await orderPlaced(placed);
     } catch (e) {
       console.log(`order failed: ${String(e)}`);
     } finally {
@@ -720,6 +773,7 @@ export function CartPage() {
     s.isOrdering = true;
     try {
       Keyboard.dismiss();
+      if (s.pendingOrder && (await resolvePendingOrder()) !== 'not placed') return;
       await settleTotals();
       if (s.totalsState !== 'current') {
         // No order on totals the reseller has not seen; the totals box offers the retry.
@@ -1133,8 +1187,22 @@ export function CartPage() {
           <View style={{ height: 15 }} />
         </ScrollView>
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 8 }]} testID="cart-bottom-bar">
+          {s.orderCheck === 'unknown' ? (
+            <LoadFailed
+              message="Belum dapat dipastikan apakah pesanan sudah dibuat."
+              onRetry={() => void resolvePendingOrder()}
+              testID="cart-order-unknown"
+              style={styles.inlineFailed}
+            />
+          ) : null}
           <View ref={anchors.order} collapsable={false}>
-            <AButton text="Pesan" color={ORANGE} enabled={s.orderEnabled} onPressed={() => void onOrder()} testID="cart-order" />
+            <AButton
+              text="Pesan"
+              color={ORANGE}
+              enabled={s.orderEnabled && s.orderCheck !== 'checking'}
+              onPressed={() => void onOrder()}
+              testID="cart-order"
+            />
           </View>
         </View>
       </>

@@ -1,5 +1,6 @@
 import { Cart, CartByCompany } from '../../model/cart_all';
 import { Member2 } from '../../model/member2';
+import { Order } from '../../model/order';
 import { OrderOfflineSupplier } from '../../model/order_offline';
 import { Product } from '../../model/product';
 import {
@@ -10,7 +11,9 @@ import {
   getMarketplaceSupplierId,
   isAllCommission,
   onlySelected,
+  orderedLines,
   paymentClashes,
+  placedOrderOf,
   selectGroup,
 } from './cart_rules';
 
@@ -126,5 +129,37 @@ describe('courier summary', () => {
     ['a group without lines', [], { items: 0, kg: '0.0', value: 0 }],
   ])('%s', (_name, lines, expected) => {
     expect(courierSummary(group(1, lines))).toEqual(expected);
+  });
+});
+
+describe('an order whose answer was lost', () => {
+  const group = (companyId: number, lines: [number, number][]) =>
+    new CartByCompany(
+      Member2.fromJson({ ID: companyId }),
+      lines.map(([id, qty]) => Object.assign(new Cart(), { Qty: qty, Product: Product.fromJson({ ID: id }) })),
+    );
+  const order = (invoice: string, items: [number, number][], childs: [number, number][][] = []) =>
+    Order.fromJson({
+      InvoiceNumber: invoice,
+      Items: items.map(([ProductID, Qty]) => ({ ProductID, Qty })),
+      Childs: childs.map((c, i) => ({ InvoiceNumber: `${invoice}-${i + 1}`, Items: c.map(([ProductID, Qty]) => ({ ProductID, Qty })) })),
+    });
+  const sent = orderedLines([group(2, [[10, 2], [11, 1]]), group(3, [[20, 1]])], [11]);
+
+  it('the order holds the lines not left out', () => {
+    expect([...sent]).toEqual([
+      [10, 2],
+      [20, 1],
+    ]);
+  });
+
+  it.each([
+    ['the newest order of exactly those lines, spread over its suppliers', [order('B', [], [[[10, 2]], [[20, 1]]]), order('A', [[10, 2], [20, 1]])], [], 'B'],
+    ['an order of those lines in one part', [order('A', [[10, 2], [20, 1]])], [group(2, [[11, 1]])], 'A'],
+    ['a line still in the cart: not placed', [order('A', [[10, 2], [20, 1]])], [group(2, [[10, 2]])], null],
+    ['no order of those quantities: not placed', [order('A', [[10, 3], [20, 1]])], [], null],
+    ['no order of only those lines: not placed', [order('A', [[10, 2], [20, 1], [30, 1]])], [], null],
+  ])('%s', (_name, newest, cart, invoice) => {
+    expect(placedOrderOf(newest, cart, sent)?.InvoiceNumber ?? null).toBe(invoice);
   });
 });

@@ -1,5 +1,6 @@
 import { getBool, getDouble, getString } from '../../global/readers';
 import type { CartByCompany } from '../../model/cart_all';
+import type { Order } from '../../model/order';
 import type { OrderOfflineSupplier } from '../../model/order_offline';
 
 /** The totals the server computed for the offline order. */
@@ -176,4 +177,44 @@ export function courierSummary(group: CartByCompany): { items: number; kg: strin
     value += (l.Product?.PriceFinalMinimum ?? 0) * qty;
   }
   return { items, kg: (grams / 1000).toFixed(1), value };
+}
+
+/** The lines an order of this cart holds: product id to quantity, the lines left out not among them. */
+export function orderedLines(carts: CartByCompany[] | null, exclude: number[]): Map<number, number> {
+  const lines = new Map<number, number>();
+  for (const g of carts ?? []) {
+    for (const l of g.Cart ?? []) {
+      const id = l.Product?.ID ?? 0;
+      if (!exclude.includes(id)) lines.set(id, (lines.get(id) ?? 0) + (l.Qty ?? 0));
+    }
+  }
+  return lines;
+}
+
+function linesOfOrder(o: Order): Map<number, number> {
+  const lines = new Map<number, number>();
+  for (const part of [o, ...(o.Childs ?? [])]) {
+    for (const i of part?.Items ?? []) {
+      if (!i) continue;
+      const id = i.ProductID ?? 0;
+      lines.set(id, (lines.get(id) ?? 0) + (i.Qty ?? 0));
+    }
+  }
+  return lines;
+}
+
+function sameLines(a: Map<number, number>, b: Map<number, number>): boolean {
+  return a.size === b.size && [...a].every(([id, qty]) => b.get(id) === qty);
+}
+
+/**
+ * After an order whose answer was lost: the order the server placed from it, read from the newest
+ * orders and the cart. A placed order takes its lines out of the cart, so while any of them is
+ * still there it was not placed; otherwise it is the newest order of exactly those lines.
+ */
+export function placedOrderOf(newest: Order[], cart: CartByCompany[], sent: Map<number, number>): Order | null {
+  if (!sent.size) return null;
+  const inCart = new Set(cart.flatMap((g) => (g.Cart ?? []).map((l) => l.Product?.ID ?? 0)));
+  if ([...sent.keys()].some((id) => inCart.has(id))) return null;
+  return newest.find((o) => sameLines(linesOfOrder(o), sent)) ?? null;
 }
