@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getBool, getDouble, getInt, getString, textForm } from '../global/readers';
 import { crashReporter } from '../platform/crash';
+import { onStorageChangedElsewhere, withTabLock } from '../platform/tab_lock';
 import type { CartByCompany } from './cart_all';
 import { CloudFile } from './cloud_file';
 import { loadMember } from './member';
@@ -79,11 +80,13 @@ export interface SupplierChoice {
 }
 
 // Every operation on the stored order runs after the one before it has stored its text, so
-// that operations started together (the cart starts several) never lose each other's change.
+// that operations started together (the cart starts several) never lose each other's change;
+// on the web, not even those of another tab of the same member.
 let queue: Promise<unknown> = Promise.resolve();
 
 function serial<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op, op);
+  const locked = () => withTabLock(ORDER_OFFLINE_KEY, op);
+  const run = queue.then(locked, locked);
   queue = run.catch(() => undefined);
   return run;
 }
@@ -211,6 +214,13 @@ export class OrderOffline {
   /** The text kept on the device. */
   storedText(): string {
     return encode(this.fields(this.TotalWithProfit === null ? null : new Real(this.TotalWithProfit)));
+  }
+
+  /** Calls `listener` when another tab stores the offline order; gives the unsubscribe. */
+  static onChangedElsewhere(listener: () => void): () => void {
+    return onStorageChangedElsewhere((key) => {
+      if (key === null || key.startsWith(ORDER_OFFLINE_KEY)) listener();
+    });
   }
 
   static loadJSON(): Promise<OrderOffline> {

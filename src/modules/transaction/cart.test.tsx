@@ -246,6 +246,46 @@ test.each([
   expect(sent.TotalWithProfit).toBe(placed.TotalFinal + 50000);
 });
 
+describe('another tab of the same member', () => {
+  async function readyToOrder() {
+    standIn.store.carts.set(1, new Map([[102, 2]]));
+    await OrderOffline.updateCustomerID(1);
+    await OrderOffline.updatePaymentMethod('MANUAL');
+    await OrderOffline.updateSupplier(3, 'jne', 'REG');
+    await openCart();
+    await screen.findByTestId('cart-customer');
+  }
+
+  test('a quantity changed there is not lost by a tap here: the tap goes on top of it', async () => {
+    await readyToOrder();
+    standIn.store.cartOf(1).set(102, 5);
+    fireEvent.press(screen.getByTestId('cart-plus-102'));
+    await waitFor(() => expect(calls('/api-reseller/cartadd')).toHaveLength(1));
+    expect(calls('/api-reseller/cartadd')[0].fields.Qty).toBe('6');
+    await waitFor(() => expect(screen.getByTestId('cart-qty-102')).toHaveTextContent('6'));
+    expect(standIn.store.cartOf(1).get(102)).toBe(6);
+  });
+
+  test.each<[string, () => Promise<void>, string, RegExp]>([
+    ['a buyer chosen there', () => OrderOffline.updateCustomerID(2), 'cart-customer', /Siti Aminah/],
+    ['a quantity changed there', async () => void standIn.store.cartOf(1).set(102, 4), 'cart-qty-102', /^4$/],
+    ['a courier chosen there', () => OrderOffline.updateSupplier(3, 'jne', 'YES', { courierEtd: '1 hari' }), 'cart-courier-3', /jne YES 1 hari/],
+  ])('%s is shown before "Pesan" orders anything, and ordered only once seen', async (_name, elsewhere, where, seen) => {
+    await readyToOrder();
+    const doOrder = jest.spyOn(OrderRequest, 'doOrder');
+    await elsewhere();
+    fireEvent.press(screen.getByTestId('cart-order'));
+    await waitFor(() => expect(shown).toContain('Pesanan diubah di tab lain. Periksa kembali lalu tekan Pesan.'));
+    await waitFor(() => expect(screen.getByTestId(where)).toHaveTextContent(seen));
+    expect(screen.queryByText('Anda belum mengatur keuntungan.\nProses pesanan?')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
+    fireEvent.press(screen.getByTestId('cart-order'));
+    fireEvent.press(await screen.findByText('Ok'));
+    await waitFor(() => expect(shown.some((t) => t.startsWith('Order sukses'))).toBe(true));
+    expect(doOrder).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('an order whose answer is lost', () => {
   const orderCount = () => ordersOf(standIn.store, 1).length;
 

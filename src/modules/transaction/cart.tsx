@@ -33,6 +33,7 @@ import type { Product } from '../../model/product';
 import type { Voucher } from '../../model/voucher';
 import { Analytics, type AnalyticsClient } from '../../platform/analytics';
 import { newAppEvents, type AppEventsLogger } from '../../platform/app_events';
+import { withTabLock } from '../../platform/tab_lock';
 import { PageType, PageTypeExtension, useCoachMarkMixin, type Measurable, type TargetFocus } from '../../widget/coach_mark_mixin';
 import { DeleteCartDialog, DeleteCartResponse } from '../../widget/delete_cart_dialog';
 import { RECOMMENDED } from '../dashboard/dashboard_rules';
@@ -50,9 +51,13 @@ import {
   groupHasSelected,
   isAllCommission,
   onlySelected,
+  cartLinesDiffer,
   orderedLines,
   paymentClashes,
   placedOrderOf,
+  quantityIn,
+  shownOrderDiffers,
+  type ShownOrder,
   selectGroup,
   selectedSupplierIds,
   sellingPriceOf,
@@ -77,6 +82,8 @@ class CartState {
   customer: Customer2 | null = null;
   // The buyer of the stored order could not be read: the box offers a retry, not "Isi Alamat".
   customerFailed = false;
+  // The buyer id whose buyer the page shows (or failed to read).
+  shownCustomerId = 0;
   orderOffline: OrderOffline | null = null;
   paymentMethods: PaymentMethodChoose[] = [];
   paymentMethod: string | null = '';
@@ -173,6 +180,7 @@ export function CartPage() {
     setState(() => {
       s.customerFailed = found === null;
       s.customer = found?.[found.length - 1] ?? null;
+      s.shownCustomerId = id;
     });
   };
 
@@ -295,6 +303,68 @@ export function CartPage() {
     });
   };
 
+  /**
+   * The offline order stored by another tab of this member: what changed there is shown here, so
+   * that this tab neither orders for nor writes back what it no longer shows. Text being typed here
+   * (notes in their pause) is kept.
+   */
+  const pickUpElsewhere = async () => {
+    if (!mounted.current) return;
+    const before = s.orderOffline;
+    const order = await OrderOffline.loadJSON();
+    if (!mounted.current) return;
+    setState(() => {
+      s.orderOffline = order;
+      s.excludeProductIds = [...(order.ExcludeProductId ?? [])];
+      s.paymentMethod = order.PaymentMethod;
+      s.useInsurance = order.UseInsurance ?? false;
+      s.isMarketplace = order.IsMarketplace;
+      if ((order.Comments ?? '') !== (before?.Comments ?? '') && !s.notesTimer) s.notesController.text = order.Comments ?? '';
+      if ((order.VoucherCode ?? '') !== (before?.VoucherCode ?? '')) s.voucherController.text = order.VoucherCode ?? '';
+    });
+    if ((order.CustomerID ?? 0) !== s.shownCustomerId) await loadCustomerOne();
+    if (s.cartStatus === 'CART_LOADED') void updateCart();
+  };
+
+  /** What this tab shows of the offline order, to hold against the stored one. */
+  const shownOrder = (): ShownOrder => ({
+    customerId: s.shownCustomerId,
+    paymentMethod: s.paymentMethod ?? '',
+    useInsurance: s.useInsurance,
+    isMarketplace: s.isMarketplace,
+    excludeProductIds: s.excludeProductIds,
+    comments: s.notesController.text,
+    suppliers: s.orderOffline?.Supplier ?? null,
+    companyIds: (s.carts ?? []).map((g) => g.Company?.ID ?? 0),
+  });
+
+  const changedElsewhere = () => {
+    showSimpleNotification({ title: 'Pesanan diubah di tab lain. Periksa kembali lalu tekan Pesan.', background: NOTIFICATION_RED });
+  };
+
+  /**
+   * Before an order leaves: the cart and the offline order this tab shows are the ones stored. When
+   * another tab changed either, this tab shows the change and orders nothing yet.
+   */
+  const showsWhatIsStored = async (): Promise<boolean> => {
+    const [fresh, stored] = await Promise.all([OrderRequest.cartGet(), OrderOffline.loadJSON()]);
+    // The cart could not be read (the client's banner says why): nothing is ordered unseen.
+    if (fresh === null || !mounted.current) return false;
+    const cartChanged = cartLinesDiffer(s.carts, fresh);
+    if (!cartChanged && !shownOrderDiffers(stored, shownOrder())) return true;
+    if (cartChanged) {
+      setState(() => {
+        s.carts = fresh;
+        s.hasResiOtomatisSupplier = fresh.some((g) => g.Company?.IsResiOtomatis === true);
+        s.serverQty.clear();
+        for (const g of fresh) for (const l of g.Cart ?? []) s.serverQty.set(l.Product?.ID ?? 0, l.Qty ?? 0);
+      });
+    }
+    await pickUpElsewhere();
+    changedElsewhere();
+    return false;
+  };
+
   // -------------------------------------------------------------------------------------------
   // Start, tutorial, end
 
@@ -380,6 +450,7 @@ export function CartPage() {
 
   useEffect(() => {
     const off = s.sellingPriceController.addListener(profitControllerDo);
+    const offElsewhere = OrderOffline.onChangedElsewhere(() => void pickUpElsewhere());
     setState(() => (s.paymentMethods = PAYMENT_METHODS));
     void (async () => {
       const [loaded] = await Promise.all([loadCart(), loadOfflineData()]);
@@ -389,6 +460,7 @@ export function CartPage() {
     })();
     return () => {
       off();
+      offElsewhere();
       if (s.notesTimer) {
         // Notes typed just before leaving are kept, as the screen showed them.
         clearTimeout(s.notesTimer);
@@ -596,14 +668,30 @@ export function CartPage() {
   // -------------------------------------------------------------------------------------------
   // Lines
 
-  /** Sends a line's quantity as shown now; its cart update has started when this settles. */
+  /**
+   * Sends a line's quantity as shown now; its cart update has started when this settles. The
+   * server takes a quantity, not a change: what was added or taken here goes on top of the
+   * quantity the server holds now, which another tab of this member may have changed, and no
+   * other tab sends in between.
+   */
   const sendQty = (id: number, line: Cart): Promise<void> => {
     s.qtyTimers.delete(id);
-    const qty = line.Qty ?? 1;
-    const sent = OrderRequest.cartAdd(String(id), String(qty)).then((ok) => {
+    const shown = line.Qty ?? 1;
+    const sent = withTabLock('CartQty', async () => {
+      let qty = shown;
+      const known = s.serverQty.get(id);
+      if (known !== undefined && shown !== known) {
+        const now = quantityIn(await OrderRequest.cartGet(), id);
+        if (now !== null) qty = Math.max(1, now + shown - known);
+      }
+      return { ok: await OrderRequest.cartAdd(String(id), String(qty)), qty };
+    }).then(({ ok, qty }) => {
       s.qtySends.delete(sent);
-      if (ok) s.serverQty.set(id, qty);
-      else if (!s.qtyTimers.has(id)) {
+      if (ok) {
+        s.serverQty.set(id, qty);
+        // Taps made meanwhile stay on top of what another tab added.
+        line.Qty = (line.Qty ?? 1) + qty - shown;
+      } else if (!s.qtyTimers.has(id)) {
         // The server kept its quantity: show that one again.
         line.Qty = s.serverQty.get(id) ?? line.Qty;
         showToast('Jumlah produk gagal diubah.', 3000, { background: RED });
@@ -745,6 +833,12 @@ export function CartPage() {
     setState(() => (s.orderEnabled = false));
     try {
       const order = await OrderOffline.loadJSON();
+      // Changed in another tab while the confirmation was open: shown first, not ordered unseen.
+      if (shownOrderDiffers(order, shownOrder())) {
+        await pickUpElsewhere();
+        changedElsewhere();
+        return;
+      }
       const sent = orderedLines(s.carts, order.ExcludeProductId ?? []);
       let placed: Order | null;
       try {
@@ -780,6 +874,16 @@ export function CartPage() {
         showSimpleNotification({ title: 'Total belanja belum dapat dihitung. Coba lagi.', background: NOTIFICATION_RED });
         return;
       }
+      if (s.customerFailed) {
+        showSimpleNotification({ title: 'Alamat pembeli belum dapat dimuat. Coba lagi.', background: NOTIFICATION_RED });
+        return;
+      }
+      if (s.notesTimer) {
+        clearTimeout(s.notesTimer);
+        s.notesTimer = null;
+        await OrderOffline.updateComments(s.notesController.text);
+      }
+      if (!(await showsWhatIsStored())) return;
       if (s.isMarketplace && !(await checkMarketplaceSupplierCount())) return;
       await OrderOffline.updateTotalWithProfit(sellingPriceOf(s.sellingPriceController.text));
       await OrderOffline.updateVoucherCode(s.voucherController.text);
