@@ -66,3 +66,29 @@ test('buyer address list: the search bar stays pinned while the add button and t
   assert.equal(app.standIn.lastRequest('/api/customerget')?.query.get('Keyword'), 'Dewi');
   assert.deepEqual(pageErrors(), []);
 });
+
+test('the empty cart: "Keranjang Kosong", its text and "Mulai Jualan", then the recommendations', async () => {
+  const page = app.page;
+  app.standIn.store.carts.set(1, new Map());
+  await page.goto(app.standIn.url + '/');
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByText('Akun', { exact: true }).last().tap();
+  await page.getByTestId('account-page').waitFor();
+  await page.getByTestId('action-cart').last().tap();
+  await page.getByTestId('cart-empty').waitFor();
+  await page.getByTestId('cart-empty').locator('[data-testid^="dashboard-product-"]').first().waitFor();
+  await app.shot('cart-empty');
+  const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+  const [picture, title, text, button] = await Promise.all(['cart-empty-picture', 'cart-empty-title', 'cart-empty-text', 'cart-empty-start'].map(box));
+  assert.deepEqual([picture.width, picture.height], [80, 80]);
+  // The texts stand 15 beside the picture; the title over the text; the button 15 below them.
+  assert.equal(Math.round(title.x - (picture.x + picture.width)), 15);
+  assert.ok(text.y >= title.y + title.height, 'the text is not under the title');
+  assert.equal(Math.round(button.y - (text.y + text.height)), 15);
+  assert.equal(await page.getByTestId('cart-order').count(), 0);
+  // "Mulai Jualan" closes the cart.
+  await page.getByTestId('cart-empty-start').tap();
+  await page.getByTestId('account-page').waitFor();
+  assert.equal(await page.getByTestId('cart-empty').count(), 0);
+  assert.deepEqual(pageErrors(), []);
+});

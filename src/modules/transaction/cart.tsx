@@ -1254,12 +1254,18 @@ export function CartPage() {
 
   const emptyView = () => (
     <ScrollView contentContainerStyle={styles.emptyBox} testID="cart-empty">
-      <View style={[styles.card, styles.row]}>
-        <MaterialIcons name="remove-shopping-cart" size={80} color={ATheme.colors.grey} accessibilityLabel="Keranjang kosong" />
+      <View style={[styles.card, styles.emptyCard]}>
+        <View style={styles.emptyPicture} testID="cart-empty-picture">
+          <MaterialIcons name="remove-shopping-cart" size={64} color={ATheme.colors.grey} accessibilityLabel="Keranjang kosong" />
+        </View>
         <View style={styles.flex}>
-          <Text style={styles.bold}>Keranjang Kosong</Text>
-          <Text style={{ fontSize: 12 }}>Kamu belum menambahkan barang ke keranjang.</Text>
-          <AButton text="Mulai Jualan" color={ORANGE} onPressed={() => navigation?.goBack()} />
+          <Text style={styles.bold} testID="cart-empty-title">
+            Keranjang Kosong
+          </Text>
+          <Text style={styles.emptyText} testID="cart-empty-text">
+            Kamu belum menambahkan barang ke keranjang.
+          </Text>
+          <AButton text="Mulai Jualan" color={ORANGE} onPressed={() => navigation?.goBack()} testID="cart-empty-start" style={styles.emptyButton} />
         </View>
       </View>
       <View style={[styles.card, styles.recommendations]}>
@@ -1385,6 +1391,11 @@ const styles = StyleSheet.create({
   strip: { marginHorizontal: 12, marginTop: 15 },
   bottomBar: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingTop: 8 },
   emptyBox: { paddingBottom: 24 },
+  // The page's gap of 15 between the picture and its texts and above the button.
+  emptyCard: { flexDirection: 'row', alignItems: 'center', gap: 15 },
+  emptyPicture: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 12, marginTop: 4, color: ATheme.colors.darkText, ...font('WorkSans', 400) },
+  emptyButton: { marginTop: 15 },
   inlineFailed: { padding: 8, gap: 8 },
   recommendations: { paddingHorizontal: 0 },
 });
