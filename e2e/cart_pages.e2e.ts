@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
+import { ordersOf } from '../devserver/routes/order';
 import { signInAs } from '../devserver/testing';
 import { openApp, tapAndType, type AppSession } from './harness';
 
@@ -14,12 +15,16 @@ beforeEach(async () => {
       localStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina Reseller', Phone: '081234567890', AccessToken: t }));
       localStorage.setItem('hideCartTutorial', 'true');
       localStorage.setItem('lastCongratulationLevel', 'Hero');
+      localStorage.setItem('hideProductDetailTutorial', 'true');
+      localStorage.setItem('hideChatInfo', 'true');
     }
   }, token);
 });
 afterEach(() => app?.close());
 
 const BATIK = 2;
+const MELATI = 3;
+const RED = 'rgb(210, 25, 70)';
 const pageErrors = () => app.errors.filter((e) => !/Failed to load resource/.test(e));
 const settled = () => app.page.getByTestId('cart-updating').waitFor({ state: 'detached' });
 
@@ -31,6 +36,7 @@ async function openCart(): Promise<void> {
   await page.getByTestId('account-page').waitFor();
   await page.getByTestId('action-cart').last().tap();
   await page.getByTestId(`cart-supplier-${BATIK}`).waitFor();
+  await page.getByTestId('cart-grand-total').waitFor();
   await settled();
 }
 
@@ -90,5 +96,158 @@ test('the empty cart: "Keranjang Kosong", its text and "Mulai Jualan", then the 
   await page.getByTestId('cart-empty-start').tap();
   await page.getByTestId('account-page').waitFor();
   assert.equal(await page.getByTestId('cart-empty').count(), 0);
+  assert.deepEqual(pageErrors(), []);
+});
+
+/** An offline order ready to place: a buyer, a payment method and a courier for both suppliers. */
+async function readyToOrder(): Promise<void> {
+  await app.page.addInitScript(() => {
+    if (localStorage.getItem('OrderOffline_1')) return;
+    localStorage.setItem(
+      'OrderOffline_1',
+      JSON.stringify({
+        CustomerID: 1,
+        PaymentMethod: 'MANUAL',
+        Supplier: [2, 3].map((id) => ({ CompanyID: id, Courier: 'jne', CourierService: 'REG', CourierETD: '2-3 hari' })),
+        ExcludeProductId: [],
+        IsMarketplace: false,
+      }),
+    );
+  });
+}
+
+async function rateRow(row: ReturnType<AppSession['page']['getByTestId']>) {
+  const struck = row.getByTestId('ongkir-struck');
+  return {
+    text: (await row.innerText()).split('\n').filter((t) => !/^Rp /.test(t)),
+    struckColor: await struck.evaluate((el) => getComputedStyle(el).color),
+    struckLine: await struck.evaluate((el) => getComputedStyle(el).textDecorationLine),
+  };
+}
+
+test('the courier picker and the shipping-cost check draw one rate row: code and service, old price struck in red, delivery time', async () => {
+  const page = app.page;
+  await openCart();
+  await page.getByTestId('cart-address-choose').tap();
+  await page.getByTestId('address-pick-1').tap();
+  await page.getByTestId('cart-customer').waitFor();
+  await page.getByTestId(`cart-courier-choose-${MELATI}`).tap();
+  await page.getByTestId('courier-choose-page').waitFor();
+  const picked = page.getByTestId('courier-rate-sicepat-HALU');
+  await picked.waitFor();
+  const inPicker = await rateRow(picked);
+  assert.deepEqual(inPicker, { text: ['SICEPAT HALU', '3-5 hari'], struckColor: RED, struckLine: 'line-through' });
+  await app.shot('courier-picker-rates');
+  await page.getByTestId('courier-rate-jne-REG').tap();
+  await page.getByTestId(`cart-courier-${MELATI}`).filter({ hasText: 'jne REG 2-3 hari' }).waitFor();
+
+  // The same product's shipping-cost check, from its detail page.
+  await page.goto(app.standIn.url + '/');
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByText('Transaksi', { exact: true }).last().tap();
+  await tapAndType(page.getByTestId('transaction-search'), 'INV/2026/12/0012');
+  await page.getByTestId('transaction-search').press('Enter');
+  await page.getByTestId('order-row-INV/2026/12/0012').tap();
+  await page.getByTestId('detail-item-photo').first().tap();
+  const detail = page.getByTestId('detail-page').last();
+  await detail.getByTestId('detail-cek-ongkir').tap();
+  const check = page.getByTestId('cek-ongkir-page');
+  await check.waitFor();
+  await tapAndType(check.getByTestId('cek-ongkir-search'), 'coblong');
+  await check.getByTestId('kecamatan-1511').tap();
+  const row = check.getByTestId('cek-ongkir-rate').filter({ hasText: 'SICEPAT HALU' });
+  await row.waitFor();
+  assert.deepEqual(await rateRow(row), inPicker);
+  await app.shot('shipping-check-rates');
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('failed loads end in "Coba Lagi": the cart, its totals and the courier picker, each until tapped', async () => {
+  const page = app.page;
+  app.standIn.fault('/api-reseller/cartget', { kind: 'http500' });
+  await page.goto(app.standIn.url + '/');
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByText('Akun', { exact: true }).last().tap();
+  await page.getByTestId('account-page').waitFor();
+  await page.getByTestId('action-cart').last().tap();
+  await page.getByTestId('cart-failed').waitFor();
+  assert.equal(await page.getByText('Keranjang Kosong').count(), 0);
+  await app.shot('cart-load-failed');
+  await page.getByTestId('cart-failed-retry').tap();
+  await page.getByTestId(`cart-supplier-${BATIK}`).waitFor();
+  await settled();
+
+  // A cart update that fails: no total stands as the order's.
+  await page.getByTestId('cart-grand-total').waitFor();
+  app.standIn.fault('/api-reseller/cartupdate', { kind: 'http500' });
+  await page.getByTestId('cart-plus-102').tap();
+  await page.getByTestId('cart-totals-failed').waitFor();
+  assert.equal(await page.getByTestId('cart-grand-total').count(), 0);
+  assert.equal(await page.getByTestId('cart-price-total').innerText(), '-');
+  await app.shot('cart-totals-failed');
+  await page.getByTestId('cart-totals-failed-retry').tap();
+  await page.getByTestId('cart-grand-total').waitFor();
+  assert.match(await page.getByTestId('cart-grand-total').innerText(), /^Rp [1-9]/);
+
+  await page.getByTestId('cart-address-choose').tap();
+  await page.getByTestId('address-pick-1').tap();
+  await page.getByTestId('cart-customer').waitFor();
+  app.standIn.fault('/api-reseller/ongkir', { kind: 'notJson' });
+  await page.getByTestId(`cart-courier-choose-${BATIK}`).tap();
+  await page.getByTestId('courier-failed').waitFor();
+  assert.equal(await page.getByText('Maaf, pilihan kurir tidak ditemukan.').count(), 0);
+  await app.shot('courier-load-failed');
+  await page.getByTestId('courier-failed-retry').tap();
+  await page.getByTestId('courier-rate-jne-REG').waitFor();
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('an order whose answer is cut off after the server placed it is shown, placed once (the browser\'s own repeat refused)', async () => {
+  const page = app.page;
+  await readyToOrder();
+  await openCart();
+  await page.getByTestId('cart-customer').waitFor();
+  const before = ordersOf(app.standIn.store, 1).length;
+  app.standIn.fault('/api-reseller/order', { kind: 'dropAfter' });
+  await page.getByTestId('cart-order').tap();
+  await page.getByText('Ok', { exact: true }).tap();
+  await page.getByTestId('transaction-detail-page').waitFor();
+  await page.getByTestId('detail-status').waitFor();
+  const placed = ordersOf(app.standIn.store, 1);
+  assert.equal(placed.length, before + 1);
+  await page.getByText(placed[0].invoice).first().waitFor();
+  await app.shot('order-answer-lost-shown');
+  // The couriers went with the order, as after any placed order.
+  assert.deepEqual((await page.evaluate(() => JSON.parse(localStorage.getItem('OrderOffline_1') ?? '{}'))).Supplier, []);
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('a quantity tapped just before leaving the cart is sent', async () => {
+  const page = app.page;
+  await openCart();
+  const sent = page.waitForResponse((r) => r.url().includes('/api-reseller/cartadd'));
+  await page.getByTestId('cart-plus-102').tap();
+  await page.getByTestId('cart-qty-102').filter({ hasText: /^3$/ }).waitFor();
+  await page.getByTestId('cart-page').getByLabel('Kembali').first().tap();
+  await page.getByTestId('account-page').waitFor();
+  await sent;
+  assert.equal(app.standIn.store.cartOf(1).get(102), 3);
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('order history: counts that cannot be read show as unknown with "Coba Lagi", never as zeros', async () => {
+  const page = app.page;
+  // (A cut connection would not do here: the browser itself sends such a reading again.)
+  app.standIn.fault('/api/purchasestats', { kind: 'http500' });
+  await page.goto(app.standIn.url + '/');
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByText('Transaksi', { exact: true }).last().tap();
+  await page.getByTestId('transaction-stats-failed').waitFor();
+  assert.equal(await page.getByTestId('filter-count-Pending').innerText(), '-');
+  await page.getByTestId('order-row-INV/2026/12/0021').waitFor();
+  await app.shot('orders-counts-failed');
+  await page.getByTestId('transaction-stats-retry').tap();
+  await page.getByTestId('filter-count-Pending').filter({ hasText: '12' }).waitFor();
+  assert.equal(await page.getByTestId('transaction-stats-failed').count(), 0);
   assert.deepEqual(pageErrors(), []);
 });

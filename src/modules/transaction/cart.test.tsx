@@ -351,6 +351,20 @@ describe('an order whose answer is lost', () => {
     }
   });
 
+  test('a repeated send refused after the first one placed the order (as a browser repeats a cut one) shows that order', async () => {
+    await readyToOrder();
+    const before = orderCount();
+    const real = OrderRequest.doOrder.bind(OrderRequest);
+    jest.spyOn(OrderRequest, 'doOrder').mockImplementationOnce(async (body) => {
+      await real(body);
+      // The repeat: the cart has nothing left to order.
+      return real(body);
+    });
+    await order();
+    await waitFor(() => expect(placedToast()).toBe(`Order sukses: ${ordersOf(standIn.store, 1)[0].invoice}`));
+    expect(orderCount()).toBe(before + 1);
+  });
+
   test('when neither the orders nor the cart can be read, nothing is sent again until they can', async () => {
     await readyToOrder();
     const doOrder = jest.spyOn(OrderRequest, 'doOrder');

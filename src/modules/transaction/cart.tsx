@@ -802,14 +802,16 @@ export function CartPage() {
    * Whether the order whose answer was lost was placed, from the newest orders and the cart: shown
    * when it was; when it was not, the cart as the server holds it now, to be ordered again.
    */
-  const resolvePendingOrder = async (): Promise<'placed' | 'not placed' | 'unknown'> => {
+  const resolvePendingOrder = async ({ afterRefusal = false } = {}): Promise<'placed' | 'not placed' | 'unknown'> => {
     const sent = s.pendingOrder;
     if (!sent) return 'not placed';
     setState(() => (s.orderCheck = 'checking'));
     const [newest, cart] = await Promise.all([OrderRequest.purchaseGet('', 0, ''), OrderRequest.cartGet()]);
     if (!mounted.current) return 'unknown';
     if (newest === null || cart === null) {
-      setState(() => (s.orderCheck = 'unknown'));
+      // After a refusal the refusal stands; after a lost answer the question stays open.
+      if (afterRefusal) s.pendingOrder = null;
+      setState(() => (s.orderCheck = afterRefusal ? 'idle' : 'unknown'));
       return 'unknown';
     }
     setState(() => (s.orderCheck = 'idle'));
@@ -825,7 +827,8 @@ export function CartPage() {
       s.hasResiOtomatisSupplier = cart.some((g) => g.Company?.IsResiOtomatis === true);
     });
     void updateCart();
-    showSimpleNotification({ title: 'Pesanan belum tercatat. Periksa lalu tekan Pesan lagi.', background: NOTIFICATION_RED });
+    if (afterRefusal) s.pendingOrder = null;
+    else showSimpleNotification({ title: 'Pesanan belum tercatat. Periksa lalu tekan Pesan lagi.', background: NOTIFICATION_RED });
     return 'not placed';
   };
 
@@ -851,8 +854,13 @@ export function CartPage() {
         return;
       }
       // A refused order leaves the cart and the offline order as they were; the client's banner
-      // has told why.
-      if (!placed) return;
+      // has told why. A browser repeats a send whose connection was cut, and the repeat may be
+      // refused for an order the first one placed: that order is shown all the same.
+      if (!placed) {
+        s.pendingOrder = sent;
+        await resolvePendingOrder({ afterRefusal: true });
+        return;
+      }
       await orderPlaced(placed);
     } catch (e) {
       console.log(`order failed: ${String(e)}`);
