@@ -183,9 +183,16 @@ export class OrderRequest {
   }
 
   static kecamatanOne(id: number): Promise<Kecamatan | null> {
-    return guard('kecamatanOne', null, async () =>
-      lastOf(readList(await sendGet(URL_RESELLER_KECAMATAN_SEARCH + query(['ID', id])), Kecamatan)),
-    );
+    return OrderRequest.kecamatanById(id).then(lastOf);
+  }
+
+  /** The sub-districts under one id: empty when there is none, null when the call failed. */
+  static kecamatanById(id: number): Promise<Kecamatan[] | null> {
+    return guard('kecamatanById', null, async () => {
+      const result = await sendGet(URL_RESELLER_KECAMATAN_SEARCH + query(['ID', id]));
+      if (result.isMetaCode200() && readRaw(result) === null) return [];
+      return readList(result, Kecamatan);
+    });
   }
 
   static voucherGet(): Promise<Voucher[] | null> {

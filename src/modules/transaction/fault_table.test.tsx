@@ -18,6 +18,7 @@ import { OrderOffline } from '../../model/order_offline';
 import { Product } from '../../model/product';
 import { MemberCubit } from '../member/member_cubit';
 import { VoucherListPage } from '../voucher/voucher_list';
+import { AddressAddPage } from './address_add';
 import { AddressChoosePage } from './address_choose';
 import { CartPage } from './cart';
 import { CekOngkirPage } from './cek_ongkir';
@@ -101,7 +102,7 @@ async function expectOneMessage() {
 }
 
 const Stack = createNativeStackNavigator();
-const pages = { AddressChoosePage, CourierChoosePage, CourierMarketplaceChoosePage, TransactionDetailPage, VoucherListPage };
+const pages = { AddressAddPage, AddressChoosePage, CourierChoosePage, CourierMarketplaceChoosePage, TransactionDetailPage, VoucherListPage };
 
 function Opener({ page, params }: { page: string; params?: object }) {
   const navigation = useContext(NavigationContext);
@@ -209,6 +210,12 @@ describe('pickers', () => {
     expect(screen.getByTestId('tracking-number').props.value).toBe('JT7');
     await expectRetryThen('courier-failed', 'courier-loading', () => screen.findByTestId('marketplace-courier-jnt'));
     expect(screen.queryByText('Maaf, pilihan kurir tidak ditemukan.')).toBeNull();
+  });
+
+  test.each(table(['/api-reseller/kecamatansearch']))('the address form of a buyer: %s meets %s', async (path, _name, fault) => {
+    standIn.fault(path, fault);
+    await openPage('AddressAddPage', { customer: Customer2.fromJson({ ID: 1, Name: 'Budi Santoso', CityAreaID: 1511 }) });
+    await expectRetryThen('kecamatan-lookup-failed', null, () => screen.findByTestId('kecamatan-info'));
   });
 
   test.each(table(['/api/customerget']))('the address list: %s meets %s', async (path, _name, fault) => {

@@ -259,6 +259,25 @@ describe('buyer address form', () => {
     expect(sent).toEqual({ Name: ' Wati ', Email: '', Telephone: '081255554444', Address: 'Jl. Dago 1', AddressDetail: 'RT 1', CityAreaID: '1511' });
     expect(results[0]).toMatchObject({ Name: 'Wati', CityAreaID: 1511 });
   });
+
+  test('an edited buyer whose sub-district cannot be read keeps it when saved, and offers to read it again', async () => {
+    const budi = Customer2.fromJson({ ID: 1, Name: 'Budi Santoso', Telephone: '081298765432', Address: 'Jl. Mawar No. 1', AddressDetail: 'RT 02', CityAreaID: 1511 });
+    standIn.fault('/api-reseller/kecamatansearch', { kind: 'http500' });
+    await openPage('AddressAddPage', { customer: budi });
+    await screen.findByTestId('kecamatan-lookup-failed');
+    fireEvent.press(screen.getByTestId('address-save'));
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect(calls('/api/customeradd')[0].fields.CityAreaID).toBe('1511');
+    expect(standIn.store.customersOf(1).find((c) => c.ID === 1)?.CityAreaID).toBe(1511);
+  });
+
+  test('a failed lookup read again shows the sub-district', async () => {
+    const budi = Customer2.fromJson({ ID: 1, Name: 'Budi Santoso', CityAreaID: 1511 });
+    standIn.fault('/api-reseller/kecamatansearch', { kind: 'drop' });
+    await openPage('AddressAddPage', { customer: budi });
+    fireEvent.press(await screen.findByTestId('kecamatan-lookup-failed-retry'));
+    expect(await screen.findByTestId('kecamatan-info')).toHaveTextContent(/Kecamatan: Coblong/);
+  });
 });
 
 describe('vouchers', () => {
