@@ -1,6 +1,7 @@
 import { standInConfig } from '../config';
 import { intParam, ok, refuse, type Ctx, type Route } from '../http';
 import { dashboardSegments, dashboardSlides, dashboardStats } from '../seed_home_dashboard';
+import { SEED_NEWS } from '../seed_news';
 import { normalisePhone, type Rec, type Store } from '../store';
 
 // ---------------------------------------------------------------------------------------------
@@ -148,19 +149,11 @@ export function memberState(store: Store): MemberState {
   completeDemoMember(store);
   const suppliers = suppliersOf(store);
   const news: Rec[] = [];
-  for (let i = 1; i <= 12; i++) {
+  SEED_NEWS.forEach((n, k) => {
+    const i = k + 1;
     const created = mysqlTime(daysFromNow(-i));
-    news.push({
-      ID: i,
-      Title: i === 1 ? 'Promo Gratis Ongkir Akhir Pekan' : `Info Velmora #${i}`,
-      Content: i === 1 ? '<p>Gratis ongkir untuk semua pesanan di atas <b>Rp 100.000</b> akhir pekan ini.</p>' : `Kabar terbaru nomor ${i} untuk para reseller.`,
-      ContentShort: i === 1 ? 'Gratis ongkir akhir pekan' : `Kabar terbaru nomor ${i}`,
-      URLSegment: i === 1 ? 'promo-gratis-ongkir' : `info-velmora-${i}`,
-      LastEdited: created,
-      Created: created,
-      photo: `news-${((i - 1) % 3) + 1}`,
-    });
-  }
+    news.push({ ID: i, ...n, LastEdited: created, Created: created, photo: `news-${((i - 1) % 3) + 1}` });
+  });
   s = {
     otpLimit: new Map(),
     devices: new Map(),
