@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { memberState } from './routes/member';
 import type { Rec, Store } from './store';
+import { WELCOME_VIDEO_PATH } from './welcome_video';
 
 /**
  * Small pages of its own where the maker's web sites would answer: every page the app opens in
@@ -157,9 +158,33 @@ ${FRAME_REPORTER}
 </body></html>`;
 }
 
+/**
+ * The video site's player page, for a video id ("/embed/<id>"): browser tests send the app's player
+ * frame here, as the video site cannot be reached from these machines. It plays the stand-in's own
+ * video from its own site, as the video site's player does, and names the id it was asked for.
+ */
+export function renderEmbedPage(id: string): string {
+  return `<!doctype html>
+<html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Pemutar video · stand-in</title>
+<style>html,body{margin:0;height:100%;background:#000;color:#fff;font-family:sans-serif}video{width:100%;height:100%;object-fit:contain}p{position:absolute;left:8px;bottom:4px;margin:0;font-size:11px;opacity:.7}</style>
+</head><body data-video-id="${escapeHtml(id)}">
+<video src="${WELCOME_VIDEO_PATH}" autoplay muted playsinline controls></video>
+<p>Pemutar pengganti untuk video ${escapeHtml(id)}</p>
+</body></html>`;
+}
+
+const EMBED = /^\/embed\/([A-Za-z0-9_-]{11})$/;
+
 /** Answers a maker page when the path is one; false leaves the request to the rest of the server. */
 export function serveMakerPage(req: IncomingMessage, pathname: string, res: ServerResponse, store: Store): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const embed = EMBED.exec(pathname);
+  if (embed) {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': MAKER_PAGE_CSP });
+    res.end(req.method === 'HEAD' ? undefined : renderEmbedPage(embed[1]));
+    return true;
+  }
   let page = makerPage(pathname);
   if (!page) return false;
   if (page === PAGES['/reseller/referral']) page = { ...page, list: referralList(store, String(req.headers.accesstoken ?? '')) };

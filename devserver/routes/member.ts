@@ -2,6 +2,7 @@ import { standInConfig } from '../config';
 import { intParam, ok, refuse, type Ctx, type Route } from '../http';
 import { dashboardSegments, dashboardSlides, dashboardStats } from '../seed_home_dashboard';
 import { SEED_NEWS } from '../seed_news';
+import { WELCOME_VIDEO_PATH } from '../welcome_video';
 import { normalisePhone, type Rec, type Store } from '../store';
 
 // ---------------------------------------------------------------------------------------------
@@ -82,6 +83,8 @@ export function profileOf(ctx: Ctx, id: number, depth = 0): Rec | null {
   const out: Rec = {};
   for (const key of Object.keys(MEMBER2_DEFAULTS)) out[key] = m[key] ?? MEMBER2_DEFAULTS[key];
   out.AccessToken = '';
+  // The stand-in's own video is linked on the address it is reached at.
+  if (String(out.FirstVideoLink).startsWith('/')) out.FirstVideoLink = `${ctx.origin}${String(out.FirstVideoLink)}`;
   if (!m.Photo) out.Photo = photoRec(ctx, 800 + id, Number(m.IsSupplier) === 1 ? 'supplier' : 'member');
   out.Referrer = m.ReferrerID && depth === 0 ? profileOf(ctx, Number(m.ReferrerID), 1) : null;
   return out;
@@ -126,7 +129,7 @@ function completeDemoMember(store: Store): void {
     WebLink: 'https://velmora.id/rina',
     BotKey: 'bot-rina',
     ReferralCode: 'RINA2024',
-    FirstVideoLink: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+    FirstVideoLink: WELCOME_VIDEO_PATH,
     Created: '2024-01-15 09:30:00',
     AccessRealPic: true,
     ReferralCommission: 25000,

@@ -1,9 +1,19 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 /** A video file played in place; it starts by itself and is released with the view. */
 export function VideoFile({ uri }: { uri: string }) {
-  const player = useVideoPlayer(uri, (p) => p.play());
-  return <VideoView player={player} nativeControls contentFit="contain" style={StyleSheet.absoluteFill} />;
+  const player = useVideoPlayer(uri, (p) => {
+    // Browsers refuse to start a video with sound before a tap; its controls turn the sound on.
+    p.muted = Platform.OS === 'web';
+  });
+  // The browser's player plays only a mounted view, and the view mounts after this player is made.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+  return <VideoView player={player} nativeControls contentFit="contain" style={styles.video} />;
 }
+
+// A browser sizes a video by its own picture unless told its width and height.
+const styles = StyleSheet.create({ video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } });
