@@ -8,9 +8,19 @@ export function VideoFile({ uri }: { uri: string }) {
     // Browsers refuse to start a video with sound before a tap; its controls turn the sound on.
     p.muted = Platform.OS === 'web';
   });
-  // The browser's player plays only a mounted view, and the view mounts after this player is made.
+  // Started once it can play: the browser's player plays only a mounted view, and a start asked for
+  // while the file still loads fails with an error when the dialog closes before it has loaded.
   useEffect(() => {
-    player.play();
+    if (player.status === 'readyToPlay') {
+      player.play();
+      return undefined;
+    }
+    const ready = player.addListener('statusChange', ({ status }) => {
+      if (status !== 'readyToPlay') return;
+      ready.remove();
+      player.play();
+    });
+    return () => ready.remove();
   }, [player]);
   return <VideoView player={player} nativeControls contentFit="contain" style={styles.video} />;
 }
