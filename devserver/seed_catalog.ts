@@ -129,7 +129,7 @@ export function addCatalogExtras(store: Store): void {
       IsStar: false,
       Company: company,
     });
-    // A handful of pictures shared by the long list keeps the stand-in's drawing work small.
-    store.productPhotos.set(p.id, [`extra-${p.id % 24}`]);
+    // A handful of pictures per sub-category, shared by the long lists, keeps the drawing work small.
+    store.productPhotos.set(p.id, [`extra-${urlSegment(p.category)}-${p.id % 8}`]);
   }
 }

@@ -300,8 +300,8 @@ describe('checkout against the seeded stand-in', () => {
   test('an order is priced, placed, listed, and cancelled once', async () => {
     const body = offlineOrder({ VoucherCode: 'HEMAT10', UseInsurance: true });
     const totals = (await OrderRequest.cartUpdate(body))!;
-    // Subtotal: variation M of product 101 (175000), 2 x 109000 and 159000.
-    expect(totals.Subtotal).toBe(552000);
+    // Subtotal: variation M of product 101 at its reseller price (150000), 2 x 109000 and 159000.
+    expect(totals.Subtotal).toBe(527000);
     expect(totals.Discount).toBe(25000);
     expect(totals.VoucherValid).toBe(true);
     expect(totals.GrandTotal).toBe(
