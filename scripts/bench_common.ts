@@ -71,13 +71,13 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
 }
 
-/** Every page of the context starts signed in to `standIn`, past the dashboard's one-time pop-ups. */
+/** Every page of the context starts signed in to `standIn`, past the one-time pop-ups and tours. */
 export async function signIn(context: BrowserContext, standIn: StandIn): Promise<void> {
   await context.addInitScript(
     ({ t, promo }) => {
       window.localStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina Reseller', AccessToken: t }));
       window.localStorage.setItem('lastCongratulationLevel', 'Hero');
-      const seen: Record<string, string> = { hideWelcomeVideo: 'true', hideDashboardTutorial: 'true', hidePromoDialog: String(Date.now()), lastPromoDialogUrl: promo };
+      const seen: Record<string, string> = { hideWelcomeVideo: 'true', hideDashboardTutorial: 'true', hidePromoDialog: String(Date.now()), lastPromoDialogUrl: promo, hideProductDetailTutorial: 'true' };
       for (const [k, v] of Object.entries(seen)) window.localStorage.setItem(k, v);
     },
     { t: signInAs(standIn), promo: `${standIn.url}/photos/promo.jpg` },
