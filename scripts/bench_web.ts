@@ -194,11 +194,13 @@ async function main(): Promise<void> {
     const m = (side: Side, link: 'fast' | 'slow', f: (v: Visit) => number) => median(visits.get(side)![link].map(f));
     const bytes = ratio(m(app, 'fast', (v) => v.bytes), m(baseline, 'fast', (v) => v.bytes));
     const script = ratio(m(app, 'fast', (v) => v.scriptBytes ?? 0), m(baseline, 'fast', (v) => v.scriptBytes ?? 0));
+    const scriptUntilUsable = ratio(m(app, 'fast', (v) => v.byKind.script ?? 0), m(baseline, 'fast', (v) => v.byKind.script ?? 0));
     const fast = ratio(m(app, 'fast', (v) => v.ms), m(baseline, 'fast', (v) => v.ms));
     const throttled = ratio(m(app, 'slow', (v) => v.ms), m(baseline, 'slow', (v) => v.ms));
     const verdict = (r: string, target: number) => `${Number(r) <= target ? 'ok' : 'OVER'} (target <= ${target})`;
     console.log(`first-screen JS gzip -9 ${gzip9} B <= ${JS_GZIP_BUDGET} B: ${gzip9 <= JS_GZIP_BUDGET ? 'ok' : 'OVER'}`);
     console.log(`script-ratio (first ${SCRIPT_WINDOW_MS / 1000} s): ${script} ${verdict(script, TARGETS.script)}`);
+    console.log(`script-until-usable-ratio: ${scriptUntilUsable}`);
     console.log(`bytes-until-usable-ratio: ${bytes} ${verdict(bytes, TARGETS.bytes)}`);
     console.log(`first-screen-fast-ratio: ${fast}`);
     console.log(`first-screen-throttled-ratio target <= ${TARGETS.throttled}: ${Number(throttled) <= TARGETS.throttled ? 'ok' : 'OVER'}`);
