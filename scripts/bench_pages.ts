@@ -164,6 +164,8 @@ const minus = (a: Work, b: Work): Work => ({
 interface Walk {
   ms: Record<Step, number>;
   work: Record<Step, Work>;
+  /** The main thread's busy share (%) in the still moment before the step's tap. */
+  rest: Record<Step, number>;
 }
 
 /** What the page fetches, so a step can wait for a quiet network and say what it fetched. */
@@ -210,12 +212,16 @@ async function walk(browser: Browser, side: Side, profileSteps: boolean): Promis
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Performance.enable');
-    const out: Walk = { ms: {} as Record<Step, number>, work: {} as Record<Step, Work> };
+    const out: Walk = { ms: {} as Record<Step, number>, work: {} as Record<Step, Work>, rest: {} as Record<Step, number> };
     for (const step of STEPS) {
       const s = side.steps[step];
       await s.before?.(page);
       await net.quiet();
+      // How busy the page is while nobody touches it: a page at rest should do nothing.
+      const rest0 = await counters(cdp);
+      const restStart = Date.now();
       await page.waitForTimeout(SETTLE_MS);
+      out.rest[step] = (100 * ((await counters(cdp)).task - rest0.task)) / (Date.now() - restStart);
       const profiling = profileSteps && (step === 'product detail' || step === 'cart from a detail');
       if (profiling) {
         await cdp.send('Profiler.enable');
@@ -314,7 +320,10 @@ async function main(): Promise<void> {
       for (const side of [app, plain]) {
         const w = times.get(side)!.map((t) => t.work[step]);
         const m = (f: (x: Work) => number) => median(w.map(f)).toFixed(0);
-        console.log(`  ${''.padEnd(20)} ${side.name} main thread: busy ${m((x) => x.task)}, script ${m((x) => x.script)}, layout ${m((x) => x.layout)}, style ${m((x) => x.style)}; DOM nodes +${m((x) => x.nodes)}`);
+        const rest = median(times.get(side)!.map((t) => t.rest[step])).toFixed(0);
+        console.log(
+          `  ${''.padEnd(20)} ${side.name} main thread: busy ${m((x) => x.task)}, script ${m((x) => x.script)}, layout ${m((x) => x.layout)}, style ${m((x) => x.style)}; DOM nodes +${m((x) => x.nodes)}; busy ${rest} % at rest before the tap`,
+        );
       }
       console.log(`  ${''.padEnd(20)} ratio ${r}: ${Number(r) <= TARGETS[step] ? 'ok' : 'OVER'} (target <= ${TARGETS[step]})`);
     }
