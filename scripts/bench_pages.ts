@@ -37,7 +37,9 @@ interface Side {
 
 /**
  * Times from the finger's touch to the frame after the content is first in view: the touch's own
- * time stamp, then a check every animation frame; the content counts as drawn one frame later.
+ * time stamp, then a look for the content in every animation frame after nodes were added (and in
+ * every tenth frame in any case); the content counts as drawn one frame later. Looking in frames
+ * where nothing was added would cost a large page more than the steps measured.
  */
 const WATCH = `
 window.benchTapToContent = function (selector) {
@@ -52,10 +54,18 @@ window.benchTapToContent = function (selector) {
   if (visible()) return Promise.reject(new Error('already in view before the tap: ' + selector));
   return new Promise(function (resolve) {
     var touched = -1;
+    var added = false;
+    var frame = 0;
+    var observer = new MutationObserver(function () { added = true; });
+    observer.observe(document.body, { childList: true, subtree: true });
     addEventListener('touchstart', function (e) { if (touched < 0) touched = e.timeStamp; }, { capture: true, once: true });
     function check() {
-      if (touched >= 0 && visible()) requestAnimationFrame(function (t) { resolve({ ms: t - touched, touchedAt: performance.timeOrigin + touched }); });
-      else requestAnimationFrame(check);
+      var look = touched >= 0 && (added || ++frame % 10 === 0);
+      added = false;
+      if (look && visible()) {
+        observer.disconnect();
+        requestAnimationFrame(function (t) { resolve({ ms: t - touched, touchedAt: performance.timeOrigin + touched }); });
+      } else requestAnimationFrame(check);
     }
     requestAnimationFrame(check);
   });
