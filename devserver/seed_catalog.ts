@@ -133,3 +133,11 @@ export function addCatalogExtras(store: Store): void {
     store.productPhotos.set(p.id, [`extra-${urlSegment(p.category)}-${p.id % 8}`]);
   }
 }
+
+/** A picture of its own for every product of the 520-product list, for measures that must not reuse pictures. */
+export function givePhotoPerCard(store: Store): void {
+  for (let i = 0; i < LONG_CATEGORY_SIZE; i++) {
+    const id = CATALOG_FIRST_ID + 100 + i;
+    if (store.productPhotos.has(id)) store.productPhotos.set(id, [`extra-${id}`]);
+  }
+}
