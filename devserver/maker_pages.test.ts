@@ -1,5 +1,7 @@
 import { standInConfig } from './config';
 import { md5 } from './http';
+import { INVITED_RESELLERS, INVITER } from './seed_home';
+import { WELCOME_VIDEO_PATH } from './welcome_video';
 import type { StandIn } from './server';
 import { withStandIn } from './testing';
 
@@ -60,6 +62,44 @@ describe("the maker's pages", () => {
     expect((await fetch(standIn.url + '/pay/a/b')).status).toBe(404);
     expect((await (await fetch(standIn.url + '/api/tidak-ada')).json()).Meta.Code).toBe(404);
   });
+});
+
+describe('the referral list', () => {
+  const names = (html: string) => [...html.matchAll(/<li>([^<·]+) ·/g)].map((m) => m[1].trim());
+
+  test("lists the resellers who joined with the member's code, with what they bought", async () => {
+    const html = await (await fetch(`${standIn.url}/reseller/referral`, { headers: { AccessToken: standIn.store.issueToken(1) } })).text();
+    expect(names(html)).toEqual(INVITED_RESELLERS.map((r) => r.Name));
+    expect(html).toContain('Kode referral RINA2024: 3 teman terdaftar.');
+    expect(html).toContain('Wulan Permata · Bogor · bergabung 14 Sep 2026 · sudah belanja, komisi Rp 25,000');
+    expect(html).toContain('Indah Kusuma · Bekasi · bergabung 21 Nov 2026 · belum belanja');
+  });
+
+  test('a framed page, which carries no token, shows the demo reseller\'s', async () => {
+    expect(names(await (await fetch(`${standIn.url}/reseller/referral`)).text())).toEqual(INVITED_RESELLERS.map((r) => r.Name));
+  });
+
+  test('a member who invited nobody reads so; one who joins with a code is listed at once', async () => {
+    const inviter = standIn.store.memberByPhone(INVITER.Phone)!;
+    const page = async () => (await fetch(`${standIn.url}/reseller/referral`, { headers: { AccessToken: standIn.store.issueToken(Number(inviter.ID)) } })).text();
+    expect(await page()).toContain('Belum ada teman yang mendaftar dengan kode referral Anda.');
+    const newcomer = standIn.store.addMember({ Name: 'Rudi <Baru>', Phone: '081355519999', IsSupplier: 0 });
+    const form = new FormData();
+    form.set('ReferralCode', INVITER.ReferralCode);
+    const set = await fetch(`${standIn.url}/api-reseller/referralset`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${standIn.store.issueToken(Number(newcomer.ID))}` } });
+    expect((await set.json()).Meta.Code).toBe(200);
+    const html = await page();
+    expect(html).toContain('<li>Rudi &#60;Baru&#62; · belum belanja</li>');
+  });
+});
+
+test("the video site's player page names its video and plays the stand-in's own", async () => {
+  const res = await fetch(`${standIn.url}/embed/aqz-KE-bpKQ`);
+  expect(res.headers.get('content-security-policy')).toMatch(/^sandbox /);
+  const html = await res.text();
+  expect(html).toContain('data-video-id="aqz-KE-bpKQ"');
+  expect(html).toContain(`<video src="${WELCOME_VIDEO_PATH}" autoplay muted playsinline controls>`);
+  expect((await fetch(`${standIn.url}/embed/kurang`)).status).toBe(404);
 });
 
 test('a newly registered member has nothing to celebrate: the entry level is "Newbie"', async () => {

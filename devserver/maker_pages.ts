@@ -1,5 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { memberState } from './routes/member';
+import type { Rec, Store } from './store';
+import { WELCOME_VIDEO_PATH } from './welcome_video';
+
 /**
  * Small pages of its own where the maker's web sites would answer: every page the app opens in
  * its web view. Each says which page it stands in for, so a reseller trying the app sees where a
@@ -11,6 +15,8 @@ interface MakerPage {
   about: string;
   /** Extra links of the page, to walk the web view's rules. */
   links?: { text: string; href: string }[];
+  /** What the page lists for the member (the referral list's invited resellers). */
+  list?: { summary: string; rows: string[]; empty: string };
 }
 
 const PAGES: Record<string, MakerPage> = {
@@ -40,6 +46,37 @@ const PAGES: Record<string, MakerPage> = {
   '/member/register': { title: 'Daftar', about: 'Pendaftaran reseller baru di situs.' },
   '/faq/v/star-supplier': { title: 'Star Supplier', about: 'Arti tanda Star pada supplier dan produknya.' },
 };
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+function joinDate(created: unknown): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(created ?? ''));
+  return m ? `${m[3]} ${MONTHS[Number(m[2]) - 1]} ${m[1]}` : '';
+}
+
+/**
+ * The referral list of a member: the resellers who signed up with the member's code. A framed page
+ * carries no token (the browser build keeps it from other origins), so the stand-in then shows the
+ * demo reseller's, as the maker's site would from its own sign-in.
+ */
+function referralList(store: Store, token: string): MakerPage['list'] {
+  // The demo reseller's profile is completed on first use.
+  memberState(store);
+  const memberId = store.tokens.get(token) ?? 1;
+  const me = store.members.get(memberId);
+  const commission = Number(me?.ReferralCommission ?? 0) > 0 ? Number(me?.ReferralCommission) : 10000;
+  const invited = [...store.members.values()].filter((m) => Number(m.ReferrerID) === memberId);
+  const rows = invited.map((m: Rec) => {
+    const joined = joinDate(m.Created);
+    const status = m._ordered === true ? `sudah belanja, komisi Rp ${commission.toLocaleString('en-US')}` : 'belum belanja';
+    return [String(m.Name), m.City ? String(m.City) : '', joined ? `bergabung ${joined}` : '', status].filter(Boolean).join(' · ');
+  });
+  return {
+    summary: `Kode referral ${String(me?.ReferralCode ?? '')}: ${invited.length} teman terdaftar.`,
+    rows,
+    empty: 'Belum ada teman yang mendaftar dengan kode referral Anda.',
+  };
+}
 
 /** Pages whose last segment varies: an order's payment page and the server's info pages. */
 const FAMILIES: { prefix: string; page(rest: string): MakerPage }[] = [
@@ -103,24 +140,54 @@ export const MAKER_PAGE_CSP = 'sandbox allow-scripts allow-forms allow-popups al
 
 export function renderMakerPage(pathname: string, page: MakerPage): string {
   const links = (page.links ?? []).map((l) => `<li><a href="${escapeHtml(l.href)}">${escapeHtml(l.text)}</a></li>`).join('');
+  const list = page.list
+    ? `<p>${escapeHtml(page.list.summary)}</p>` +
+      (page.list.rows.length ? `<ul class="list">${page.list.rows.map((r) => `<li>${escapeHtml(r)}</li>`).join('')}</ul>` : `<p>${escapeHtml(page.list.empty)}</p>`)
+    : '';
   return `<!doctype html>
 <html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(page.title)} · stand-in</title>
-<style>body{font-family:sans-serif;margin:0;padding:20px;color:#171D16}h1{font-size:20px}.note{background:#FFFDC6;padding:12px;border-radius:8px;font-size:13px}a{color:#6F2CFF}</style>
+<style>body{font-family:sans-serif;margin:0;padding:20px;color:#171D16}h1{font-size:20px}.note{background:#FFFDC6;padding:12px;border-radius:8px;font-size:13px}.list li{padding:6px 0}a{color:#6F2CFF}</style>
 </head><body data-maker-page="${escapeHtml(pathname)}">
 <h1>${escapeHtml(page.title)}</h1>
 <p>${escapeHtml(page.about)}</p>
+${list}
 <p class="note">Halaman pengganti dari layanan lokal: di sini situs Velmora menampilkan halaman "${escapeHtml(page.title)}" (${escapeHtml(pathname)}).</p>
 ${links ? `<ul>${links}</ul>` : ''}
 ${FRAME_REPORTER}
 </body></html>`;
 }
 
+/**
+ * The video site's player page, for a video id ("/embed/<id>"): browser tests send the app's player
+ * frame here, as the video site cannot be reached from these machines. It plays the stand-in's own
+ * video from its own site, as the video site's player does, and names the id it was asked for.
+ */
+export function renderEmbedPage(id: string): string {
+  return `<!doctype html>
+<html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Pemutar video · stand-in</title>
+<style>html,body{margin:0;height:100%;background:#000;color:#fff;font-family:sans-serif}video{width:100%;height:100%;object-fit:contain}p{position:absolute;left:8px;bottom:4px;margin:0;font-size:11px;opacity:.7}</style>
+</head><body data-video-id="${escapeHtml(id)}">
+<video src="${WELCOME_VIDEO_PATH}" autoplay muted playsinline controls></video>
+<p>Pemutar pengganti untuk video ${escapeHtml(id)}</p>
+</body></html>`;
+}
+
+const EMBED = /^\/embed\/([A-Za-z0-9_-]{11})$/;
+
 /** Answers a maker page when the path is one; false leaves the request to the rest of the server. */
-export function serveMakerPage(req: IncomingMessage, pathname: string, res: ServerResponse): boolean {
+export function serveMakerPage(req: IncomingMessage, pathname: string, res: ServerResponse, store: Store): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  const page = makerPage(pathname);
+  const embed = EMBED.exec(pathname);
+  if (embed) {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': MAKER_PAGE_CSP });
+    res.end(req.method === 'HEAD' ? undefined : renderEmbedPage(embed[1]));
+    return true;
+  }
+  let page = makerPage(pathname);
   if (!page) return false;
+  if (page === PAGES['/reseller/referral']) page = { ...page, list: referralList(store, String(req.headers.accesstoken ?? '')) };
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': MAKER_PAGE_CSP });
   res.end(req.method === 'HEAD' ? undefined : renderMakerPage(pathname, page));
   return true;

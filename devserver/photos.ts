@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 
 import type { Ctx, Reply, Route } from './http';
+import { NAME_BAND_TOP, paintSubject, subjectOf, type PictureSubject } from './product_pictures';
 
 /**
  * The stand-in's pictures: real JPEG files drawn on first request from their name alone, so
@@ -41,13 +44,80 @@ async function draw(name: string, size: number): Promise<Buffer> {
   return image.getBuffer('image/jpeg', { quality: 80 });
 }
 
-/** The JPEG of one named picture in one size (cached for the life of the process). */
-export function photoJpeg(name: string, size: string = 'original'): Promise<Buffer> {
+export type Font = Awaited<ReturnType<typeof import('jimp').loadFont>>;
+const fonts = new Map<string, Promise<Font>>();
+
+interface FontData {
+  chars: { id: number }[];
+  kernings: { first: number; second: number; amount: number }[];
+  pages: string[];
+}
+
+async function readFont(file: string): Promise<Font> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Jimp, defaultFormats } = require('jimp') as typeof import('jimp');
+  const png = defaultFormats.map((f) => f()).find((f) => f.mime === 'image/png')!;
+  const dir = path.dirname(require.resolve('@jimp/plugin-print/package.json'));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { loadBitmapFontData } = require(path.join(dir, 'dist', 'commonjs', 'load-bitmap-font.js')) as { loadBitmapFontData(data: Buffer): Promise<FontData> };
+  const data = await loadBitmapFontData(await readFile(file));
+  const chars: Record<string, unknown> = {};
+  for (const c of data.chars) chars[String.fromCharCode(c.id)] = c;
+  const kernings: Record<string, Record<string, number>> = {};
+  for (const k of data.kernings) (kernings[String.fromCharCode(k.first)] ??= {})[String.fromCharCode(k.second)] = k.amount;
+  // Decoded as PNG by name: jimp's own reading finds the type through a dynamic import.
+  const pages = await Promise.all(data.pages.map(async (page) => Jimp.fromBitmap(await png.decode(await readFile(path.join(path.dirname(file), page)), {}))));
+  return { ...data, chars, kernings, pages } as unknown as Font;
+}
+
+/**
+ * One of jimp's bitmap fonts, read from its file: jimp's own loader fetches the path as a URL
+ * wherever a window exists (as under jest), and reads its pictures through a dynamic import.
+ */
+export function jimpFont(name: 'SANS_8_BLACK' | 'SANS_16_BLACK' | 'SANS_32_BLACK' | 'SANS_32_WHITE'): Promise<Font> {
+  let font = fonts.get(name);
+  if (!font) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    font = readFont((require('jimp/fonts') as typeof import('jimp/fonts'))[name]);
+    fonts.set(name, font);
+    font.catch(() => fonts.delete(name));
+  }
+  return font;
+}
+
+/** The bitmap font for a picture size: the same text size relative to the picture. */
+function fontFor(size: number): Promise<Font> {
+  return jimpFont(size >= 800 ? 'SANS_32_BLACK' : size >= 400 ? 'SANS_16_BLACK' : 'SANS_8_BLACK');
+}
+
+/** A product's picture: the product drawn in its colours, its name on a band below. */
+async function drawProduct(subject: PictureSubject, size: number): Promise<Buffer> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Jimp } = require('jimp') as typeof import('jimp');
+  const image = new Jimp({ width: size, height: size, color: 0xffffffff });
+  paintSubject(image.bitmap.data, size, subject);
+  const unit = size / 800;
+  image.print({
+    font: await fontFor(size),
+    x: Math.round(30 * unit),
+    y: Math.round((NAME_BAND_TOP + 26) * unit),
+    text: subject.title,
+    maxWidth: Math.round(740 * unit),
+    maxHeight: Math.round(120 * unit),
+  });
+  return image.getBuffer('image/jpeg', { quality: 80 });
+}
+
+/**
+ * The JPEG of one named picture in one size (cached for the life of the process). A product's
+ * picture shows its subject; any other name gives a pattern of its own.
+ */
+export function photoJpeg(name: string, size: string = 'original', subject: PictureSubject | null = null): Promise<Buffer> {
   const px = PHOTO_SIZES[size] ?? PHOTO_SIZES.original;
-  const key = `${name}@${px}`;
+  const key = subject ? `${name}@${px}:${JSON.stringify(subject)}` : `${name}@${px}`;
   let jpeg = cache.get(key);
   if (!jpeg) {
-    jpeg = draw(name, px);
+    jpeg = subject ? drawProduct(subject, px) : draw(name, px);
     cache.set(key, jpeg);
     jpeg.catch(() => cache.delete(key));
   }
@@ -65,7 +135,7 @@ async function servePhoto(ctx: Ctx): Promise<Reply> {
     const file = ctx.store.uploads.get(Number(upload[1]));
     if (file) return { kind: 'raw', status: 200, contentType: file.mime || 'application/octet-stream', body: file.data };
   }
-  const jpeg = await photoJpeg(name, ctx.query.get('size') ?? 'original');
+  const jpeg = await photoJpeg(name, ctx.query.get('size') ?? 'original', subjectOf(ctx.store, name));
   return { kind: 'raw', status: 200, contentType: 'image/jpeg', body: jpeg };
 }
 

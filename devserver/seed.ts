@@ -131,6 +131,7 @@ export interface SeedProduct {
   requests?: number;
   reviews?: number;
   rating?: number;
+  /** The sold estimation as the service writes it ("120+"); the card puts "Terjual" before it. */
   sold?: string;
   photos: number;
   /** Days before the stand-in's fixed reference date. */
@@ -140,17 +141,17 @@ export interface SeedProduct {
 
 export const SEED_PRODUCTS: SeedProduct[] = [
   // The first product carries the real pictures and most reviews of the other domains.
-  { id: 101, supplier: 0, title: 'Batik Tulis Motif Parang', category: 'Batik Wanita', brand: 'Batik Sekar', price: 185000, final: 175000, reseller: 150000, weight: 300, stock: 40, star: true, realPics: 3, requests: 2, reviews: 12, rating: 4.4, sold: '120+ terjual', photos: 3, age: 40, tiers: [{ Name: 'Ukuran', Options: ['M', 'L', 'XL'] }] },
-  { id: 102, supplier: 1, title: 'Tas Selempang Kulit Hitam', category: 'Tas Selempang', brand: 'Melati', price: 129000, discount: 109000, weight: 450, stock: 25, reviews: 2, rating: 4.5, requests: 1, sold: '45 terjual', photos: 2, age: 30 },
+  { id: 101, supplier: 0, title: 'Batik Tulis Motif Parang', category: 'Batik Wanita', brand: 'Batik Sekar', price: 185000, final: 175000, reseller: 150000, weight: 300, stock: 40, star: true, realPics: 3, requests: 2, reviews: 12, rating: 4.4, sold: '120+', photos: 3, age: 40, tiers: [{ Name: 'Ukuran', Options: ['M', 'L', 'XL'] }] },
+  { id: 102, supplier: 1, title: 'Tas Selempang Kulit Hitam', category: 'Tas Selempang', brand: 'Melati', price: 129000, discount: 109000, weight: 450, stock: 25, reviews: 2, rating: 4.5, requests: 1, sold: '45', photos: 2, age: 30 },
   { id: 103, supplier: 2, title: 'Sepatu Sneakers Kanvas Putih', category: 'Sneakers', brand: 'Nusantara Step', price: 210000, final: 199000, weight: 800, stock: 18, requests: 1, photos: 2, age: 25, tiers: [{ Name: 'Warna', Options: ['Putih', 'Hitam'] }, { Name: 'Ukuran', Options: ['40', '41', '42'] }] },
   { id: 104, supplier: 0, title: 'Kemeja Batik Pria Lengan Panjang', category: 'Kemeja Pria', brand: 'Batik Sekar', price: 159000, commission: 15000, weight: 350, stock: 30, photos: 2, age: 22 },
-  { id: 105, supplier: 0, title: 'Dress Batik Modern Kombinasi', category: 'Dress', brand: 'Batik Sekar', price: 245000, final: 199000, weight: 400, stock: 12, campaign: { label: 'Flash Sale', days: 2, before: 245000 }, sold: '30 terjual', photos: 2, age: 10 },
+  { id: 105, supplier: 0, title: 'Dress Batik Modern Kombinasi', category: 'Dress', brand: 'Batik Sekar', price: 245000, final: 199000, weight: 400, stock: 12, campaign: { label: 'Flash Sale', days: 2, before: 245000 }, sold: '30', photos: 2, age: 10 },
   { id: 106, supplier: 0, title: 'Hijab Segi Empat Voal Motif', category: 'Hijab', brand: 'Batik Sekar', price: 65000, weight: 120, stock: 100, campaign: { label: 'Flash Sale', days: 2, before: 79000 }, photos: 1, age: 5, tiers: [{ Name: 'Warna', Options: ['Mocca', 'Navy', 'Maroon'] }] },
   { id: 107, supplier: 0, title: 'Kaos Pria Katun Combed Polos', category: 'Kaos Pria', brand: 'Batik Sekar', price: 59000, commission: 5000, weight: 200, stock: 200, photos: 1, age: 3 },
   { id: 108, supplier: 1, title: 'Ransel Laptop Anti Air 15 Inci', category: 'Ransel', brand: 'Melati', price: 275000, final: 249000, resellerLevelPrice: 230000, weight: 900, stock: 8, photos: 2, age: 18 },
   { id: 109, supplier: 1, title: 'Tas Selempang Wanita Mini', category: 'Tas Selempang', brand: 'Tas Wanita', price: 99000, weight: 300, stock: 0, photos: 1, age: 60 },
   { id: 110, supplier: 1, title: 'Dompet Kulit Lipat Pria', category: 'Tas Selempang', brand: 'Melati', price: 89000, discount: 79000, weight: 150, stock: 35, photos: 1, age: 14 },
-  { id: 111, supplier: 2, title: 'Sandal Jepit Karet Premium', category: 'Sandal', brand: 'Nusantara Step', price: 45000, weight: 250, stock: 80, sold: '500+ terjual', photos: 1, age: 90 },
+  { id: 111, supplier: 2, title: 'Sandal Jepit Karet Premium', category: 'Sandal', brand: 'Nusantara Step', price: 45000, weight: 250, stock: 80, sold: '500+', photos: 1, age: 90 },
   { id: 112, supplier: 2, title: 'Sepatu Slip On Pria Hitam', category: 'Sneakers', brand: 'Nusantara Step', price: 189000, commission: 20000, weight: 750, stock: 15, photos: 1, age: 7 },
   { id: 113, supplier: 3, title: 'Keripik Singkong Pedas 250 gr', category: 'Camilan', brand: 'Dapur Ibu', price: 18000, weight: 260, stock: 300, photos: 1, age: 12 },
   { id: 114, supplier: 3, title: 'Sambal Bawang Botol 150 ml', category: 'Sambal', brand: 'Dapur Ibu', price: 25000, final: 22000, weight: 200, stock: 150, campaign: { label: 'Promo Gajian', days: 5, before: 27000 }, photos: 1, age: 9 },
@@ -250,7 +251,10 @@ export const SEED_CUSTOMERS: Rec[] = [
   { ID: 3, Name: 'Yosef Wenda', Telephone: '082199887766', Email: '', Address: 'Jl. Raya Abepura 5', AddressDetail: 'Samping kantor pos', Gender: 1, CityAreaID: 9101, BirthDate: null },
 ];
 
-/** One seeded order per status code of the order history. */
+/**
+ * One seeded order per status code of the order history. Each is dated as its invoice is
+ * numbered (year, month, then the number within the month).
+ */
 export interface SeedOrder {
   invoice: string;
   status: string;
@@ -260,7 +264,10 @@ export interface SeedOrder {
   /** [product id, qty] */
   lines: [number, number][];
   courier: number;
-  daysAgo: number;
+  /** "yyyy-MM-dd HH:mm", the moment the order was placed. */
+  created: string;
+  /** An order waiting for payment whose payment time is still running whenever the stand-in starts. */
+  payWithinHours?: number;
   waitingReview?: boolean;
   tracking?: string;
   /** A buyer outside the address book, in place of `customer`. */
@@ -268,13 +275,18 @@ export interface SeedOrder {
 }
 
 export const SEED_ORDERS: SeedOrder[] = [
-  { invoice: 'INV/2026/12/0021', status: 'Pending', statusText: 'Menunggu Pembayaran', customer: 1, payment: 'XENDIT', lines: [[102, 1], [110, 2]], courier: 1, daysAgo: 0 },
-  { invoice: 'INV/2026/12/0018', status: 'Paid', statusText: 'Sudah Dibayar', customer: 2, payment: 'XENDIT_EWALLET', lines: [[104, 1]], courier: 4, daysAgo: 1 },
-  { invoice: 'INV/2026/12/0015', status: 'Confirmed', statusText: 'Dikonfirmasi Supplier', customer: 1, payment: 'COD', lines: [[111, 3]], courier: 5, daysAgo: 2 },
-  { invoice: 'INV/2026/12/0012', status: 'Progress', statusText: 'Dalam Pengiriman', customer: 2, payment: 'MANUAL', lines: [[1033, 1]], courier: 2, daysAgo: 4, tracking: 'JNE0012345678' },
-  { invoice: 'INV/2024/11/0007', status: 'Finish', statusText: 'Selesai', customer: 1, payment: 'DEPOSIT', lines: [[1011, 1], [102, 1]], courier: 1, daysAgo: 20, waitingReview: true, tracking: 'JNE0009876543' },
-  { invoice: 'INV/2026/11/0030', status: 'Canceled', statusText: 'Dibatalkan', customer: 3, payment: 'XENDIT', lines: [[113, 5]], courier: 3, daysAgo: 12 },
+  { invoice: 'INV/2026/12/0021', status: 'Pending', statusText: 'Menunggu Pembayaran', customer: 1, payment: 'XENDIT', lines: [[102, 1], [110, 2]], courier: 1, created: '2026-12-21 19:10', payWithinHours: 23 },
+  { invoice: 'INV/2026/12/0018', status: 'Paid', statusText: 'Sudah Dibayar', customer: 2, payment: 'XENDIT_EWALLET', lines: [[104, 1]], courier: 4, created: '2026-12-18 11:30' },
+  { invoice: 'INV/2026/12/0015', status: 'Confirmed', statusText: 'Dikonfirmasi Supplier', customer: 1, payment: 'COD', lines: [[111, 3]], courier: 5, created: '2026-12-15 09:05' },
+  { invoice: 'INV/2026/12/0012', status: 'Progress', statusText: 'Dalam Pengiriman', customer: 2, payment: 'MANUAL', lines: [[1033, 1]], courier: 2, created: '2026-12-12 14:20', tracking: 'JNE0012345678' },
+  { invoice: 'INV/2024/11/0007', status: 'Finish', statusText: 'Selesai', customer: 1, payment: 'DEPOSIT', lines: [[1011, 1], [102, 1]], courier: 1, created: '2024-11-07 13:00', waitingReview: true, tracking: 'JNE0009876543' },
+  { invoice: 'INV/2026/11/0030', status: 'Canceled', statusText: 'Dibatalkan', customer: 3, payment: 'XENDIT', lines: [[113, 5]], courier: 3, created: '2026-11-28 20:15' },
 ];
+
+/** The moment a seeded order was placed. */
+export function seedOrderTime(o: SeedOrder): Date {
+  return new Date(o.created.replace(' ', 'T') + ':00');
+}
 
 /** Status codes with the text the reseller reads. */
 export const STATUS_TEXT: Record<string, string> = {

@@ -129,7 +129,15 @@ export function addCatalogExtras(store: Store): void {
       IsStar: false,
       Company: company,
     });
-    // A handful of pictures shared by the long list keeps the stand-in's drawing work small.
-    store.productPhotos.set(p.id, [`extra-${p.id % 24}`]);
+    // A handful of pictures per sub-category, shared by the long lists, keeps the drawing work small.
+    store.productPhotos.set(p.id, [`extra-${urlSegment(p.category)}-${p.id % 8}`]);
+  }
+}
+
+/** A picture of its own for every product of the 520-product list, for measures that must not reuse pictures. */
+export function givePhotoPerCard(store: Store): void {
+  for (let i = 0; i < LONG_CATEGORY_SIZE; i++) {
+    const id = CATALOG_FIRST_ID + 100 + i;
+    if (store.productPhotos.has(id)) store.productPhotos.set(id, [`extra-${id}`]);
   }
 }

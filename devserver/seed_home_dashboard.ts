@@ -4,8 +4,12 @@ import type { Rec, Store } from './store';
 /** A reseller whose profile carries no welcome video, but who has a promo waiting. */
 export const NO_VIDEO_RESELLER = { Name: 'Sari Tanpa Video', Phone: '081234567892' };
 
+/** A reseller whose welcome video is on the video site, played in that site's own player. */
+export const YOUTUBE_VIDEO_RESELLER = { Name: 'Sari Video Tutorial', Phone: '081234567894', FirstVideoLink: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ' };
+
 export function addDashboardMembers(store: Store): void {
   store.addMember({ ...NO_VIDEO_RESELLER, IsSupplier: 0, IsSupplierPublic: 0, FirstVideoLink: '' });
+  store.addMember({ ...YOUTUBE_VIDEO_RESELLER, IsSupplier: 0, IsSupplierPublic: 0 });
 }
 
 function picture(ctx: Ctx, id: number, name: string): Rec {

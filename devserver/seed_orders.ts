@@ -41,7 +41,8 @@ export const FOLLOW_UP_MESSAGES: Record<string, string> = {
 const PRODUCTS = [102, 104, 110, 111, 113, 1033];
 const STATUSES = ['Pending', 'Paid', 'Progress', 'Finish', 'Canceled'];
 const PAYMENTS: Record<string, string> = { Pending: 'MANUAL', Paid: 'XENDIT', Progress: 'MANUAL', Finish: 'DEPOSIT', Canceled: 'XENDIT' };
-const MONTHS: Record<string, string> = { Pending: '10', Paid: '09', Progress: '08', Finish: '07', Canceled: '06' };
+/** The month of each status's older orders; the finished ones come before the one still waiting for a review. */
+const MONTHS: Record<string, string> = { Pending: '2026/10', Paid: '2026/09', Progress: '2026/08', Finish: '2024/07', Canceled: '2026/06' };
 /** Enough for two pages of ten per status, with the first seeded one. */
 const PER_STATUS = 11;
 
@@ -51,15 +52,17 @@ function filler(): SeedOrder[] {
     for (let i = 0; i < PER_STATUS; i++) {
       const product = PRODUCTS[(s + i) % PRODUCTS.length];
       const shipped = status === 'Progress' || status === 'Finish';
+      const [year, month] = MONTHS[status].split('/');
       out.push({
-        invoice: `INV/2026/${MONTHS[status]}/${String(2000 + s * 100 + i)}`,
+        invoice: `INV/${year}/${month}/${String(2000 + s * 100 + i)}`,
         status,
         statusText: '',
         customer: 1 + ((s + i) % 3),
         payment: PAYMENTS[status],
         lines: [[product, 1 + (i % 3)]],
         courier: 1 + ((s + i) % 5),
-        daysAgo: 25 + s * 15 + i,
+        // A higher number, a later day of the month.
+        created: `${year}-${month}-${String(1 + 2 * i).padStart(2, '0')} ${String(9 + (i % 9)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
         ...(shipped ? { tracking: `JNE${String(7000000 + s * 100 + i).padStart(10, '0')}` } : {}),
       });
     }
@@ -77,7 +80,7 @@ export const EXTRA_SEED_ORDERS: SeedOrder[] = [
     payment: 'MANUAL',
     lines: [[104, 2]],
     courier: 1,
-    daysAgo: 3,
+    created: '2026-12-19 08:45',
     tracking: 'JNE0019191919',
   },
   {
@@ -89,7 +92,7 @@ export const EXTRA_SEED_ORDERS: SeedOrder[] = [
     payment: 'XENDIT',
     lines: [[110, 1]],
     courier: 2,
-    daysAgo: 5,
+    created: '2026-12-17 16:40',
   },
   ...filler(),
 ];

@@ -306,7 +306,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (!route) {
         if (isServicePath(url.pathname)) {
           send(res, { kind: 'json', status: 404, body: { Meta: { Code: 404, Message: 'Not found' }, Data: null } });
-        } else if (serveMakerPage(req, url.pathname, res)) {
+        } else if (serveMakerPage(req, url.pathname, res, store)) {
           // The maker's web pages, before the app's own.
         } else if (options.staticDir) {
           await serveStatic(options.staticDir, req, url.pathname, res);

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { standInConfig } from './config';
 import { seedCart } from './seed_cart';
 import { addSecondReseller } from './seed_chat';
-import { addInviter } from './seed_home';
+import { addInvitedResellers, addInviter } from './seed_home';
 import { addDashboardMembers } from './seed_home_dashboard';
 import {
   DAY,
@@ -76,6 +76,7 @@ export class Store {
     seedDetailProducts(this);
     addInviter(this);
     addDashboardMembers(this);
+    addInvitedResellers(this);
   }
 
   private seedCatalogue(): void {
@@ -143,7 +144,8 @@ export class Store {
         Price: v.Price,
         PriceFinal: v.PriceFinal,
         PriceFinalOri: v.PriceFinalOri,
-        PriceReseller: v.PriceReseller,
+        // As the detail takes it: only a product with a reseller price of its own has one per variation.
+        PriceReseller: Number(parent.PriceReseller ?? 0) > 0 ? (v.PriceReseller ?? v.PriceFinal ?? v.Price) : parent.PriceReseller,
         PriceDiscount: v.PriceDiscount,
         ProductCode: v.SKU,
         Variation: null,
@@ -209,6 +211,27 @@ export function unitPrice(p: Rec): number {
   const final = Number(p.PriceFinal ?? 0);
   const discount = Number(p.PriceDiscount ?? 0);
   return Math.min(discount > 0 ? discount : final, final, price);
+}
+
+/**
+ * What a reseller pays for one unit, the reseller price the detail shows: the product's own
+ * reseller price, else the supplier's price for the reseller's level, else the lowest price.
+ */
+export function resellerPrice(p: Rec): number {
+  const reseller = Number(p.PriceReseller ?? 0);
+  if (reseller > 0) return reseller;
+  const level = Number(p.PriceLevelDropshipperFromSupplier ?? 0);
+  if (level > 0) return level;
+  return unitPrice(p);
+}
+
+/**
+ * A cart line's product as the cart shows it, at the price it is charged: the cart shows the
+ * lowest of a product's prices, so a reseller price below it comes as the reduction.
+ */
+export function chargedAs(p: Rec): Rec {
+  const price = resellerPrice(p);
+  return price < unitPrice(p) ? { ...p, PriceDiscount: price } : p;
 }
 
 export function hasVariations(p: Rec): boolean {

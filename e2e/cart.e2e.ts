@@ -3,12 +3,12 @@ import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { signInAs } from '../devserver/testing';
-import { openApp, type AppSession } from './harness';
+import { openApp, tapAndType, type AppSession } from './harness';
 
 let app: AppSession;
 let token: string;
 beforeEach(async () => {
-  app = await openApp();
+  app = await openApp({ touch: true });
   token = signInAs(app.standIn);
   await app.page.addInitScript((t) => {
     if (!localStorage.getItem('Member')) {
@@ -37,9 +37,9 @@ async function openCart(): Promise<void> {
   const page = app.page;
   await page.goto(app.standIn.url + '/');
   await page.getByTestId('home-shell').waitFor();
-  await page.getByText('Akun', { exact: true }).last().click();
+  await page.getByText('Akun', { exact: true }).last().tap();
   await page.getByTestId('account-page').waitFor();
-  await page.getByTestId('action-cart').last().click();
+  await page.getByTestId('action-cart').last().tap();
   await page.getByTestId(`cart-supplier-${BATIK}`).waitFor();
   await page.getByTestId(`cart-supplier-${MELATI}`).waitFor();
 }
@@ -49,9 +49,9 @@ const settled = () => app.page.getByTestId('cart-updating').waitFor({ state: 'de
 const pageErrors = () => app.errors.filter((e) => !/Failed to load resource/.test(e));
 
 async function chooseCourier(supplierId: number, rate: string): Promise<void> {
-  await app.page.getByTestId(`cart-courier-choose-${supplierId}`).click();
+  await app.page.getByTestId(`cart-courier-choose-${supplierId}`).tap();
   await app.page.getByTestId('courier-choose-page').waitFor();
-  await app.page.getByTestId(rate).click();
+  await app.page.getByTestId(rate).tap();
   await app.page.getByTestId(`cart-courier-${supplierId}`).waitFor();
 }
 
@@ -64,27 +64,27 @@ test('main road: two suppliers, a new buyer, couriers, COD with insurance, vouch
   await app.shot('cart-opened');
 
   // A buyer added from the cart becomes the order's buyer.
-  await page.getByTestId('cart-address-fill').click();
+  await page.getByTestId('cart-address-fill').tap();
   await page.getByTestId('address-add-page').waitFor();
-  await page.getByTestId('address-name').fill('Wati Pembeli');
-  await page.getByTestId('address-phone').fill('081255554444');
-  await page.getByTestId('address-address').fill('Jl. Dago 100');
-  await page.getByTestId('address-detail').fill('RT 03/RW 02');
-  await page.getByTestId('address-kecamatan').fill('Coblong');
-  await page.getByTestId('kecamatan-1511').click();
+  await tapAndType(page.getByTestId('address-name'), 'Wati Pembeli');
+  await tapAndType(page.getByTestId('address-phone'), '081255554444');
+  await tapAndType(page.getByTestId('address-address'), 'Jl. Dago 100');
+  await tapAndType(page.getByTestId('address-detail'), 'RT 03/RW 02');
+  await tapAndType(page.getByTestId('address-kecamatan'), 'Coblong');
+  await page.getByTestId('kecamatan-1511').tap();
   await page.getByTestId('kecamatan-info').waitFor();
   await app.shot('cart-address-form');
-  await page.getByTestId('address-save').click();
+  await page.getByTestId('address-save').tap();
   await page.getByTestId('cart-customer').waitFor();
   assert.match(await page.getByTestId('cart-customer').innerText(), /Wati Pembeli[\s\S]*Kecamatan Coblong, Kota Bandung/);
 
   // The balance does not cover this order; cash on delivery does.
-  await page.getByTestId('cart-payment-choose').click();
+  await page.getByTestId('cart-payment-choose').tap();
   await page.getByTestId('payment-method-sheet').waitFor();
   assert.match(await page.getByTestId('payment-DEPOSIT').innerText(), /saldo tidak mencukupi/);
-  await page.getByTestId('payment-COD').click();
+  await page.getByTestId('payment-COD').tap();
   await app.shot('cart-payment-sheet');
-  await page.getByTestId('payment-choose').click();
+  await page.getByTestId('payment-choose').tap();
   await page.getByTestId('payment-method-sheet').waitFor({ state: 'detached' });
   assert.match(await page.getByTestId('cart-payment-method').innerText(), /Cash On Delivery/);
 
@@ -94,22 +94,22 @@ test('main road: two suppliers, a new buyer, couriers, COD with insurance, vouch
   await settled();
   assert.notEqual(await page.getByTestId('cart-shipping').innerText(), 'Rp 0');
 
-  await page.getByTestId('cart-insurance').click();
+  await page.getByTestId('cart-insurance').tap();
   await page.getByTestId('cart-insurance-cost').waitFor();
   await settled();
 
   // An expired code is refused and not kept; a valid one from the list is applied.
-  await page.getByTestId('cart-voucher-code').fill('LEBARAN');
-  await page.getByTestId('cart-voucher-apply').click();
+  await tapAndType(page.getByTestId('cart-voucher-code'), 'LEBARAN');
+  await page.getByTestId('cart-voucher-apply').tap();
   await page.getByText('Voucher sudah berakhir').waitFor();
   await app.shot('cart-voucher-refused');
   assert.equal(await page.getByTestId('cart-discount').count(), 0);
   const before = await grandTotal();
-  await page.getByTestId('cart-voucher-list').click();
+  await page.getByTestId('cart-voucher-list').tap();
   await page.getByTestId('voucher-list-page').waitFor();
   await page.getByTestId('voucher-type-shipping').first().waitFor();
   await app.shot('cart-voucher-list');
-  await page.getByTestId('voucher-card-HEMAT10').click();
+  await page.getByTestId('voucher-card-HEMAT10').tap();
   await page.getByText(/Voucher HEMAT10 dipakai/).waitFor();
   await page.getByTestId('cart-discount').waitFor();
   await settled();
@@ -120,20 +120,23 @@ test('main road: two suppliers, a new buyer, couriers, COD with insurance, vouch
   const grand = Number(total.replace(/[^0-9]/g, ''));
   // A digit typed inside the grouped price keeps the caret where it was, counted from the end.
   const price = page.getByTestId('cart-selling-price');
-  await price.fill('1000000');
+  await tapAndType(price, '1000000');
   assert.equal(await price.inputValue(), '1,000,000');
   await price.evaluate((el) => (el as HTMLInputElement).setSelectionRange(1, 1));
   await page.keyboard.type('5');
   assert.equal(await price.inputValue(), '15,000,000');
   assert.equal(await price.evaluate((el) => (el as HTMLInputElement).selectionStart), 2);
-  await page.getByTestId('cart-selling-price').fill(String(grand + 75000));
+  // Typed over whole: the field's text selected, then the new price.
+  await price.tap();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(String(grand + 75000));
   assert.equal(await page.getByTestId('cart-selling-price').inputValue(), (grand + 75000).toLocaleString('en-US'));
   await page.getByText('Rp 75,000', { exact: true }).waitFor();
   await app.shot('cart-selling-price');
 
-  await page.getByTestId('cart-order').click();
+  await page.getByTestId('cart-order').tap();
   await page.getByText('Proses pesanan?', { exact: true }).waitFor();
-  await page.getByText('Ok', { exact: true }).click();
+  await page.getByText('Ok', { exact: true }).tap();
   await page.getByTestId('transaction-detail-page').waitFor();
   const sent = app.standIn.lastRequest('/api-reseller/order')!.json as Record<string, unknown>;
   assert.deepEqual(
@@ -152,44 +155,44 @@ test('marketplace mode: one supplier with its waybill and label, placed', async 
   const page = app.page;
   await openCart();
   await settled();
-  await page.getByTestId('cart-marketplace-switch').click();
+  await page.getByTestId('cart-marketplace-switch').tap();
   // The supplier without marketplace orders is left out and cannot be ticked.
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('OrderOffline_1') ?? '{}').ExcludeProductId?.includes(102));
   assert.equal(await page.getByTestId(`cart-supplier-check-${MELATI}`).getAttribute('aria-disabled'), 'true');
 
-  await page.getByTestId('cart-address-choose').click();
+  await page.getByTestId('cart-address-choose').tap();
   await page.getByTestId('address-choose-page').waitFor();
-  await page.getByTestId('address-pick-1').click();
+  await page.getByTestId('address-pick-1').tap();
   await page.getByTestId('cart-customer').waitFor();
 
-  await page.getByTestId('cart-payment-choose').click();
+  await page.getByTestId('cart-payment-choose').tap();
   await page.getByTestId('payment-method-sheet').waitFor();
   assert.equal(await page.getByTestId('payment-COD').getAttribute('aria-disabled'), 'true');
-  await page.getByTestId('payment-MANUAL').click();
-  await page.getByTestId('payment-choose').click();
+  await page.getByTestId('payment-MANUAL').tap();
+  await page.getByTestId('payment-choose').tap();
   await page.getByTestId('cart-payment-method').waitFor();
 
-  await page.getByTestId(`cart-courier-choose-${BATIK}`).click();
+  await page.getByTestId(`cart-courier-choose-${BATIK}`).tap();
   await page.getByTestId('courier-marketplace-page').waitFor();
   await page.getByTestId('marketplace-courier-jnt').waitFor();
-  await page.getByTestId('tracking-number').fill('JT0001234567');
-  await page.getByTestId('label-choose').click();
+  await tapAndType(page.getByTestId('tracking-number'), 'JT0001234567');
+  await page.getByTestId('label-choose').tap();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('pick-photo').click();
+  await page.getByTestId('pick-photo').tap();
   await (await chooser).setFiles(path.resolve(__dirname, '..', 'assets', 'logo.png'));
   await page.getByText('logo.png', { exact: true }).waitFor();
-  await page.getByTestId('marketplace-courier-jnt').click();
+  await page.getByTestId('marketplace-courier-jnt').tap();
   await app.shot('cart-marketplace-label');
-  await page.getByTestId('marketplace-save').click();
+  await page.getByTestId('marketplace-save').tap();
   await page.getByTestId(`cart-courier-${BATIK}`).waitFor();
   assert.match(await page.getByTestId(`cart-courier-${BATIK}`).innerText(), /jnt RESI_OTOMATIS/);
   await settled();
 
-  await page.getByTestId('cart-order').click();
+  await page.getByTestId('cart-order').tap();
   await page.getByTestId('marketplace-confirm').waitFor();
   assert.match(await page.getByTestId('marketplace-confirm').innerText(), /JT0001234567/);
   await app.shot('cart-marketplace-confirm');
-  await page.getByText('Pesan', { exact: true }).last().click();
+  await page.getByText('Pesan', { exact: true }).last().tap();
   await page.getByTestId('transaction-detail-page').waitFor();
   const sent = app.standIn.lastRequest('/api-reseller/order')!.json as Record<string, unknown>;
   assert.equal(sent.IsMarketplace, true);
@@ -203,9 +206,9 @@ test('a refused order leaves the cart and the offline order as they were', async
   const page = app.page;
   await openCart();
   await settled();
-  await page.getByTestId('cart-address-choose').click();
+  await page.getByTestId('cart-address-choose').tap();
   await page.getByTestId('address-choose-page').waitFor();
-  await page.getByTestId('address-pick-1').click();
+  await page.getByTestId('address-pick-1').tap();
   await page.getByTestId('cart-customer').waitFor();
   await chooseCourier(BATIK, 'courier-rate-jne-REG');
   await settled();
@@ -214,11 +217,11 @@ test('a refused order leaves the cart and the offline order as they were', async
   const linesBefore = await lines();
 
   // No payment method and one supplier without a courier: the server refuses.
-  await page.getByTestId('cart-selling-price').fill('900000');
-  await page.getByTestId('cart-order').click();
+  await tapAndType(page.getByTestId('cart-selling-price'), '900000');
+  await page.getByTestId('cart-order').tap();
   await page.getByText('Proses pesanan?', { exact: true }).waitFor();
   const offlineBefore = JSON.parse((await stored())!);
-  await page.getByText('Ok', { exact: true }).click();
+  await page.getByText('Ok', { exact: true }).tap();
   const banner = page.getByTestId('overlay-notification');
   await banner.filter({ hasText: /belum dipilih/ }).waitFor();
   await app.shot('cart-refused');

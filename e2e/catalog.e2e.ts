@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { signInAs } from '../devserver/testing';
-import { openApp, type AppSession } from './harness';
+import { openApp, tapAndType, type AppSession } from './harness';
 
 let app: AppSession;
 beforeEach(async () => {
-  app = await openApp({ standIn: { catalogExtras: true } });
+  app = await openApp({ touch: true, standIn: { catalogExtras: true } });
 });
 afterEach(() => app?.close());
 
@@ -58,7 +58,7 @@ test('category tab, a sub-category, sort and filter with badges, paging to the e
 
   await app.page.getByTestId('filter-button').click();
   await app.page.getByTestId('filter-dialog').waitFor();
-  await app.page.getByTestId('filter-price-min').fill('30000');
+  await tapAndType(app.page.getByTestId('filter-price-min'), '30000');
   await app.page.getByTestId('filter-resi').click();
   await app.shot('catalog-filter-dialog');
   await app.page.getByTestId('filter-apply').click();

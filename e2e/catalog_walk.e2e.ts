@@ -188,17 +188,21 @@ test('a further page that fails keeps the products shown and offers its retry in
   assert.ok(firstPage > 1000, 'the products shown went');
   await app.shot('catalog-more-failed');
 
+  // The page that failed is the one after the last page shown (a busy machine may have shown two before the fault).
+  const lastShown = Math.max(...calls(app, '/api/productget').map((r) => Number(r.query.get('Start'))));
+  const failedStart = String(lastShown + 10);
+
   await page.getByTestId('products-more-failed').getByText('Coba Lagi').tap();
   await page.waitForFunction(
     (h) => (document.querySelector('[data-testid="catalog-list"] [data-testid="product-grid-cells"]')?.getBoundingClientRect().height ?? 0) > h,
     firstPage,
   );
   assert.equal(await page.getByTestId('products-more-failed').count(), 0);
-  // The retry asked for the page that failed, after the ten shown.
+  // The retry asked for the page that failed, once.
   const retried = calls(app, '/api/productget').slice(before);
   assert.deepEqual(
     retried.map((r) => r.query.get('Start')),
-    ['10'],
+    [failedStart],
   );
   assert.deepEqual(pageErrors(app), []);
 });

@@ -130,7 +130,7 @@ test('the inbox pages its items, opens one, marks it read and shows the mark whe
 
   await row(HOME_NEWS_ID).click();
   await app.page.getByTestId('news-detail').waitFor();
-  await app.page.getByText('Kabar terbaru nomor 2 untuk para reseller.').waitFor();
+  await app.page.getByText('Komisi penjualan bulan lalu sudah kami transfer ke rekening yang terdaftar.', { exact: false }).waitFor();
   await until(() => app.standIn.lastRequest('/api-reseller/newsread')?.query.get('ID') === String(HOME_NEWS_ID), 'the read mark');
   await app.shot('home-news-detail');
   assert.equal(app.standIn.requests.filter((r) => r.path === '/api-reseller/newsread').length, 1);

@@ -42,7 +42,8 @@ test('the history shows the counts, filters by status, searches and pages', asyn
   await app.shot('orders-history');
 
   await app.page.getByTestId('filter-Pending').click();
-  await app.page.getByTestId('order-row-INV/2026/10/2000').waitFor();
+  // Newest first: the oldest orders come on the second page.
+  await app.page.getByTestId('order-row-INV/2026/10/2010').waitFor();
   const statuses = await app.page.getByTestId('order-status').allInnerTexts();
   assert.deepEqual([...new Set(statuses)], ['Menunggu Pembayaran']);
   assert.equal(await rows().count(), 10);
@@ -55,7 +56,7 @@ test('the history shows the counts, filters by status, searches and pages', asyn
     el.scrollTop = el.scrollHeight;
     scroller.scrollTop = scroller.scrollHeight;
   });
-  await app.page.getByTestId('order-row-INV/2026/10/2010').waitFor();
+  await app.page.getByTestId('order-row-INV/2026/10/2000').waitFor();
   assert.equal(await rows().count(), 12);
   await app.shot('orders-pending-page-two');
   const pages = app.standIn.requests.filter((r) => r.path === '/api/purchaseget' && r.query.get('Status') === 'Pending');

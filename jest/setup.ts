@@ -24,7 +24,7 @@ jest.mock('expo-media-library', () => ({
 }));
 // expo-video's player has no native module in jest.
 jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, release: () => undefined }),
+  useVideoPlayer: () => ({ status: 'idle', play: () => undefined, pause: () => undefined, release: () => undefined, addListener: () => ({ remove: () => undefined }) }),
   VideoView: () => null,
 }));
 jest.mock('expo-media-library/legacy', () => ({

@@ -1,26 +1,22 @@
-// Opens the 520-product list of the stand-in in Chromium at a phone viewport, loads every page,
-// throttles the CPU 4x and scrolls the grid from top to end at a steady 3 px/ms. Prints the share
-// of frames longer than 32 ms, the longest frame and the share of the grid left blank.
-// Run with `npm run bench:grid` after `npx expo export --platform web --output-dir dist`;
-// the last line is "long-frames-percent: N".
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+// Scrolls the app's grid of the 520-product list against a plain two-column FlatList of the same
+// cards (bench/plain), every card with a photo of its own, on a phone with the CPU 4x slower: every
+// page loaded first, then top to end at a steady 3 px/ms, the sides taking turns for three rounds.
+// Prints per side the share of frames over 32 ms, the longest frame and the share of the list left
+// blank (where no card is, or where a card's photo is not painted yet).
+// Run with `npm run bench:grid` (`-- --no-build` reuses the builds, `-- --rounds N`); the last line is
+// "long-frames-ratio: N" (app ÷ FlatList, median shares of long frames).
+import type { Browser, Page } from 'playwright-core';
 
-import { chromium } from 'playwright-core';
-
-import { LONG_CATEGORY, LONG_CATEGORY_SIZE } from '../devserver/seed_catalog';
-import { startStandIn } from '../devserver/server';
+import { givePhotoPerCard, LONG_CATEGORY, LONG_CATEGORY_SIZE } from '../devserver/seed_catalog';
+import { startStandIn, type StandIn } from '../devserver/server';
 import { signInAs } from '../devserver/testing';
+import { APP_DIST, buildAppExport, buildBenchApp, launchChromium, list, median, numberArg, phoneContext, ratio, signIn, turns } from './bench_common';
 
+const ROUNDS = numberArg('--rounds', 3);
 const SPEED_PX_PER_MS = 3;
 const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 32;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
+const TARGET = 0.5;
 
 interface Result {
   frames: number[];
@@ -29,51 +25,77 @@ interface Result {
   distance: number;
 }
 
+interface Side {
+  name: string;
+  standIn: StandIn;
+  /** Opens the long list from the signed-in start. */
+  open(page: Page): Promise<void>;
+  /** The list's scrolling element. */
+  grid: string;
+}
+
 type BenchGrid = (el: Element, speed: number) => Promise<Result>;
 
-/** Drives the scroll from requestAnimationFrame and records each frame's length and blank samples. */
+/**
+ * Drives the scroll from requestAnimationFrame and records each frame's length. Every fourth frame
+ * it samples the visible list in both columns: a point is drawn when it lies on a card (or the gap
+ * beside one) and, where it lies on the card's photo, that photo is painted: loaded, and decoded
+ * as the image's own decode() reports (a loaded photo can still be waiting for its decode).
+ */
 const MEASURE = `
+// Every photo is decoded as soon as it has loaded; it counts as painted once that decode is done.
+window.benchDecoded = new Set();
+document.addEventListener('load', function (e) {
+  var img = e.target;
+  if (!img || img.tagName !== 'IMG') return;
+  var src = img.currentSrc || img.src;
+  img.decode().then(function () { window.benchDecoded.add(src); }, function () {});
+}, true);
 window.benchGrid = function (el, speed) {
   return new Promise(function (resolve) {
     var frames = [];
     var blankSamples = 0;
     var blankHits = 0;
-    var cells = el.querySelector('[data-testid="product-grid-cells"]');
-    // Sizes read once: every page is loaded before the scroll, so they do not change.
-    var cellsTop = cells.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
     var viewHeight = el.clientHeight;
-    var cellsHeight = cells.clientHeight;
-    var half = cells.clientWidth / 2;
     var max = el.scrollHeight - viewHeight;
     var t0 = 0, last = 0, n = 0;
+    function painted(img) {
+      return !!img && img.complete && img.naturalWidth > 0 && window.benchDecoded.has(img.currentSrc || img.src);
+    }
+    function sample() {
+      var box = el.getBoundingClientRect();
+      var cards = el.querySelectorAll('[data-testid^="product-thumbnail-"]');
+      var drawn = [];
+      for (var k = 0; k < cards.length; k++) {
+        var r = cards[k].getBoundingClientRect();
+        if (r.bottom < box.top || r.top > box.bottom || r.height === 0) continue;
+        var img = cards[k].querySelector('img');
+        var p = img ? img.getBoundingClientRect() : null;
+        drawn.push({ r: r, photo: p, painted: painted(img) });
+      }
+      var xs = [box.left + box.width / 4, box.left + (3 * box.width) / 4];
+      for (var y = box.top; y < box.bottom; y += 20) {
+        for (var c = 0; c < 2; c++) {
+          var x = xs[c];
+          blankSamples++;
+          var ok = false;
+          for (var q = 0; q < drawn.length && !ok; q++) {
+            var d = drawn[q];
+            if (x < d.r.left - 12 || x > d.r.right + 12 || y < d.r.top - 12 || y > d.r.bottom + 12) continue;
+            var onPhoto = d.photo && x >= d.photo.left && x <= d.photo.right && y >= d.photo.top && y <= d.photo.bottom;
+            ok = !onPhoto || d.painted;
+          }
+          if (!ok) blankHits++;
+        }
+      }
+    }
     function step(t) {
       if (!t0) { t0 = t; last = t; requestAnimationFrame(step); return; }
       frames.push(t - last);
       last = t;
       var y0 = Math.min(max, (t - t0) * speed);
       el.scrollTop = y0;
-      // Every fourth frame: is the grid drawn where cards belong? Read from the cells' own
-      // positions (no hit testing, which would cost the frame more than the grid does).
-      if (!window.benchNoBlank && n++ % 4 === 0) {
-        var spans = [[], []];
-        var kids = cells.children;
-        for (var k = 0; k < kids.length; k++) {
-          var st = kids[k].style;
-          var top = parseFloat(st.top), h = parseFloat(st.height);
-          if (isNaN(top) || isNaN(h)) continue;
-          spans[parseFloat(st.left) < half ? 0 : 1].push([top - 12, top + h + 12]);
-        }
-        var viewTop = y0 - cellsTop;
-        var viewBottom = Math.min(viewTop + viewHeight, cellsHeight - 12);
-        for (var y = Math.max(0, viewTop); y < viewBottom; y += 20) {
-          for (var col = 0; col < 2; col++) {
-            blankSamples++;
-            var covered = false;
-            for (var q = 0; q < spans[col].length && !covered; q++) covered = spans[col][q][0] <= y && y <= spans[col][q][1];
-            if (!covered) blankHits++;
-          }
-        }
-      }
+      if (!window.benchNoBlank && n++ % 4 === 0) sample();
       if (y0 >= max - 1) resolve({ frames: frames, blankSamples: blankSamples, blankHits: blankHits, distance: max });
       else requestAnimationFrame(step);
     }
@@ -82,73 +104,121 @@ window.benchGrid = function (el, speed) {
 };
 `;
 
-async function main(): Promise<void> {
-  const dist = path.resolve(__dirname, '..', 'dist');
-  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('no web export in dist/: run npx expo export --platform web --output-dir dist');
-  const standIn = await startStandIn({ staticDir: dist, catalogExtras: true });
-  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+/** Product pages asked of a stand-in since `from`. */
+const pagesSince = (standIn: StandIn, from: number) => standIn.requests.slice(from).filter((r) => r.path === '/api/productget').length;
+
+/** Draws every card's photo once beforehand, so the stand-in's drawing is not what the scroll waits for. */
+async function drawPhotos(standIn: StandIn): Promise<void> {
+  const token = signInAs(standIn);
+  const res = await fetch(`${standIn.url}/api/productget?Category=${encodeURIComponent(LONG_CATEGORY.title)}&Start=0&Limit=${LONG_CATEGORY_SIZE}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const rows = ((await res.json()) as { Data: { Photos?: { Small?: string }[] }[] }).Data;
+  const urls = rows.map((p) => p.Photos?.[0]?.Small).filter((u): u is string => !!u);
+  for (let i = 0; i < urls.length; i += 8) await Promise.all(urls.slice(i, i + 8).map((u) => fetch(u).then((r) => r.arrayBuffer())));
+  console.log(`photos: ${new Set(urls).size} different ones for ${rows.length} cards`);
+}
+
+async function scroll(browser: Browser, side: Side): Promise<Result> {
+  const context = await phoneContext(browser);
   try {
-    // A phone: touch only, so no pointer rests over the grid (a resting pointer makes the browser
-    // hit-test and send hover events to the cards under it on every scrolled frame).
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+    await signIn(context, side.standIn);
     const page = await context.newPage();
     // Plain browser script: code handed to evaluate() would carry the bundler's helpers.
     await page.addInitScript(MEASURE);
     if (process.env.BENCH_NO_BLANK) await page.addInitScript('window.benchNoBlank = true');
-    await page.addInitScript(
-      ({ t, promo }) => {
-        window.localStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina Reseller', AccessToken: t }));
-        window.localStorage.setItem('lastCongratulationLevel', 'Hero');
-        // The dashboard's pop-ups would cover the tabs.
-        const seen: Record<string, string> = { hideWelcomeVideo: 'true', hideDashboardTutorial: 'true', hidePromoDialog: String(Date.now()), lastPromoDialogUrl: promo };
-        for (const [k, v] of Object.entries(seen)) window.localStorage.setItem(k, v);
-      },
-      { t: signInAs(standIn), promo: `${standIn.url}/photos/promo.jpg` },
-    );
-    await page.goto(standIn.url + '/');
-    await page.getByTestId('home-shell').waitFor();
-    await page.getByText('Katalog', { exact: true }).last().tap();
-    await page.getByText(LONG_CATEGORY.title).first().tap();
-    await page.getByTestId('subcategory-all').tap();
-    const grid = page.getByTestId('product-grid');
-    await page.locator('[data-testid^="product-thumbnail-"]').first().waitFor();
-
-    // Every page first, so the scroll measures the grid and not the network.
-    const pages = () => standIn.requests.filter((r) => r.path === '/api/productget').length;
-    for (let i = 0; i < 400 && pages() < Math.ceil(LONG_CATEGORY_SIZE / 10) + 1; i++) {
+    await page.goto(side.standIn.url + '/');
+    const from = side.standIn.requests.length;
+    await side.open(page);
+    await page.locator(`${side.grid} [data-testid^="product-thumbnail-"]`).first().waitFor();
+    // Every page first, so the scroll measures the list and not the network.
+    const grid = page.locator(side.grid);
+    const want = Math.ceil(LONG_CATEGORY_SIZE / 10) + 1;
+    for (let i = 0; i < 600 && pagesSince(side.standIn, from) < want; i++) {
       await grid.evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
       await page.waitForTimeout(60);
     }
+    if (pagesSince(side.standIn, from) < want - 1) throw new Error(`${side.name}: only ${pagesSince(side.standIn, from)} pages loaded`);
     await page.waitForTimeout(500);
-    const loaded = pages();
     await grid.evaluate((el) => {
       el.scrollTop = 0;
     });
     await page.waitForTimeout(1500);
-
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(500);
-
     const result = (await grid.evaluate((el, speed) => (window as unknown as { benchGrid: BenchGrid }).benchGrid(el, speed), SPEED_PX_PER_MS)) as Result;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return result;
+  } finally {
+    await context.close();
+  }
+}
 
-    const long = result.frames.filter((f) => f > LONG_FRAME_MS).length;
-    const percent = (100 * long) / result.frames.length;
-    const cards = await page.locator('[data-testid^="product-thumbnail-"]').count();
-    console.log(`products in the list: ${LONG_CATEGORY_SIZE} (${loaded} page requests), cards drawn at the end: ${cards}`);
-    console.log(`scrolled ${Math.round(result.distance)} px at ${SPEED_PX_PER_MS} px/ms with the CPU ${CPU_SLOWDOWN}x slower, ${result.frames.length} frames`);
-    console.log(`frames over ${LONG_FRAME_MS} ms: ${long} (${percent.toFixed(1)} %)`);
-    console.log(`longest frame: ${Math.max(...result.frames).toFixed(1)} ms`);
-    console.log(`blank share of the grid: ${((100 * result.blankHits) / Math.max(1, result.blankSamples)).toFixed(2)} % of ${result.blankSamples} samples`);
-    console.log(`long-frames-percent: ${percent.toFixed(1)}`);
+const longShare = (r: Result) => (100 * r.frames.filter((f) => f > LONG_FRAME_MS).length) / r.frames.length;
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+/** The share of the scroll's time spent in long frames: fewer, longer frames do not flatter it. */
+const longTime = (r: Result) => (100 * sum(r.frames.filter((f) => f > LONG_FRAME_MS))) / sum(r.frames);
+const blankShare = (r: Result) => (100 * r.blankHits) / Math.max(1, r.blankSamples);
+
+async function main(): Promise<void> {
+  buildAppExport();
+  const plainDist = buildBenchApp('plain');
+  const options = { catalogExtras: true };
+  const appStandIn = await startStandIn({ ...options, staticDir: APP_DIST });
+  const plainStandIn = await startStandIn({ ...options, staticDir: plainDist });
+  for (const s of [appStandIn, plainStandIn]) givePhotoPerCard(s.store);
+  const app: Side = {
+    name: 'app grid',
+    standIn: appStandIn,
+    grid: '[data-testid="product-grid"]',
+    async open(page) {
+      await page.getByTestId('home-shell').waitFor();
+      await page.getByText('Katalog', { exact: true }).last().tap();
+      await page.getByText(LONG_CATEGORY.title).first().tap();
+      await page.getByTestId('subcategory-all').tap();
+    },
+  };
+  const plain: Side = {
+    name: 'FlatList',
+    standIn: plainStandIn,
+    grid: '[data-testid="plain-grid"]',
+    async open(page) {
+      await page.getByText('Katalog', { exact: true }).last().tap();
+      await page.getByText(LONG_CATEGORY.title).first().tap();
+    },
+  };
+  const browser = await launchChromium();
+  try {
+    // The photo cache is the process's: drawn once, both stand-ins serve them.
+    await drawPhotos(appStandIn);
+    const results = new Map<Side, Result[]>([
+      [app, []],
+      [plain, []],
+    ]);
+    for (let i = 0; i < ROUNDS; i++) for (const side of turns(i, [app, plain])) results.get(side)!.push(await scroll(browser, side));
+
+    console.log(`${LONG_CATEGORY_SIZE} products, a photo per card, scrolled top to end at ${SPEED_PX_PER_MS} px/ms with the CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} rounds in turn`);
+    for (const side of [app, plain]) {
+      const rs = results.get(side)!;
+      console.log(`${side.name}:`);
+      console.log(`  scrolled ${Math.round(rs[0].distance)} px, frames per round: ${rs.map((r) => r.frames.length).join(', ')}`);
+      console.log(`  frames over ${LONG_FRAME_MS} ms: median ${median(rs.map(longShare)).toFixed(1)} % (${list(rs.map(longShare), 1)})`);
+      console.log(`  time in frames over ${LONG_FRAME_MS} ms: median ${median(rs.map(longTime)).toFixed(1)} % (${list(rs.map(longTime), 1)})`);
+      console.log(`  mean frame: ${list(rs.map((r) => sum(r.frames) / r.frames.length), 1)} ms; longest: ${list(rs.map((r) => Math.max(...r.frames)), 1)} ms`);
+      console.log(`  blank share (no card, or its photo not painted): median ${median(rs.map(blankShare)).toFixed(2)} % (${list(rs.map(blankShare), 2)})`);
+    }
+    const r = ratio(median(results.get(app)!.map(longShare)), median(results.get(plain)!.map(longShare)));
+    console.log(`blank-share-ratio: ${ratio(median(results.get(app)!.map(blankShare)), median(results.get(plain)!.map(blankShare)))}`);
+    console.log(`long-frame-time-ratio: ${ratio(median(results.get(app)!.map(longTime)), median(results.get(plain)!.map(longTime)))}`);
+    console.log(`long-frames-ratio target <= ${TARGET}: ${Number(r) <= TARGET ? 'ok' : 'OVER'}`);
+    console.log(`long-frames-ratio: ${r}`);
   } finally {
     await browser.close();
-    await standIn.close();
+    await appStandIn.close();
+    await plainStandIn.close();
   }
 }
 

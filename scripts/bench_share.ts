@@ -1,7 +1,8 @@
 // Composes the 4-photo post (1080 × 1080) and the story (1080 × 1920) from the stand-in's photos three ways:
 // in Chromium with the browser's codec (the app's web build), with sharp in Node (a native reference), and
 // with the pure-JavaScript codecs. Each round is decode, nearest resize, composite, band, JPEG 100; the photos
-// are fetched beforehand, so no network time is counted.
+// are fetched beforehand, so no network time is counted. The browser and sharp take turns, round by round,
+// and sharp writes the chroma sampling the browser's JPEG has (read from it), so both encode the same work.
 // Run with `npm run bench:share`; the last line is "ratio: N" (browser ÷ sharp, medians of post + story).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -21,6 +22,7 @@ import { readBitmapFont } from '../src/modules/transaction/congratulation_image'
 const WARMUP = 2;
 const ROUNDS = 9;
 const CODE = 'VLM-001';
+const TARGET = 1.2;
 const NAMES = ['kemeja-flanel', 'celana-chino', 'topi-rajut', 'tas-kanvas'];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -39,8 +41,23 @@ async function rounds(run: () => Promise<number>): Promise<number> {
   return median(out);
 }
 
+/** Runs the sides round by round, each round starting with the other side; answers each side's median. */
+async function inTurn(sides: (() => Promise<number>)[]): Promise<number[]> {
+  for (let i = 0; i < WARMUP; i++) for (const run of sides) await run();
+  const out: number[][] = sides.map(() => []);
+  for (let i = 0; i < ROUNDS; i++) {
+    for (let k = 0; k < sides.length; k++) {
+      const j = (i + k) % sides.length;
+      out[j].push(await sides[j]());
+    }
+  }
+  return out.map(median);
+}
+
+type Chroma = '4:2:0' | '4:4:4';
+
 /** The same steps with sharp: decode and nearest resize per photo, composite on white with the band, JPEG 100. */
-async function composeWithSharp(layout: Layout, photos: Buffer[], band: { width: number; height: number }): Promise<Buffer> {
+async function composeWithSharp(layout: Layout, photos: Buffer[], band: { width: number; height: number }, chroma: Chroma): Promise<Buffer> {
   const layers: sharp.OverlayOptions[] = [];
   for (let i = 0; i < photos.length && i < layout.boxes.length; i++) {
     const box = layout.boxes[i];
@@ -62,7 +79,7 @@ async function composeWithSharp(layout: Layout, photos: Buffer[], band: { width:
   });
   return sharp({ create: { width: layout.width, height: layout.height, channels: 3, background: { r: 255, g: 255, b: 255 } } })
     .composite(layers)
-    .jpeg({ quality: 100 })
+    .jpeg({ quality: 100, chromaSubsampling: chroma })
     .toBuffer();
 }
 
@@ -77,13 +94,19 @@ async function main(): Promise<void> {
 
     await openGraphicsPage(app.page, app.standIn.url, font);
     await fetchPhotosInBrowser(app.page, urls);
-    // The page's own clock, so the page round trip is not counted.
-    const browserPost = await rounds(async () => (await composeInBrowser(app.page, 'post', CODE)).ms);
-    const browserStory = await rounds(async () => (await composeInBrowser(app.page, 'story', CODE)).ms);
-
+    // The chroma sampling the browser writes at quality 100, so sharp does the same work.
+    const browserJpeg = (await composeInBrowser(app.page, 'post', CODE)).jpeg;
+    const chroma = ((await sharp(browserJpeg).metadata()).chromaSubsampling ?? '4:2:0') as Chroma;
     const band = measureLine(font, CODE);
-    const sharpPost = await rounds(() => timed(() => composeWithSharp(postLayout(4), photos, band)));
-    const sharpStory = await rounds(() => timed(() => composeWithSharp(storyLayout(4), photos, band)));
+    // The page's own clock, so the page round trip is not counted.
+    const [browserPost, sharpPost, browserStory, sharpStory] = await inTurn([
+      async () => (await composeInBrowser(app.page, 'post', CODE)).ms,
+      () => timed(() => composeWithSharp(postLayout(4), photos, band, chroma)),
+      async () => (await composeInBrowser(app.page, 'story', CODE)).ms,
+      () => timed(() => composeWithSharp(storyLayout(4), photos, band, chroma)),
+    ]);
+    const sharpChroma = (await sharp(await composeWithSharp(postLayout(4), photos, band, chroma)).metadata()).chromaSubsampling;
+    console.log(`JPEG chroma sampling: browser ${chroma}, sharp ${sharpChroma}`);
 
     const js = new JsCodec();
     const pureJs = async (layout: Layout) => {
@@ -96,8 +119,11 @@ async function main(): Promise<void> {
 
     console.log(`browser (Chromium codec): post ${ms(browserPost)}, story ${ms(browserStory)}`);
     console.log(`sharp (Node): post ${ms(sharpPost)}, story ${ms(sharpStory)}`);
+    console.log(`(browser and sharp in turn, ${ROUNDS} rounds after ${WARMUP} of warm-up; the pure JavaScript codecs after them)`);
     console.log(`pure JavaScript (Node): post ${ms(jsPost)}, story ${ms(jsStory)}`);
-    console.log(`ratio: ${((browserPost + browserStory) / (sharpPost + sharpStory)).toFixed(2)}`);
+    const r = (browserPost + browserStory) / (sharpPost + sharpStory);
+    console.log(`ratio target <= ${TARGET}: ${r <= TARGET ? 'ok' : 'OVER'}`);
+    console.log(`ratio: ${r.toFixed(2)}`);
   } finally {
     await app.close();
   }

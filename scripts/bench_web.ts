@@ -1,37 +1,50 @@
-// Weighs and times the web app's first screen as a reseller's phone gets it: builds the export,
-// serves it with the stand-in, opens the sign-in page in Chromium at 390x844 seven times (a fresh
-// browser each time, so nothing is cached), then once more on a slow phone network.
-// Run with `npm run bench:web` (`-- --no-build` reuses dist/); the last line is
-// "first-screen-js-gzip-bytes: N".
-import { execSync } from 'node:child_process';
+// Weighs and times the web app's first screen against the smallest app with the same navigation and
+// storage libraries (bench/baseline: a number field and a button), both built now from this
+// repository's node_modules. A phone (390 × 844, touch, a fresh cache every visit) opens each side
+// five times on a fast link and five times on a slow one, the sides taking turns. Figures are medians.
+// Run with `npm run bench:web` (`-- --no-build` reuses the builds, `-- --visits N`); the last line is
+// "first-screen-throttled-ratio: N" (app ÷ baseline, time until the number field is usable, slow link).
 import { readFileSync, readdirSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../devserver/server';
+import { APP_DIST, buildAppExport, buildBenchApp, kb, launchChromium, list, median, numberArg, phoneContext, ratio, turns } from './bench_common';
 
-const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
-const JS_DIR = path.join(DIST, '_expo', 'static', 'js', 'web');
-const RUNS = 7;
+const VISITS = numberArg('--visits', 5);
 // A busy 3G phone link.
 const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 };
+// Scripts a visit fetches in this window count as the first screen's, a chunk loaded just after it included.
+const SCRIPT_WINDOW_MS = 5000;
 // The script budget is counted as the stop check counts it: bytes of `gzip -9`.
-const TARGETS = { jsGzip: 260000, allBytes: 1024 * 1024, slowMs: 6000 };
+const JS_GZIP_BUDGET = 260000;
+const TARGETS = { bytes: 2, throttled: 1.5, script: 1.6 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
+interface Side {
+  name: string;
+  standIn: StandIn;
+  dist: string;
+  /** The field that must take typing. */
+  field: string;
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+interface Visit {
+  ms: number;
+  /** Bytes on the wire (headers and packed body) of every response finished when the field was usable. */
+  bytes: number;
+  requests: number;
+  byKind: Record<string, number>;
+  /** Script bytes finished in the first five seconds; null on the slow link, which is not watched that long. */
+  scriptBytes: number | null;
+  encodings: Set<string>;
+}
 
-/** The scripts index.html loads by itself: the first screen's JavaScript. */
-function firstScreenScripts(): string[] {
-  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+/** The scripts index.html loads by itself. */
+function pageScripts(dist: string): string[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
 }
 
@@ -48,133 +61,154 @@ function servedSize(standIn: StandIn, urlPath: string, encoding: string): Promis
   });
 }
 
-interface Run {
-  ms: number;
-  bytes: number;
-  requests: number;
-  jsBytes: number;
-  encodings: Set<string>;
-  /** Bytes on the wire by kind of file (script, font, picture, page, service). */
-  byKind: Record<string, number>;
+/** Prints the side's own scripts (raw / gzip / brotli as served); answers their gzip -9 total. */
+async function printScripts(side: Side): Promise<number> {
+  const first = pageScripts(side.dist);
+  const firstFiles = new Set(first.map((s) => path.basename(s)));
+  let raw = 0;
+  let gzip = 0;
+  let gzip9 = 0;
+  let br = 0;
+  console.log(`${side.name}: scripts of the page (raw / gzip / brotli as served):`);
+  for (const src of first) {
+    const file = readFileSync(path.join(side.dist, src));
+    gzip9 += gzipSync(file, { level: 9 }).length;
+    const g = await servedSize(side.standIn, src, 'gzip');
+    const b = await servedSize(side.standIn, src, 'br');
+    raw += file.length;
+    gzip += g;
+    br += b;
+    console.log(`  ${path.basename(src).padEnd(60)} ${kb(file.length).padStart(10)} ${kb(g).padStart(10)} ${kb(b).padStart(10)}`);
+  }
+  console.log(`  ${'total'.padEnd(60)} ${kb(raw).padStart(10)} ${kb(gzip).padStart(10)} ${kb(br).padStart(10)}`);
+  const jsDir = path.join(side.dist, '_expo', 'static', 'js', 'web');
+  const later = readdirSync(jsDir).filter((n) => n.endsWith('.js') && !firstFiles.has(n));
+  if (later.length) {
+    console.log(`${side.name}: chunks loaded later (raw / gzip):`);
+    for (const f of later.sort()) {
+      const data = readFileSync(path.join(jsDir, f));
+      console.log(`  ${f.padEnd(60)} ${kb(data.length).padStart(10)} ${kb(gzipSync(data, { level: 9 }).length).padStart(10)}`);
+    }
+  }
+  return gzip9;
 }
 
 function kindOf(url: string): string {
-  const ext = path.extname(new URL(url).pathname).toLowerCase();
+  const p = new URL(url).pathname;
+  const ext = path.extname(p).toLowerCase();
   if (ext === '.js') return 'script';
   if (['.ttf', '.otf', '.woff', '.woff2'].includes(ext)) return 'font';
-  if (['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico'].includes(ext)) return 'picture';
-  if (ext === '' || ext === '.html') return new URL(url).pathname.startsWith('/api') ? 'service' : 'page';
+  if (['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico'].includes(ext) || p.startsWith('/photos/')) return 'picture';
+  if (p.startsWith('/api')) return 'service';
+  if (ext === '' || ext === '.html') return 'page';
   return ext.slice(1);
 }
 
-/** One visit with an empty cache, until the number field takes typing. */
-async function visit(url: string, slow: boolean): Promise<Run> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+interface Entry {
+  name: string;
+  transferSize: number;
+  responseEnd: number;
+}
+
+/** One visit with an empty cache, until the side's number field takes typing. */
+async function visit(browser: Browser, side: Side, slow: boolean): Promise<Visit> {
+  const context = await phoneContext(browser);
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW);
-    // Bytes on the wire (headers and packed body) of every response that finished.
-    const finished = new Map<string, number>();
-    const urls = new Map<string, string>();
     const encodings = new Set<string>();
-    cdp.on('Network.responseReceived', (e) => {
-      urls.set(e.requestId, e.response.url);
-      const enc = Object.entries(e.response.headers).find(([k]) => k.toLowerCase() === 'content-encoding')?.[1];
-      if (enc && e.response.url.endsWith('.js')) encodings.add(String(enc));
+    page.on('response', (r) => {
+      const enc = r.headers()['content-encoding'];
+      if (enc && r.url().endsWith('.js')) encodings.add(enc);
     });
-    cdp.on('Network.loadingFinished', (e) => finished.set(e.requestId, e.encodedDataLength));
-    await page.goto(url, { waitUntil: 'commit' });
-    // Usable: the field is there, takes input, and no splash lies over it.
-    await page.waitForFunction(
-      () => {
-        const field = document.querySelector('[data-testid="login-phone"]') as HTMLInputElement | null;
+    await page.goto(side.standIn.url + '/', { waitUntil: 'commit' });
+    // Usable: the field is there, takes input, and no splash lies over it. The page's own resource
+    // timings say what had arrived by then (the document's included).
+    const usable = await page.waitForFunction(
+      (selector) => {
+        const field = document.querySelector(selector) as HTMLInputElement | null;
         const splash = document.getElementById('splash');
-        return !!field && !field.disabled && field.getClientRects().length > 0 && (!splash || splash.classList.contains('leaving'));
+        if (!field || field.disabled || field.getClientRects().length === 0 || (splash && !splash.classList.contains('leaving'))) return null;
+        const ms = performance.now();
+        const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return { name: r.name, transferSize: r.transferSize, responseEnd: r.responseEnd };
+        });
+        return { ms, entries };
       },
-      undefined,
+      side.field,
       { timeout: 120_000, polling: 'raf' },
     );
-    const ms = await page.evaluate(() => performance.now());
-    const done = [...finished.entries()];
-    const jsBytes = done.filter(([id]) => urls.get(id)?.endsWith('.js')).reduce((s, [, n]) => s + n, 0);
+    const { ms, entries } = (await usable.jsonValue()) as { ms: number; entries: Entry[] };
+    const done = entries.filter((e) => !e.name.startsWith('data:') && e.responseEnd <= ms);
     const byKind: Record<string, number> = {};
-    for (const [id, n] of done) {
-      const u = urls.get(id);
-      if (u && !u.startsWith('data:')) byKind[kindOf(u)] = (byKind[kindOf(u)] ?? 0) + n;
+    for (const e of done) byKind[kindOf(e.name)] = (byKind[kindOf(e.name)] ?? 0) + e.transferSize;
+    let scriptBytes: number | null = null;
+    if (!slow) {
+      await page.waitForFunction((t) => performance.now() >= t, SCRIPT_WINDOW_MS, { timeout: 60_000 });
+      const all = (await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => ({ name: e.name, transferSize: (e as PerformanceResourceTiming).transferSize, responseEnd: (e as PerformanceResourceTiming).responseEnd })),
+      )) as Entry[];
+      scriptBytes = all.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= SCRIPT_WINDOW_MS).reduce((s, e) => s + e.transferSize, 0);
     }
-    return { ms, bytes: done.reduce((s, [, n]) => s + n, 0), requests: done.length, jsBytes, encodings, byKind };
+    return { ms, bytes: done.reduce((s, e) => s + e.transferSize, 0), requests: done.length, byKind, scriptBytes, encodings };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+function report(side: Side, fast: Visit[], slow: Visit[]): void {
+  const last = fast[fast.length - 1];
+  console.log(`${side.name}:`);
+  console.log(`  script fetched in the first ${SCRIPT_WINDOW_MS / 1000} s: ${kb(median(fast.map((v) => v.scriptBytes ?? 0)))} (${[...last.encodings].join(', ') || 'uncompressed'})`);
+  console.log(`  all bytes until the number field is usable: ${kb(median(fast.map((v) => v.bytes)))} in ${last.requests} requests`);
+  console.log(`    by kind: ${Object.entries(last.byKind).map(([k, n]) => `${k} ${kb(n)}`).join(', ')}`);
+  console.log(`  usable after, fast link: median ${median(fast.map((v) => v.ms)).toFixed(0)} ms (${list(fast.map((v) => v.ms))})`);
+  console.log(`  usable after, slow link: median ${median(slow.map((v) => v.ms)).toFixed(0)} ms (${list(slow.map((v) => v.ms))}); ${kb(median(slow.map((v) => v.bytes)))} by then`);
+}
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) {
-    console.log('building the web export...');
-    execSync('bash scripts/export-web.sh', {
-      cwd: ROOT,
-      // Metro's notes are noise here; a failed build throws with them.
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_HEADLESS: '1' },
-    });
-  }
-  const standIn = await startStandIn({ staticDir: DIST });
+  buildAppExport();
+  const baselineDist = buildBenchApp('baseline');
+  const app: Side = { name: 'app', standIn: await startStandIn({ staticDir: APP_DIST }), dist: APP_DIST, field: '[data-testid="login-phone"]' };
+  const baseline: Side = { name: 'baseline', standIn: await startStandIn({ staticDir: baselineDist }), dist: baselineDist, field: '[data-testid="baseline-field"]' };
+  const browser = await launchChromium();
   try {
-    const first = firstScreenScripts();
-    const firstFiles = new Set(first.map((s) => path.basename(s)));
-    let raw = 0;
-    let gzip = 0;
-    let gzip9 = 0;
-    let br = 0;
-    console.log('first-screen scripts (raw / gzip / brotli as served):');
-    for (const src of first) {
-      const file = readFileSync(path.join(DIST, src));
-      const r = file.length;
-      gzip9 += gzipSync(file, { level: 9 }).length;
-      const g = await servedSize(standIn, src, 'gzip');
-      const b = await servedSize(standIn, src, 'br');
-      raw += r;
-      gzip += g;
-      br += b;
-      console.log(`  ${path.basename(src).padEnd(60)} ${kb(r).padStart(10)} ${kb(g).padStart(10)} ${kb(b).padStart(10)}`);
+    const gzip9 = await printScripts(app);
+    await printScripts(baseline);
+
+    const visits = new Map<Side, { fast: Visit[]; slow: Visit[] }>([
+      [app, { fast: [], slow: [] }],
+      [baseline, { fast: [], slow: [] }],
+    ]);
+    for (let i = 0; i < VISITS; i++) {
+      for (const slow of [false, true]) {
+        for (const side of turns(i, [app, baseline])) visits.get(side)![slow ? 'slow' : 'fast'].push(await visit(browser, side, slow));
+      }
     }
-    console.log(`  ${'total'.padEnd(60)} ${kb(raw).padStart(10)} ${kb(gzip).padStart(10)} ${kb(br).padStart(10)}`);
+    console.log(`${VISITS} visits a side on each link, the sides in turn; slow link: 1.6 Mbit/s down, 150 ms latency`);
+    for (const side of [app, baseline]) report(side, visits.get(side)!.fast, visits.get(side)!.slow);
 
-    console.log('chunks loaded on demand (raw / gzip):');
-    for (const f of readdirSync(JS_DIR).filter((n) => n.endsWith('.js') && !firstFiles.has(n)).sort()) {
-      const data = readFileSync(path.join(JS_DIR, f));
-      console.log(`  ${f.padEnd(60)} ${kb(data.length).padStart(10)} ${kb(gzipSync(data, { level: 9 }).length).padStart(10)}`);
-    }
-
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await visit(standIn.url + '/', false));
-    const last = runs[runs.length - 1];
-    console.log(`fast network, ${RUNS} fresh browsers:`);
-    console.log(`  JS on the wire: ${kb(last.jsBytes)} (${[...last.encodings].join(', ') || 'uncompressed'})`);
-    console.log(`  all bytes until the number field is usable: ${kb(last.bytes)} in ${last.requests} requests`);
-    console.log(`    by kind: ${Object.entries(last.byKind).map(([k, n]) => `${k} ${kb(n)}`).join(', ')}`);
-    console.log(`  time to a usable number field: median ${median(runs.map((r) => r.ms)).toFixed(0)} ms (${runs.map((r) => r.ms.toFixed(0)).join(', ')})`);
-
-    const slow = await visit(standIn.url + '/', true);
-    console.log('throttled to 1.6 Mbit/s down, 150 ms latency:');
-    console.log(`  all bytes: ${kb(slow.bytes)} in ${slow.requests} requests; usable number field after ${slow.ms.toFixed(0)} ms`);
-
-    const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
-    console.log('targets:');
-    console.log(`  first-screen JS gzip -9 ${gzip9} B <= ${TARGETS.jsGzip} B: ${verdict(gzip9 <= TARGETS.jsGzip)}`);
-    console.log(`  all first-screen bytes ${kb(last.bytes)} <= ${kb(TARGETS.allBytes)}: ${verdict(last.bytes <= TARGETS.allBytes)}`);
-    console.log(`  throttled usable field ${(slow.ms / 1000).toFixed(2)} s < 6 s: ${verdict(slow.ms < TARGETS.slowMs)}`);
-    console.log(`first-screen-js-gzip-bytes: ${gzip9}`);
+    const m = (side: Side, link: 'fast' | 'slow', f: (v: Visit) => number) => median(visits.get(side)![link].map(f));
+    const bytes = ratio(m(app, 'fast', (v) => v.bytes), m(baseline, 'fast', (v) => v.bytes));
+    const script = ratio(m(app, 'fast', (v) => v.scriptBytes ?? 0), m(baseline, 'fast', (v) => v.scriptBytes ?? 0));
+    const scriptUntilUsable = ratio(m(app, 'fast', (v) => v.byKind.script ?? 0), m(baseline, 'fast', (v) => v.byKind.script ?? 0));
+    const fast = ratio(m(app, 'fast', (v) => v.ms), m(baseline, 'fast', (v) => v.ms));
+    const throttled = ratio(m(app, 'slow', (v) => v.ms), m(baseline, 'slow', (v) => v.ms));
+    const verdict = (r: string, target: number) => `${Number(r) <= target ? 'ok' : 'OVER'} (target <= ${target})`;
+    console.log(`first-screen JS gzip -9 ${gzip9} B <= ${JS_GZIP_BUDGET} B: ${gzip9 <= JS_GZIP_BUDGET ? 'ok' : 'OVER'}`);
+    console.log(`script-ratio (first ${SCRIPT_WINDOW_MS / 1000} s): ${script} ${verdict(script, TARGETS.script)}`);
+    console.log(`script-until-usable-ratio: ${scriptUntilUsable}`);
+    console.log(`bytes-until-usable-ratio: ${bytes} ${verdict(bytes, TARGETS.bytes)}`);
+    console.log(`first-screen-fast-ratio: ${fast}`);
+    console.log(`first-screen-throttled-ratio target <= ${TARGETS.throttled}: ${Number(throttled) <= TARGETS.throttled ? 'ok' : 'OVER'}`);
+    console.log(`first-screen-throttled-ratio: ${throttled}`);
   } finally {
-    await standIn.close();
+    await browser.close();
+    await app.standIn.close();
+    await baseline.standIn.close();
   }
 }
 

@@ -10,8 +10,9 @@ const html = fs.readFileSync(page, 'utf8');
 const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 const found = html.match(tag);
 if (!found) {
-  console.log('defer-common-chunk: no shared chunk in the page');
-  process.exit(0);
+  // Without the move the shared chunk would silently load with the first screen again.
+  console.error(`defer-common-chunk: no shared-chunk tag of the expected form in ${page}; the export's script tags have changed`);
+  process.exit(1);
 }
 const named = `<script>window.__velmoraDeferredChunks=${JSON.stringify([found[1]])}</script>`;
 fs.writeFileSync(page, html.replace(tag, named));

@@ -1,8 +1,10 @@
 /**
  * Generates the level-up artwork, the bitmap fonts of the level-up card and of the share watermark, the
- * pictures of the share sheets' paste tutorials and the sign-in illustration.
+ * pictures of the share sheets' paste tutorials, the sign-in illustration, and the app's icons and pictures
+ * (SVG files with a module each under src/components/pictures/, PNGs at 1x, 2x and 3x).
  *
- *   npx tsx scripts/make-assets.ts
+ *   npx tsx scripts/make-assets.ts             everything
+ *   npx tsx scripts/make-assets.ts --pictures  only the icons and pictures
  *
  * Everything is drawn here from code: the TrueType outlines of Rubik Bold (from @expo-google-fonts/rubik) are
  * read and rasterised by the small reader below, so no picture is copied from anywhere.
@@ -560,7 +562,405 @@ async function makeBitmapFont(font: TrueType, px: number, face = 'Rubik Bold', f
   fs.writeFileSync(path.join(OUT_FONTS, `${fileBase}.ttf.zip`), out);
 }
 
+// ---------------------------------------------------------------- the app's own pictures
+
+/*
+ * One style for every picture: drawn on a 24-unit grid (illustrations on their own logical size), lines
+ * 2 units wide with round ends and joins, flat fills in the theme's colours or their light tints, no
+ * gradients in icons. An icon's line colour is `currentColor`, set by the root's `color`: the app tints
+ * it by passing another colour, and a viewer shows the default.
+ */
+const PAL = {
+  green: '#11A500',
+  lime: '#B9D741',
+  orange: '#F47621',
+  dark: '#171D16',
+  slate: '#5F6A7E',
+  grey: '#A5ADBA',
+  line: '#DADFE7',
+  yellow: '#F5CE00',
+  purple: '#6F2CFF',
+  red: '#D21946',
+  white: '#FFFFFF',
+} as const;
+
+/** A light tint of a theme colour: `share` of the colour over white. */
+function tint(hex: string, share: number): string {
+  const c = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return '#' + c.map((v) => Math.round(255 - share * (255 - v)).toString(16).padStart(2, '0')).join('').toUpperCase();
+}
+
+const r2 = (v: number) => Math.round(v * 100) / 100;
+
+/** A five-pointed star as a path. */
+function starPath(cx: number, cy: number, r: number, inner = 0.45): string {
+  const pts: string[] = [];
+  for (let k = 0; k < 10; k++) {
+    const a = -Math.PI / 2 + (k * Math.PI) / 5;
+    const rr = k % 2 === 0 ? r : r * inner;
+    pts.push(`${r2(cx + rr * Math.cos(a))} ${r2(cy + rr * Math.sin(a))}`);
+  }
+  return `M${pts.join('L')}Z`;
+}
+
+const HEART = 'M12 20C12 20 4.2 15.4 2.8 10.5C1.9 7.2 4 4 7.4 4C9.4 4 11 5.1 12 6.8C13 5.1 14.6 4 16.6 4C20 4 22.1 7.2 21.2 10.5C19.8 15.4 12 20 12 20Z';
+const TRUCK =
+  '<path d="M5 17H3V6h11v11"/><path d="M9 17h6"/><path d="M14 9h4l3 4v4h-2"/><circle cx="7" cy="17" r="2"/><circle cx="17" cy="17" r="2"/>';
+const CAMERA = 'M3 9a2 2 0 0 1 2-2h2.5L9 4.5h6L16.5 7H19a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z';
+const KATALOG_SQUARES = [
+  [3.5, 3.5],
+  [13.5, 3.5],
+  [3.5, 13.5],
+  [13.5, 13.5],
+];
+const fillNone = (d: string, colour: string) => `<path d="${d}" fill="${colour}" stroke="none"/>`;
+
+/** The root of an icon: its grid, the common line style and its default colour. */
+function svgRoot(colour: string, body: string, grid = { width: 24, height: 24 }, size = grid): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size.width}" height="${size.height}" viewBox="0 0 ${grid.width} ${grid.height}" color="${colour}" ` +
+    `fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
+  );
+}
+
+interface VectorPicture {
+  name: string;
+  /** What it shows, for the generated module's comment. */
+  about: string;
+  colour: string;
+  body: string;
+}
+
+/** The tab bar's icons: an outline, and the selected form with the body filled in the theme's lime. */
+function tabPair(key: string, title: string, outline: string, filled: string): VectorPicture[] {
+  return [
+    { name: `icon-${key}.svg`, about: `The "${title}" tab, not selected: an outline.`, colour: PAL.grey, body: outline },
+    { name: `icon-${key}-active.svg`, about: `The "${title}" tab, selected: filled in lime.`, colour: PAL.green, body: filled + outline },
+  ];
+}
+
+const HOME_OUTLINE = '<path d="M3 10.5L12 3l9 7.5"/><path d="M5 9v11h14V9"/><path d="M10 20v-5h4v5"/>';
+const RECEIPT = 'M6 3h12v18l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5-2 1.5z';
+
+const VECTORS: VectorPicture[] = [
+  ...tabPair('home', 'Beranda', HOME_OUTLINE, fillNone('M5 9.2L12 3.6l7 5.6V20H5z', PAL.lime)),
+  ...tabPair(
+    'katalog',
+    'Katalog',
+    KATALOG_SQUARES.map(([x, y]) => `<rect x="${x}" y="${y}" width="7" height="7" rx="1.5"/>`).join(''),
+    KATALOG_SQUARES.map(([x, y]) => `<rect x="${x}" y="${y}" width="7" height="7" rx="1.5" fill="${PAL.lime}" stroke="none"/>`).join(''),
+  ),
+  ...tabPair('favorit', 'Favorit', `<path d="${HEART}"/>`, fillNone(HEART, PAL.lime)),
+  ...tabPair('transaksi', 'Transaksi', `<path d="${RECEIPT}"/><path d="M9.5 8h5M9.5 12h5M9.5 16h3"/>`, fillNone(RECEIPT, PAL.lime)),
+  ...tabPair(
+    'akun',
+    'Akun',
+    '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>',
+    `<circle cx="12" cy="8" r="4" fill="${PAL.lime}" stroke="none"/>` + fillNone('M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z', PAL.lime),
+  ),
+  { name: 'keyboard_arrow_right.svg', about: 'The arrow at the end of a row or link: a chevron to the right.', colour: PAL.dark, body: '<path d="M9 5.5l6.5 6.5L9 18.5"/>' },
+  {
+    name: 'voucher-icon.svg',
+    about: 'A voucher: a ticket with a notch on each side and a torn line.',
+    colour: PAL.orange,
+    body: '<path d="M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4z"/><path d="M15 6.5v1.5M15 11v2M15 16v1.5"/>',
+  },
+  {
+    name: 'setting-toko.svg',
+    about: "The shop's settings: a shop front under an awning, with a gear.",
+    colour: PAL.green,
+    body:
+      '<path d="M5 4h14l1.5 5h-17z"/><path d="M3.5 9a2.83 2.83 0 0 0 5.67 0a2.83 2.83 0 0 0 5.67 0a2.83 2.83 0 0 0 5.67 0"/>' +
+      '<path d="M5 12.5V20h6.5"/><circle cx="17.5" cy="17.5" r="2.5"/>' +
+      [0, 1, 2, 3, 4, 5]
+        .map((k) => {
+          const a = (k * Math.PI) / 3;
+          const at = (r: number) => `${r2(17.5 + r * Math.cos(a))} ${r2(17.5 + r * Math.sin(a))}`;
+          return `<path d="M${at(4)}L${at(4.6)}"/>`;
+        })
+        .join(''),
+  },
+  { name: 'untung.svg', about: 'Profit: a line going up to an arrow, over a base line.', colour: PAL.green, body: '<path d="M3 16l5.5-5.5 4 4L20 7"/><path d="M14 7h6v6"/><path d="M3 21h18"/>' },
+  {
+    name: 'poin-saya.svg',
+    about: "The member's points: a gold coin marked P.",
+    colour: PAL.orange,
+    body: `<circle cx="12" cy="12" r="9" fill="${PAL.yellow}"/><path d="M10 16.5v-9h3a2.5 2.5 0 0 1 0 5h-3"/>`,
+  },
+  {
+    name: 'level-gold.svg',
+    about: "The member's level: a gold medal with a star on green ribbons.",
+    colour: PAL.orange,
+    body:
+      `<path d="M7 2.5l4 6.5M17 2.5l-4 6.5" stroke="${PAL.green}"/><circle cx="12" cy="15" r="6" fill="${PAL.yellow}"/>` +
+      fillNone(starPath(12, 15.2, 3.2), PAL.orange),
+  },
+  { name: 'cek_ongkir.svg', about: 'Shipping: a delivery truck.', colour: PAL.green, body: TRUCK },
+  {
+    name: 'edukasi.svg',
+    about: 'Learning: a graduation cap with its tassel.',
+    colour: PAL.purple,
+    body: '<path d="M2 9l10-5 10 5-10 5z"/><path d="M6 11v5c0 1.5 2.7 3 6 3s6-1.5 6-3v-5"/><path d="M22 9v5"/>',
+  },
+  {
+    name: 'bantuan.svg',
+    about: 'Customer service: a headset with its microphone.',
+    colour: PAL.green,
+    body:
+      '<path d="M4 14v-2a8 8 0 0 1 16 0v2"/><rect x="3" y="13" width="4" height="6" rx="1.5"/><rect x="17" y="13" width="4" height="6" rx="1.5"/>' +
+      '<path d="M19 19v.5a2.5 2.5 0 0 1-2.5 2.5H13"/>',
+  },
+  { name: 'star_product.svg', about: 'The "Star" label: a filled star, white on the yellow label.', colour: PAL.white, body: `<path d="${starPath(12, 12.8, 9.5)}" fill="currentColor"/>` },
+  { name: 'real_pic.svg', about: 'The "REAL PICTURE" label: a camera, white on purple.', colour: PAL.white, body: `<path d="${CAMERA}"/><circle cx="12" cy="13.5" r="3.5"/>` },
+  {
+    name: 'add_real_pic.svg',
+    about: 'Asking for real pictures: a camera with a plus.',
+    colour: PAL.green,
+    body:
+      '<path d="M2 11a2 2 0 0 1 2-2h1.8L7 7h5l1.2 2H15a2 2 0 0 1 2 2v7a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2z"/><circle cx="9.5" cy="14.5" r="2.8"/>' +
+      '<path d="M20 2.5v6M17 5.5h6"/>',
+  },
+  { name: 'sort.svg', about: 'Sorting: three lines from long to short beside an arrow going down.', colour: PAL.dark, body: '<path d="M3 6h11M3 12h8M3 18h5"/><path d="M18 5v14M15 16l3 3 3-3"/>' },
+  { name: 'filter_list.svg', about: 'Filtering: a funnel.', colour: PAL.dark, body: '<path d="M3.5 5h17l-6.5 7.5V19l-4 2v-8.5z"/>' },
+  { name: 'favorite_border.svg', about: 'Not a favourite: a heart outline.', colour: PAL.red, body: `<path d="${HEART}"/>` },
+  { name: 'favorite-filled.svg', about: 'A favourite: a filled heart.', colour: PAL.red, body: `<path d="${HEART}" fill="currentColor"/>` },
+  {
+    name: 'icon-subcategory-all.svg',
+    about: 'Every sub-category ("Lihat Semua"): nine dots in a square.',
+    colour: PAL.green,
+    body: [5, 12, 19].flatMap((y) => [5, 12, 19].map((x) => `<circle cx="${x}" cy="${y}" r="2" fill="currentColor" stroke="none"/>`)).join(''),
+  },
+  {
+    name: 'check_stock.svg',
+    about: 'Stock: a closed parcel with its tape.',
+    colour: PAL.green,
+    body: '<path d="M12 2.8l8.5 4.6v9.2L12 21.2l-8.5-4.6V7.4z"/><path d="M3.5 7.4L12 12l8.5-4.6M12 12v9.2"/><path d="M7.8 5.1l8.4 4.6"/>',
+  },
+  {
+    name: 'file_copy.svg',
+    about: 'Copying: two sheets, one over the other.',
+    colour: PAL.green,
+    body: '<rect x="4" y="7" width="11" height="14" rx="2"/><path d="M8 7V5a2 2 0 0 1 2-2h8a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2h-3"/>',
+  },
+  {
+    name: 'person_pin_black_24dp.svg',
+    about: "A buyer's address: a person in a map pin.",
+    colour: PAL.dark,
+    body: '<path d="M12 22s7-6.2 7-12a7 7 0 0 0-14 0c0 5.8 7 12 7 12z"/><circle cx="12" cy="8.5" r="2"/><path d="M8.5 14c.8-1.5 2-2.2 3.5-2.2s2.7.7 3.5 2.2"/>',
+  },
+  {
+    name: 'report.svg',
+    about: "An order's status: a clipboard with written lines.",
+    colour: PAL.dark,
+    body:
+      '<path d="M9 4H6a1 1 0 0 0-1 1v15a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V5a1 1 0 0 0-1-1h-3"/><rect x="9" y="2.5" width="6" height="3" rx="1"/>' +
+      '<path d="M8.5 11h7M8.5 14.5h7M8.5 18h4"/>',
+  },
+  {
+    name: 'voucher-type-shipping.svg',
+    about: 'A shipping voucher: a delivery truck with a lime load.',
+    colour: PAL.green,
+    body: fillNone('M3 6h11v11H3z', PAL.lime) + TRUCK,
+  },
+  {
+    name: 'voucher-type-category.svg',
+    about: 'A shopping voucher: a lime shopping bag marked with a percent sign.',
+    colour: PAL.green,
+    body:
+      `<path d="M5 8h14l-1 13H6z" fill="${PAL.lime}"/><path d="M9 8V6.5a3 3 0 0 1 6 0V8"/><path d="M10 17.5l4-6"/>` +
+      '<circle cx="9.8" cy="12.2" r="1" fill="currentColor" stroke="none"/><circle cx="14.2" cy="16.8" r="1" fill="currentColor" stroke="none"/>',
+  },
+];
+
+interface RasterPicture {
+  name: string;
+  about: string;
+  /** Logical size: the 1x file's pixels. */
+  width: number;
+  height: number;
+  /** The drawing: the root's grid and body; rendered at 1x, 2x and 3x. */
+  grid: { width: number; height: number };
+  colour: string;
+  body: string;
+  /** Colours of the palette the files are stored with. */
+  colours: number;
+}
+
+const LIME_TINT = tint(PAL.lime, 0.2);
+const ORANGE_TINTS = [tint(PAL.orange, 0.2), tint(PAL.orange, 0.35), tint(PAL.orange, 0.55)];
+
+/** An open parcel with nothing in it, its flaps folded out. */
+function emptyBoxBody(): string {
+  const poly = (pts: number[][], fill: string) => `<path d="M${pts.map((p) => p.join(' ')).join('L')}Z" fill="${fill}"/>`;
+  const L = [16, 33], B = [40, 25], R = [64, 33], F = [40, 41];
+  const Lb = [16, 57], Fb = [40, 67], Rb = [64, 57];
+  return (
+    `<circle cx="40" cy="42" r="34" fill="${LIME_TINT}" stroke="none"/>` +
+    `<ellipse cx="40" cy="70" rx="24" ry="3" fill="${PAL.line}" stroke="none"/>` +
+    poly([L, B, [34, 13], [10, 21]], ORANGE_TINTS[1]) +
+    poly([B, R, [70, 21], [46, 13]], ORANGE_TINTS[1]) +
+    poly([L, B, R, F], ORANGE_TINTS[2]) +
+    poly([L, F, Fb, Lb], ORANGE_TINTS[0]) +
+    poly([F, R, Rb, Fb], ORANGE_TINTS[1]) +
+    poly([L, F, [30, 49], [6, 41]], ORANGE_TINTS[0]) +
+    poly([F, R, [74, 41], [50, 49]], ORANGE_TINTS[0]) +
+    `<path d="M40 5v5M25 9l2.5 4M55 9l-2.5 4" stroke="${PAL.green}"/>`
+  );
+}
+
+/** A shopping cart with nothing in it. */
+function emptyCartBody(): string {
+  return (
+    `<circle cx="40" cy="42" r="34" fill="${LIME_TINT}" stroke="none"/>` +
+    `<ellipse cx="42" cy="70" rx="24" ry="3" fill="${PAL.line}" stroke="none"/>` +
+    `<path d="M21 27h46l-6 22H27z" fill="${PAL.white}"/>` +
+    '<path d="M10 19h7l10 30-2.5 6H62"/><path d="M24 38h40M37 27l1.5 22M51 27l-1.5 22"/>' +
+    `<circle cx="30" cy="62" r="3.5" fill="${PAL.white}"/><circle cx="57" cy="62" r="3.5" fill="${PAL.white}"/>` +
+    `<path d="M39 8l4 4M43 8l-4 4" stroke="${PAL.orange}"/>`
+  );
+}
+
+/**
+ * The dashboard's header: waves from the status bar's lime down to the theme's green, which is reached
+ * above the white greeting, with soft circles and stars; a wave at the bottom, transparent under it.
+ */
+function homeBackgroundBody(): string {
+  const mid = '#65BE21';
+  const stars = [
+    [300, 36, 7],
+    [346, 96, 4],
+    [40, 16, 5],
+    [210, 12, 3.5],
+    [262, 128, 3],
+    [120, 150, 3.5],
+  ]
+    .map(([x, y, r]) => `<path d="${starPath(x, y, r)}" fill="${PAL.white}" fill-opacity="0.35" stroke="none"/>`)
+    .join('');
+  return (
+    `<path d="M0 0H375V196C318 214 262 214 196 202S78 190 0 210Z" fill="${PAL.lime}" stroke="none"/>` +
+    `<path d="M0 30C80 16 160 38 240 28S340 14 375 20V196C318 214 262 214 196 202S78 190 0 210Z" fill="${mid}" stroke="none"/>` +
+    `<path d="M0 56C90 44 170 64 250 54S345 42 375 48V196C318 214 262 214 196 202S78 190 0 210Z" fill="${PAL.green}" stroke="none"/>` +
+    `<circle cx="330" cy="30" r="58" fill="${PAL.white}" fill-opacity="0.12" stroke="none"/>` +
+    `<circle cx="24" cy="150" r="44" fill="${PAL.white}" fill-opacity="0.08" stroke="none"/>` +
+    stars
+  );
+}
+
+const RASTERS: RasterPicture[] = [
+  { name: 'empty-box.png', about: 'An empty list: an open parcel with nothing in it.', width: 80, height: 80, grid: { width: 80, height: 80 }, colour: PAL.orange, body: emptyBoxBody(), colours: 48 },
+  {
+    name: 'shopping_cart_empty.png',
+    about: 'An empty cart: a shopping cart with nothing in it.',
+    width: 80,
+    height: 80,
+    grid: { width: 80, height: 80 },
+    colour: PAL.green,
+    body: emptyCartBody(),
+    colours: 48,
+  },
+  {
+    name: 'home-background.png',
+    about: "The dashboard's header background, stretched to the full width.",
+    width: 375,
+    height: 225,
+    grid: { width: 375, height: 225 },
+    colour: PAL.white,
+    body: homeBackgroundBody(),
+    colours: 48,
+  },
+  {
+    name: 'Whatsapp.png',
+    about: 'The follow-up button\'s messenger mark: a round speech bubble with a telephone, white.',
+    width: 20,
+    height: 20,
+    grid: { width: 24, height: 24 },
+    colour: PAL.white,
+    body:
+      '<path d="M3.5 20.5l1.2-4.1A8.5 8.5 0 1 1 7.9 19.4z"/>' +
+      fillNone(
+        'M9.2 7.6c-.7 0-1.5.7-1.5 1.8 0 3 3.9 6.9 6.9 6.9 1.1 0 1.8-.8 1.8-1.5v-.6l-2.2-1.1-1 1c-1.3-.5-2.8-2-3.3-3.3l1-1-1.1-2.2z',
+        'currentColor',
+      ),
+    colours: 16,
+  },
+  {
+    name: 'icon-leaderboard.png',
+    about: 'The leaderboard: a podium with a star over its first place.',
+    width: 24,
+    height: 24,
+    grid: { width: 24, height: 24 },
+    colour: PAL.green,
+    body: `<path d="M3 21v-6h6v-5h6v7h6v4z" fill="${PAL.lime}"/><path d="M9 15v6M15 17v4"/>` + fillNone(starPath(12, 5.3, 3.6), PAL.orange),
+    colours: 32,
+  },
+];
+
+function rasterSvg(p: RasterPicture, scale: number): string {
+  return svgRoot(p.colour, p.body, p.grid, { width: p.width * scale, height: p.height * scale });
+}
+
+/** `sort.svg` → `sort_svg`, `icon-home-active.svg` → `icon_home_active_svg`. */
+function moduleFile(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]+/g, '_');
+}
+
+/** `sort.svg` → `sortSvg`. */
+function exportName(name: string): string {
+  return moduleFile(name).replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+}
+
+const GENERATED = '// Drawn by scripts/make-assets.ts: change the drawing there and run it again.\n';
+
+async function makePictures(): Promise<void> {
+  const sharp = (await import('sharp')).default;
+  const out = path.join(ROOT, 'src', 'components', 'pictures');
+  fs.mkdirSync(out, { recursive: true });
+  for (const f of fs.readdirSync(out)) if (f.endsWith('.ts')) fs.unlinkSync(path.join(out, f));
+  const entries: string[] = [];
+  for (const v of VECTORS) {
+    const xml = svgRoot(v.colour, v.body);
+    if (xml.includes("'")) throw new Error(`${v.name}: no single quotes in a drawing`);
+    fs.writeFileSync(path.join(ROOT, 'assets', v.name), xml + '\n');
+    fs.writeFileSync(
+      path.join(out, `${moduleFile(v.name)}.ts`),
+      `${GENERATED}import type { Picture } from '../asset_picture';\n\n/** ${v.about} */\n` +
+        `export const ${exportName(v.name)}: Picture = {\n  name: '${v.name}',\n  kind: 'svg',\n  width: 24,\n  height: 24,\n  xml: '${xml}',\n};\n`,
+    );
+    entries.push(v.name);
+  }
+  for (const p of RASTERS) {
+    const base = p.name.replace(/\.png$/, '');
+    for (const scale of [1, 2, 3]) {
+      const file = path.join(ROOT, 'assets', scale === 1 ? p.name : `${base}@${scale}x.png`);
+      const png = await sharp(Buffer.from(rasterSvg(p, scale)))
+        .png({ palette: true, colours: p.colours, dither: 0, effort: 10, compressionLevel: 9 })
+        .toBuffer();
+      fs.writeFileSync(file, png);
+    }
+    fs.writeFileSync(
+      path.join(out, `${moduleFile(p.name)}.ts`),
+      `${GENERATED}import type { Picture } from '../asset_picture';\n\n/** ${p.about} */\n` +
+        `export const ${exportName(p.name)}: Picture = {\n  name: '${p.name}',\n  kind: 'png',\n  width: ${p.width},\n  height: ${p.height},\n` +
+        `  source: require('../../../assets/${p.name}'),\n};\n`,
+    );
+    entries.push(p.name);
+  }
+  entries.sort();
+  fs.writeFileSync(
+    path.join(out, 'all_pictures.ts'),
+    `${GENERATED}// Every picture at once, for the tests and the preview sheet: a screen imports only the modules it draws.\n` +
+      `import type { Picture } from '../asset_picture';\n` +
+      entries.map((n) => `import { ${exportName(n)} } from './${moduleFile(n)}';\n`).join('') +
+      `\nexport const ALL_PICTURES: readonly Picture[] = [\n${entries.map((n) => `  ${exportName(n)},\n`).join('')}];\n`,
+  );
+  console.log(`${entries.length} pictures written to assets/ and`, out);
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--pictures')) {
+    await makePictures();
+    return;
+  }
   fs.mkdirSync(OUT_LEVELUP, { recursive: true });
   fs.mkdirSync(OUT_FONTS, { recursive: true });
   const font = new TrueType(fs.readFileSync(TTF));
@@ -573,6 +973,7 @@ async function main(): Promise<void> {
   await makePasteTutorial(font, 'paste-instagram.jpg', [221, 75, 57, 255]);
   await makeLevelCardBackdrop();
   await makeLoginIllustration();
+  await makePictures();
   console.log('assets written to', OUT_LEVELUP, 'and', OUT_FONTS);
 }
 

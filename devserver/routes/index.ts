@@ -1,5 +1,6 @@
 import type { Route } from '../http';
 import { photoRoutes } from '../photos';
+import { videoRoutes } from '../welcome_video';
 import { chatRoutes } from './chat';
 import { followUpRoutes } from './follow_up';
 import { memberRoutes } from './member';
@@ -12,5 +13,5 @@ import { searchRoutes } from './search';
 
 /** Every endpoint the stand-in answers. */
 export function routes(): Route[] {
-  return [...memberRoutes, ...searchRoutes, ...chatRoutes, ...reviewRoutes, ...realPicRoutes, ...performanceRoutes, ...followUpRoutes, ...productRoutes, ...orderRoutes, ...photoRoutes];
+  return [...memberRoutes, ...searchRoutes, ...chatRoutes, ...reviewRoutes, ...realPicRoutes, ...performanceRoutes, ...followUpRoutes, ...productRoutes, ...orderRoutes, ...photoRoutes, ...videoRoutes];
 }

@@ -1,6 +1,8 @@
 import { standInConfig } from '../config';
 import { intParam, ok, refuse, type Ctx, type Route } from '../http';
 import { dashboardSegments, dashboardSlides, dashboardStats } from '../seed_home_dashboard';
+import { SEED_NEWS } from '../seed_news';
+import { WELCOME_VIDEO_PATH } from '../welcome_video';
 import { normalisePhone, type Rec, type Store } from '../store';
 
 // ---------------------------------------------------------------------------------------------
@@ -81,6 +83,8 @@ export function profileOf(ctx: Ctx, id: number, depth = 0): Rec | null {
   const out: Rec = {};
   for (const key of Object.keys(MEMBER2_DEFAULTS)) out[key] = m[key] ?? MEMBER2_DEFAULTS[key];
   out.AccessToken = '';
+  // The stand-in's own video is linked on the address it is reached at.
+  if (String(out.FirstVideoLink).startsWith('/')) out.FirstVideoLink = `${ctx.origin}${String(out.FirstVideoLink)}`;
   if (!m.Photo) out.Photo = photoRec(ctx, 800 + id, Number(m.IsSupplier) === 1 ? 'supplier' : 'member');
   out.Referrer = m.ReferrerID && depth === 0 ? profileOf(ctx, Number(m.ReferrerID), 1) : null;
   return out;
@@ -125,7 +129,7 @@ function completeDemoMember(store: Store): void {
     WebLink: 'https://velmora.id/rina',
     BotKey: 'bot-rina',
     ReferralCode: 'RINA2024',
-    FirstVideoLink: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+    FirstVideoLink: WELCOME_VIDEO_PATH,
     Created: '2024-01-15 09:30:00',
     AccessRealPic: true,
     ReferralCommission: 25000,
@@ -148,19 +152,11 @@ export function memberState(store: Store): MemberState {
   completeDemoMember(store);
   const suppliers = suppliersOf(store);
   const news: Rec[] = [];
-  for (let i = 1; i <= 12; i++) {
+  SEED_NEWS.forEach((n, k) => {
+    const i = k + 1;
     const created = mysqlTime(daysFromNow(-i));
-    news.push({
-      ID: i,
-      Title: i === 1 ? 'Promo Gratis Ongkir Akhir Pekan' : `Info Velmora #${i}`,
-      Content: i === 1 ? '<p>Gratis ongkir untuk semua pesanan di atas <b>Rp 100.000</b> akhir pekan ini.</p>' : `Kabar terbaru nomor ${i} untuk para reseller.`,
-      ContentShort: i === 1 ? 'Gratis ongkir akhir pekan' : `Kabar terbaru nomor ${i}`,
-      URLSegment: i === 1 ? 'promo-gratis-ongkir' : `info-velmora-${i}`,
-      LastEdited: created,
-      Created: created,
-      photo: `news-${((i - 1) % 3) + 1}`,
-    });
-  }
+    news.push({ ID: i, ...n, LastEdited: created, Created: created, photo: `news-${((i - 1) % 3) + 1}` });
+  });
   s = {
     otpLimit: new Map(),
     devices: new Map(),

@@ -1,7 +1,7 @@
 import { intParam, ok, refuse, type Ctx, type Route } from '../http';
-import { SEED_COURIERS, SEED_MARKETPLACE_COURIERS, SEED_ORDERS, STATUS_TEXT, serviceTime, type SeedCourier } from '../seed';
+import { SEED_COURIERS, SEED_MARKETPLACE_COURIERS, SEED_ORDERS, STATUS_TEXT, seedOrderTime, serviceTime, type SeedCourier } from '../seed';
 import { EXTRA_SEED_ORDERS } from '../seed_orders';
-import { unitPrice, type Rec, type Store } from '../store';
+import { chargedAs, resellerPrice, type Rec, type Store } from '../store';
 import { page, photoRec, profileOf, provideCounter } from './member';
 import { companyIdOf, productOut } from './product';
 
@@ -90,7 +90,7 @@ function weightOf(g: Group): number {
 }
 
 function subtotalOf(g: Group): number {
-  return g.lines.reduce((n, l) => n + unitPrice(l.product) * l.qty, 0);
+  return g.lines.reduce((n, l) => n + resellerPrice(l.product) * l.qty, 0);
 }
 
 function rupiah(n: number): string {
@@ -319,8 +319,10 @@ export function ordersOf(store: Store, memberId: number): StoredOrder[] {
 
 function seedOrders(store: Store): StoredOrder[] {
   const customers = store.customersOf(1);
-  return [...SEED_ORDERS, ...EXTRA_SEED_ORDERS].map((s) => {
-    const created = new Date(Date.now() - s.daysAgo * 86_400_000 - 3_600_000);
+  const seeded = [...SEED_ORDERS, ...EXTRA_SEED_ORDERS].sort((a, b) => seedOrderTime(b).getTime() - seedOrderTime(a).getTime());
+  // Newest first, as the history lists them; orders placed later go in front.
+  return seeded.map((s) => {
+    const created = seedOrderTime(s);
     const customer = store.withArea(s.buyer ? { ...s.buyer } : customers.find((c) => Number(c.ID) === s.customer)!);
     const courier = SEED_COURIERS.find((c) => c.id === s.courier)!;
     const to = areaOf(store, Number(customer.CityAreaID))!;
@@ -328,7 +330,7 @@ function seedOrders(store: Store): StoredOrder[] {
     for (const [id, qty] of s.lines) {
       const p = (store.sellable(id) ?? store.parentOf(id))!;
       const lines = byCompany.get(companyIdOf(p)) ?? [];
-      lines.push({ id: `CART-${lineSeq++}`, productId: id, qty, price: unitPrice(p), weight: Number(p.Weight), title: String(p.Title), code: String(p.ProductCode) });
+      lines.push({ id: `CART-${lineSeq++}`, productId: id, qty, price: resellerPrice(p), weight: Number(p.Weight), title: String(p.Title), code: String(p.ProductCode) });
       byCompany.set(companyIdOf(p), lines);
     }
     const parts = [...byCompany].map(([companyId, lines], k) => {
@@ -351,7 +353,7 @@ function seedOrders(store: Store): StoredOrder[] {
       invoice: s.invoice,
       status: s.status,
       created,
-      limit: s.status === 'Pending' ? new Date(created.getTime() + 86_400_000) : null,
+      limit: s.payWithinHours ? new Date(Date.now() + s.payWithinHours * 3_600_000) : s.status === 'Pending' ? new Date(created.getTime() + 86_400_000) : null,
       customer,
       paymentMethod: s.payment,
       voucherCode: '',
@@ -481,7 +483,7 @@ function placeOrder(ctx: Ctx, body: Rec, t: Totals): StoredOrder {
         id: `CART-${lineSeq++}`,
         productId: l.id,
         qty: l.qty,
-        price: unitPrice(l.product),
+        price: resellerPrice(l.product),
         weight: Number(l.product.Weight ?? 0),
         title: String(l.product.Title),
         code: String(l.product.ProductCode),
@@ -583,7 +585,7 @@ export const orderRoutes: Route[] = [
       ok(
         cartGroups(ctx.store, ctx.memberId!).map((g) => ({
           Company: profileOf(ctx, g.companyId),
-          Cart: g.lines.map((l) => ({ Qty: l.qty, Product: productOut(ctx, l.product) })),
+          Cart: g.lines.map((l) => ({ Qty: l.qty, Product: productOut(ctx, chargedAs(l.product)) })),
         })),
       ),
   },

@@ -15,6 +15,12 @@ function plain(body: unknown, status = 200): Reply {
   return { kind: 'json', status, body };
 }
 
+/** The category a sub-category belongs to ("Batik Wanita" is one of "Fashion Wanita"). */
+function parentCategory(store: Store, title: string): string {
+  const c = store.categories.find((x) => (x.Child as Rec[]).some((child) => child.Title === title));
+  return c ? String((c.Category as Rec).Title) : title;
+}
+
 function matches(title: string, query: string): boolean {
   const words = query.toLowerCase().split(/\s+/).filter(Boolean);
   const t = title.toLowerCase();
@@ -54,8 +60,9 @@ export const searchRoutes: Route[] = [
         .map((p) => ({
           id: Number(p.ID),
           title: String(p.Title ?? ''),
-          category: String(p.Category ?? ''),
-          subcategory: String(p.SubCategory ?? p.Category ?? ''),
+          // A product's "Category" is its sub-category; the service names both.
+          category: parentCategory(ctx.store, String(p.Category ?? '')),
+          subcategory: String(p.Category ?? ''),
           thumbnail: (p.Photos as Rec[] | undefined)?.[0]?.Small ?? photoRec(ctx, Number(p.ID), `product-${p.ID}`).Small,
         }));
       return plain({ Titles: hits });

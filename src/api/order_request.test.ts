@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Fault, StandIn } from '../../devserver/server';
 import { signInAs, withStandIn } from '../../devserver/testing';
 import { Network } from '../global/network';
+import { subscribeOverlay } from '../global/overlay';
 import { OrderRequest } from './order_request';
 
 const current = withStandIn();
@@ -17,6 +18,20 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
+
+/** The banners shown from now until `stop`. */
+function bannersShown(): { stop: () => string[] } {
+  const titles: string[] = [];
+  const off = subscribeOverlay((e) => {
+    if (e.kind === 'notification') titles.push(e.notification.title);
+  });
+  return {
+    stop: () => {
+      off();
+      return titles;
+    },
+  };
+}
 
 const env = (data: unknown, code = 200) => ({ Meta: { Code: code, Message: code === 200 ? 'OK' : 'Ditolak' }, Data: data });
 const answer = (path: string, body: unknown) => standIn.fault(path, { kind: 'notJson', body: JSON.stringify(body) });
@@ -158,6 +173,11 @@ describe('answers', () => {
     ['cartAdd on an HTTP 500', () => OrderRequest.cartAdd('1', '0'), '/api-reseller/cartadd', http500, false],
     ['cartUpdate refused with code 500', () => OrderRequest.cartUpdate({}), '/api-reseller/cartupdate', { kind: 'refuse', code: 500, message: 'x' }, null],
     ['cartUpdate without "Meta"', () => OrderRequest.cartUpdate({}), '/api-reseller/cartupdate', { body: { GrandTotal: 1 } }, null],
+    ['cartGet taken without "Data": an empty cart', () => OrderRequest.cartGet(), '/api-reseller/cartget', { body: env(null) }, []],
+    ['customerGetById of no entry', () => OrderRequest.customerGetById(7), '/api/customerget', { body: env([]) }, []],
+    ['customerGetById taken without "Data"', () => OrderRequest.customerGetById(7), '/api/customerget', { body: env(null) }, []],
+    ['customerGetById refused', () => OrderRequest.customerGetById(7), '/api/customerget', refuse, null],
+    ['customerGetById on an HTTP 500', () => OrderRequest.customerGetById(7), '/api/customerget', http500, null],
     ['doOrder without "Data"', () => OrderRequest.doOrder({}), '/api-reseller/order', { body: env(null) }, null],
     ['doOrder refused with an order in "Data"', () => OrderRequest.doOrder({}), '/api-reseller/order', { body: env(ORDER, 400) }, null],
     ['cekOngkir with an empty rate list', () => OrderRequest.cekOngkir(1, 0, ''), '/api-reseller/ongkir', { body: env([{ Company: { ID: 2 }, Ongkir: [] }]) }, [expect.objectContaining({ Ongkir: [] })]],
@@ -188,6 +208,27 @@ describe('answers', () => {
     if ('body' in arm) answer(path, arm.body);
     else standIn.fault(path, arm);
     expect(await call()).toEqual(expected);
+  });
+
+  test.each([
+    ['no totals at all ("Data" a text)', { ...env('rusak') }],
+    ['a total that is no number', { ...env(null), Subtotal: 100000, GrandTotal: { Rp: 1 } }],
+    ['a total in a list', { ...env(null), GrandTotal: [118000] }],
+  ])('cartUpdate with %s fails with the one unreadable-answer banner', async (_name, body) => {
+    const banners = bannersShown();
+    answer('/api-reseller/cartupdate', body);
+    await expect(OrderRequest.cartUpdate(offlineOrder())).rejects.toThrow('Data dari server tidak dapat dibaca');
+    expect(banners.stop()).toEqual(['Data dari server tidak dapat dibaca']);
+  });
+
+  test.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['voucherCheck with "Data" a text', () => OrderRequest.voucherCheck('A'), '/api-reseller/vouchercheck', env('rusak')],
+    ['purchaseDetailGet of an order without its number', () => OrderRequest.purchaseDetailGet('INV/1'), '/api/purchasedetailget', env({ Status: 'Baru' })],
+  ])('%s gives nothing and raises the one unreadable-answer banner', async (_name, call, path, body) => {
+    const banners = bannersShown();
+    answer(path, body);
+    expect(await call()).toBeNull();
+    expect(banners.stop()).toEqual(['Data dari server tidak dapat dibaca']);
   });
 
   test('cartUpdate accepted gives the whole body, its totals at the top level', async () => {
@@ -259,8 +300,8 @@ describe('checkout against the seeded stand-in', () => {
   test('an order is priced, placed, listed, and cancelled once', async () => {
     const body = offlineOrder({ VoucherCode: 'HEMAT10', UseInsurance: true });
     const totals = (await OrderRequest.cartUpdate(body))!;
-    // Subtotal: variation M of product 101 (175000), 2 x 109000 and 159000.
-    expect(totals.Subtotal).toBe(552000);
+    // Subtotal: variation M of product 101 at its reseller price (150000), 2 x 109000 and 159000.
+    expect(totals.Subtotal).toBe(527000);
     expect(totals.Discount).toBe(25000);
     expect(totals.VoucherValid).toBe(true);
     expect(totals.GrandTotal).toBe(

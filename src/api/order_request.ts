@@ -17,6 +17,7 @@ import {
   URL_VOUCHER_CHECK,
   URL_VOUCHER_GET,
 } from '../global/endpoints';
+import { getDouble, getString } from '../global/readers';
 import {
   CartAll,
   type CartByCompany,
@@ -47,7 +48,11 @@ import {
   sendJson,
   sendMultipart,
   unguarded,
+  unreadableAnswer,
 } from './request';
+
+// The amounts of a cart update, beside "Meta" in its answer.
+const TOTAL_KEYS = ['Subtotal', 'TotalOngkir', 'Discount', 'GrandTotal', 'AdminCost', 'InsuranceCost'];
 
 function lastOf<T>(items: T[] | null): T | null {
   return items && items.length ? items[items.length - 1] : null;
@@ -57,10 +62,13 @@ function lastOf<T>(items: T[] | null): T | null {
 export class OrderRequest {
   private constructor() {}
 
+  /** The cart by supplier; empty when the server took the call but sent no lines, null when it failed. */
   static cartGet(): Promise<CartByCompany[] | null> {
     return guard('cartGet', null, async () => {
-      const data = readRaw(await sendGet(URL_RESELLER_CART_GET));
-      return data === null ? null : CartAll.fromJson(data);
+      const result = await sendGet(URL_RESELLER_CART_GET);
+      const data = readRaw(result);
+      if (data === null) return result.isMetaCode200() ? [] : null;
+      return CartAll.fromJson(data);
     });
   }
 
@@ -86,6 +94,15 @@ export class OrderRequest {
       if (!result.isMetaCode200()) return null;
       const answer = bodyOf(result);
       if (answer === null) throw new TypeError('Isi respons bukan objek JSON');
+      // Totals that are missing or not numbers would show as amounts of Rp 0.
+      if (!TOTAL_KEYS.some((k) => answer[k] != null)) unreadableAnswer(result, 'Total belanja tidak ada');
+      try {
+        for (const k of TOTAL_KEYS) getDouble(answer, k);
+        getString(answer, 'VoucherInfo');
+        getString(answer, 'CartInfo');
+      } catch (e) {
+        unreadableAnswer(result, `Total belanja tidak terbaca: ${String(e)}`);
+      }
       return answer;
     });
   }
@@ -134,9 +151,16 @@ export class OrderRequest {
   }
 
   static customerGetOne(id: number): Promise<Customer2 | null> {
-    return guard('customerGetOne', null, async () =>
-      lastOf(readList(await sendGet(URL_CUSTOMER_GET + query(['ID', id], ['Start', 0])), Customer2)),
-    );
+    return OrderRequest.customerGetById(id).then(lastOf);
+  }
+
+  /** The entries under one id: empty when there is none, null when the call failed. */
+  static customerGetById(id: number): Promise<Customer2[] | null> {
+    return guard('customerGetById', null, async () => {
+      const result = await sendGet(URL_CUSTOMER_GET + query(['ID', id], ['Start', 0]));
+      if (result.isMetaCode200() && readRaw(result) === null) return [];
+      return readList(result, Customer2);
+    });
   }
 
   /** Saves a buyer address; the saved entry only when the server took it. */
@@ -156,9 +180,16 @@ export class OrderRequest {
   }
 
   static kecamatanOne(id: number): Promise<Kecamatan | null> {
-    return guard('kecamatanOne', null, async () =>
-      lastOf(readList(await sendGet(URL_RESELLER_KECAMATAN_SEARCH + query(['ID', id])), Kecamatan)),
-    );
+    return OrderRequest.kecamatanById(id).then(lastOf);
+  }
+
+  /** The sub-districts under one id: empty when there is none, null when the call failed. */
+  static kecamatanById(id: number): Promise<Kecamatan[] | null> {
+    return guard('kecamatanById', null, async () => {
+      const result = await sendGet(URL_RESELLER_KECAMATAN_SEARCH + query(['ID', id]));
+      if (result.isMetaCode200() && readRaw(result) === null) return [];
+      return readList(result, Kecamatan);
+    });
   }
 
   static voucherGet(): Promise<Voucher[] | null> {
@@ -180,9 +211,13 @@ export class OrderRequest {
   }
 
   static purchaseDetailGet(invoiceNumber: string): Promise<Order | null> {
-    return guard('purchaseDetailGet', null, async () =>
-      readModel(await sendGet(URL_PURCHASE_DETAIL_GET + query(['InvoiceNumber', invoiceNumber])), Order),
-    );
+    return guard('purchaseDetailGet', null, async () => {
+      const result = await sendGet(URL_PURCHASE_DETAIL_GET + query(['InvoiceNumber', invoiceNumber]));
+      const order = readModel(result, Order);
+      // An order without its number is no order the page can show or act on.
+      if (order && !order.InvoiceNumber) unreadableAnswer(result, 'Pesanan tanpa "InvoiceNumber"');
+      return order;
+    });
   }
 
   /**
@@ -197,7 +232,7 @@ export class OrderRequest {
   }
 
   /** Order counts by status code, with "ALL" for every order. */
-  static purchaseStats(): Promise<unknown> {
+  static purchaseStats(): Promise<JsonMap | null> {
     return guard('purchaseStats', null, async () => readMap(await sendGet(URL_PURCHASE_STATS)));
   }
 

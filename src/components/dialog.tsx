@@ -95,6 +95,38 @@ export function handleBackKey(): boolean {
   return true;
 }
 
+/** An open dialog as the browser's history sees it. */
+export interface OpenDialog {
+  id: number;
+  /** The back key (and the browser's back) closes it. */
+  backDismissible: boolean;
+}
+
+/** The open dialogs, bottom first. */
+export function openDialogs(): OpenDialog[] {
+  return entries.map((e) => ({ id: e.handle.id, backDismissible: e.options.backDismissible }));
+}
+
+/** Calls `listener` after every dialog opened or closed; returns the unsubscribe. */
+export function subscribeDialogs(listener: () => void): () => void {
+  return subscribe(listener);
+}
+
+/** Closes the dialog as the back key would: only when it lets back close it. */
+export function closeDialogByBack(id: number): boolean {
+  const entry = entries.find((e) => e.handle.id === id);
+  if (!entry?.options.backDismissible) return false;
+  entry.handle.close();
+  return true;
+}
+
+/** The element id of an open dialog's layer, where focus goes while it is on top. */
+export function dialogLayerId(id: number): string {
+  return `${DIALOG_LAYER_PREFIX}${id}`;
+}
+
+export const DIALOG_LAYER_PREFIX = 'dialog-layer-';
+
 /** Closes every open dialog (sign-out, tests). */
 export function closeAllDialogs(): void {
   [...entries].reverse().forEach((e) => e.handle.close());
@@ -110,7 +142,13 @@ export function useDialog<T = unknown>(): DialogHandle<T> | null {
 function DialogLayer({ entry }: { entry: Entry }) {
   const { handle, options } = entry;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`dialog-${handle.id}`}>
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      testID={`dialog-${handle.id}`}
+      nativeID={dialogLayerId(handle.id)}
+      role="dialog"
+    >
       <Pressable
         testID="dialog-barrier"
         accessibilityLabel="Tutup"

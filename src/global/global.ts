@@ -100,6 +100,8 @@ export class Global {
   static readonly chatPageController = new ChatPageController();
   /** On the catalog tab's icon; the dashboard tutorial points at it. */
   static readonly catalogTabKey = createRef<View>();
+  /** On the home shell's tab bar; the dashboard tutorial keeps its texts off it. */
+  static readonly tabBarKey = createRef<View>();
 
   /** Newest first, at most 20, no duplicates (case-sensitive). */
   static async saveSearchHistory(keyword: string): Promise<void> {

@@ -93,7 +93,7 @@ describe('LoadAny', () => {
     [LoadStatus.error, 'Failed to load data', 1],
     [LoadStatus.empty, 'No Data', 1],
     [LoadStatus.loading, 'Loading...', 0],
-    [LoadStatus.completed, '没有更多了', 0],
+    [LoadStatus.completed, 'Tidak ada data lagi', 0],
   ])('footer of %s reads %p and a tap asks %p time(s)', (status, text, calls) => {
     const onLoadMore = jest.fn();
     render(<List status={status} onLoadMore={onLoadMore} />);

@@ -140,7 +140,7 @@ export function LoadFooter({ status, onLoadMore }: { status: LoadStatus; onLoadM
       content = (
         <>
           <View style={styles.divider} />
-          <Text style={[styles.text, { marginHorizontal: 6 }]}>没有更多了</Text>
+          <Text style={[styles.text, { marginHorizontal: 6 }]}>Tidak ada data lagi</Text>
           <View style={styles.divider} />
         </>
       );

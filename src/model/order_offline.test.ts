@@ -156,6 +156,41 @@ describe('operations', () => {
   });
 });
 
+describe('an order stored under the one key of earlier versions', () => {
+  const signIn = (id: number) => saveMember({ ID: id, Name: `M${id}`, AccessToken: `t${id}` });
+  const LEGACY = JSON.stringify({ CustomerID: 5, Comments: 'lama', PaymentMethod: 'COD', ExcludeProductId: [7] });
+
+  it('goes to the first member who reads one, once, and is then kept under that member', async () => {
+    await store(LEGACY);
+    await signIn(1);
+    const first = await OrderOffline.loadJSON();
+    expect([first.CustomerID, first.Comments, first.PaymentMethod, first.ExcludeProductId]).toEqual([5, 'lama', 'COD', [7]]);
+    expect(await stored()).toBeNull();
+    await OrderOffline.updateVoucherCode('HEMAT10');
+    expect(await stored()).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('OrderOffline_1'))!)).toMatchObject({ CustomerID: 5, Comments: 'lama', VoucherCode: 'HEMAT10' });
+    // Another member on this device starts afresh.
+    await signIn(2);
+    expect((await OrderOffline.loadJSON()).CustomerID).toBeNull();
+  });
+
+  it('leaves a member\'s own order as it is, and itself in place', async () => {
+    await signIn(1);
+    await OrderOffline.updateComments('punya saya');
+    await store(LEGACY);
+    expect((await OrderOffline.loadJSON()).Comments).toBe('punya saya');
+    expect(await stored()).toBe(LEGACY);
+  });
+
+  it('carried over while three changes start together, loses none of them', async () => {
+    await store(LEGACY);
+    await signIn(1);
+    await Promise.all([OrderOffline.updateVoucherCode('A1'), OrderOffline.updateUseInsurance(true), OrderOffline.updateCustomerID(9)]);
+    const o = await OrderOffline.loadJSON();
+    expect([o.CustomerID, o.Comments, o.VoucherCode, o.UseInsurance]).toEqual([9, 'lama', 'A1', true]);
+  });
+});
+
 describe('request body', () => {
   const product = (id: number) => Product.fromJson({ ID: id });
   const group = (companyId: number, ids: number[]) =>

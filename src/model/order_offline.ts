@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getBool, getDouble, getInt, getString, textForm } from '../global/readers';
 import { crashReporter } from '../platform/crash';
+import { onStorageChangedElsewhere, withTabLock } from '../platform/tab_lock';
 import type { CartByCompany } from './cart_all';
 import { CloudFile } from './cloud_file';
 import { loadMember } from './member';
@@ -81,11 +82,13 @@ export interface SupplierChoice {
 }
 
 // Every operation on the stored order runs after the one before it has stored its text, so
-// that operations started together (the cart starts several) never lose each other's change.
+// that operations started together (the cart starts several) never lose each other's change;
+// on the web, not even those of another tab of the same member.
 let queue: Promise<unknown> = Promise.resolve();
 
 function serial<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op, op);
+  const locked = () => withTabLock(ORDER_OFFLINE_KEY, op);
+  const run = queue.then(locked, locked);
   queue = run.catch(() => undefined);
   return run;
 }
@@ -96,8 +99,22 @@ async function storageKey(): Promise<string> {
   return member && member.ID > 0 ? `${ORDER_OFFLINE_KEY}_${member.ID}` : ORDER_OFFLINE_KEY;
 }
 
+/**
+ * An order stored before orders were kept per member goes to the first member who reads one while
+ * holding none of their own, once: it is moved, so no other member finds it again.
+ */
+async function carryOver(key: string): Promise<string | null> {
+  const legacy = await AsyncStorage.getItem(ORDER_OFFLINE_KEY);
+  if (legacy === null) return null;
+  await AsyncStorage.setItem(key, legacy);
+  await AsyncStorage.removeItem(ORDER_OFFLINE_KEY);
+  return legacy;
+}
+
 async function read(): Promise<OrderOffline> {
-  const text = await AsyncStorage.getItem(await storageKey());
+  const key = await storageKey();
+  let text = await AsyncStorage.getItem(key);
+  if (text === null && key !== ORDER_OFFLINE_KEY) text = await carryOver(key);
   if (text === null || text.length <= 1) return new OrderOffline();
   try {
     const json: unknown = JSON.parse(text);
@@ -200,6 +217,13 @@ export class OrderOffline {
   /** The text kept on the device. */
   storedText(): string {
     return encode(this.fields(this.TotalWithProfit === null ? null : new Real(this.TotalWithProfit)));
+  }
+
+  /** Calls `listener` when another tab stores the offline order; gives the unsubscribe. */
+  static onChangedElsewhere(listener: () => void): () => void {
+    return onStorageChangedElsewhere((key) => {
+      if (key === null || key.startsWith(ORDER_OFFLINE_KEY)) listener();
+    });
   }
 
   static loadJSON(): Promise<OrderOffline> {

@@ -7,6 +7,8 @@ import { useCubit } from '../global/cubit';
 import { Global } from '../global/global';
 import { homeTabLinks } from '../modules/home/tab_links';
 import { MemberAuthFailed, useMemberCubit } from '../modules/member/member_cubit';
+import { DialogHistory } from './dialog_history';
+import { DIALOG_ROUTE, withoutDialogRoutes } from './dialog_routes';
 import { appLinking, linkingOptions } from './linking';
 import { rootScreens } from './root_stack';
 
@@ -23,9 +25,14 @@ function ClosePagesOnSignOut() {
   useEffect(() => {
     if (!(state instanceof MemberAuthFailed) || !navigatorRef.isReady()) return;
     const routes = navigatorRef.getRootState()?.routes ?? [];
-    if (routes.slice(1).some((r) => !signInPages.has(r.name))) navigatorRef.dispatch(StackActions.popToTop());
+    if (routes.slice(1).some((r) => !signInPages.has(r.name) && r.name !== DIALOG_ROUTE)) navigatorRef.dispatch(StackActions.popToTop());
   }, [state, signInPages]);
   return null;
+}
+
+/** The state as pages see it: a dialog's route is no page of its own. */
+function withoutDialogs(state: NavigationState | undefined): NavigationState | undefined {
+  return state ? withoutDialogRoutes(state) : state;
 }
 
 /** The app's one navigator, reachable from outside the view tree through `Global.navigatorKey`. */
@@ -38,10 +45,11 @@ export function AppNavigation({ children, observer }: { children: ReactNode; obs
       linking={linking as never}
       theme={ATheme.defaultTheme.navigation}
       documentTitle={{ formatter: () => 'Velmora' }}
-      onReady={() => observer.onStateChange(navigatorRef.getRootState())}
-      onStateChange={(state) => observer.onStateChange(state)}
+      onReady={() => observer.onStateChange(withoutDialogs(navigatorRef.getRootState()))}
+      onStateChange={(state) => observer.onStateChange(withoutDialogs(state))}
     >
       <ClosePagesOnSignOut />
+      <DialogHistory navigator={navigatorRef as never} />
       {children}
     </NavigationContainer>
   );

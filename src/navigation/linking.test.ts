@@ -1,3 +1,4 @@
+import { DIALOG_ROUTE } from './dialog_routes';
 import { appLinking, fallbackPath } from './linking';
 import type { ScreenEntry } from './types';
 
@@ -64,6 +65,12 @@ describe('the address of a state', () => {
     ['the web view', [root('Account'), { name: 'WebViewPage', params: { title: 'T', url: 'https://velmora.id/x' } }], '/web'],
     ['the code page', [{ name: 'Root' }, { name: 'LoginOTPPage', params: { phone: '0812', limit: null } }], '/masuk/kode'],
     ['a page without an address of its own', [root('Dashboard'), { name: 'ChatPage', params: { room: { Code: 'a' } } }], `/${fallbackPath('ChatPage')}`],
+    // A dialog keeps the address of what it stands over, also under a page pushed above it.
+    ['a dialog over a page', [root('Account'), { name: 'ReferralPage' }, { name: DIALOG_ROUTE, params: { dialog: 3 } }], '/akun/referral'],
+    ['a dialog under a page', [root('Account'), { name: DIALOG_ROUTE, params: { dialog: 3 } }, { name: 'ReferralPage' }], '/akun/referral'],
+    ['a dialog over the tab', [root('Account'), { name: DIALOG_ROUTE, params: { dialog: 3 } }], '/akun'],
+    // The link to what lies beneath a page pushed over a dialog.
+    ['a dialog alone', [{ name: DIALOG_ROUTE, params: { dialog: 3 } }], '/'],
   ])('%s', (_name, routes, path) => {
     expect(links.getPathFromState({ routes, index: routes.length - 1 } as never)).toBe(path);
   });

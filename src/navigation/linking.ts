@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { withoutDialogRoutes } from './dialog_routes';
 import type { ScreenEntry } from './types';
 
 /** A tab of the home shell and its address. */
@@ -105,15 +106,24 @@ export function appLinking(screens: readonly ScreenEntry[], tabs: readonly TabLi
     return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
   };
 
-  const clean = (state: AnyState): AnyState => ({
-    ...state,
-    routes: state.routes.map((r) => {
-      const route = r as Route;
-      if (route.name === ROOT) return route;
-      const params = addressParams(route.name, route.params);
-      return { ...route, params: Object.keys(params).length ? params : undefined, state: undefined };
-    }),
-  }) as AnyState;
+  // A dialog keeps the address of the page beneath it; a dialog alone (a link to what lies under a page) is the start.
+  const withoutDialogs = (state: AnyState): AnyState => {
+    const shown = withoutDialogRoutes(state);
+    return shown.routes.length ? shown : ({ routes: [{ name: ROOT }], index: 0 } as AnyState);
+  };
+
+  const clean = (shown: AnyState): AnyState => {
+    const state = withoutDialogs(shown);
+    return {
+      ...state,
+      routes: state.routes.map((r) => {
+        const route = r as Route;
+        if (route.name === ROOT) return route;
+        const params = addressParams(route.name, route.params);
+        return { ...route, params: Object.keys(params).length ? params : undefined, state: undefined };
+      }),
+    } as AnyState;
+  };
 
   const getPathFromState = (state: AnyState): string => defaultPathFromState(clean(state) as never, config as never);
 

@@ -6,6 +6,7 @@ import { primaryColor } from '../global/const';
 import { font } from '../global/fonts';
 import { crashReporter } from '../platform/crash';
 import { loadOnDemand } from './deferred_chunks';
+import { pageLayerId } from './shown_focus';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -62,6 +63,17 @@ function PageLoading() {
   );
 }
 
+type RouteProps = { route?: { key?: string } };
+
+/** The page's own element: focus goes here when the page is shown. */
+function PageLayer({ route, children }: RouteProps & { children: ReactNode }) {
+  return (
+    <View style={styles.page} nativeID={route?.key ? pageLayerId(route.key) : undefined}>
+      {children}
+    </View>
+  );
+}
+
 const BOUNDED = Symbol('page boundary');
 type Bounded = { [BOUNDED]?: true };
 const wrapped = new WeakMap<ComponentType<never>, ComponentType<never>>();
@@ -77,9 +89,11 @@ export function withPageBoundary<P extends object>(Page: ComponentType<P>): Comp
   if (known) return known as unknown as ComponentType<P>;
   function BoundedPage(props: P) {
     return (
-      <PageErrorBoundary renderActions={(retry) => <PageActions retry={retry} />}>
-        <Page {...props} />
-      </PageErrorBoundary>
+      <PageLayer route={(props as RouteProps).route}>
+        <PageErrorBoundary renderActions={(retry) => <PageActions retry={retry} />}>
+          <Page {...props} />
+        </PageErrorBoundary>
+      </PageLayer>
     );
   }
   BoundedPage.displayName = `Bounded(${Page.displayName ?? Page.name ?? 'Page'})`;
@@ -97,20 +111,22 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   function LazyPage(props: P) {
     const [Loaded, setLoaded] = useState(make);
     return (
-      <PageErrorBoundary
-        renderActions={(retry) => (
-          <PageActions
-            retry={() => {
-              setLoaded(make);
-              retry();
-            }}
-          />
-        )}
-      >
-        <Suspense fallback={<PageLoading />}>
-          <Loaded {...props} />
-        </Suspense>
-      </PageErrorBoundary>
+      <PageLayer route={(props as RouteProps).route}>
+        <PageErrorBoundary
+          renderActions={(retry) => (
+            <PageActions
+              retry={() => {
+                setLoaded(make);
+                retry();
+              }}
+            />
+          )}
+        >
+          <Suspense fallback={<PageLoading />}>
+            <Loaded {...props} />
+          </Suspense>
+        </PageErrorBoundary>
+      </PageLayer>
     );
   }
   (LazyPage as Bounded)[BOUNDED] = true;
@@ -118,6 +134,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   message: { ...font('WorkSans', 500), fontSize: 14, color: '#172B4D', textAlign: 'center', marginBottom: 16 },
   actions: { flexDirection: 'row', gap: 12 },

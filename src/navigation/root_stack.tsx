@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { catalogScreens } from '../modules/catalog/routes';
 import { chatScreens } from '../modules/chat/routes';
@@ -12,6 +13,7 @@ import { searchScreens } from '../modules/search/routes';
 import { cartScreens } from '../modules/transaction/cart_routes';
 import { orderScreens } from '../modules/transaction/order_routes';
 import { voucherScreens } from '../modules/voucher/routes';
+import { DIALOG_ROUTE, passOverDialogs } from './dialog_routes';
 import { lazyPage, withPageBoundary } from './page';
 import type { RootStackParamList } from './routes';
 import type { ScreenEntry } from './types';
@@ -51,14 +53,22 @@ export function rootScreens(): ScreenEntry[] {
   return stackScreens(featureScreens);
 }
 
+/** A dialog's place in the stack: the page beneath stays in view, the dialog host draws the dialog. */
+function DialogAnchor() {
+  return null;
+}
+
 /** The root stack: the member-state home first, every pushed page above it. */
 export function RootStack({ home }: { home: ComponentType }) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={passOverDialogs}>
       <Stack.Screen name="Root" component={withPageBoundary(home)} />
       {stackScreens(featureScreens).map((s) => (
         <Stack.Screen key={s.name} name={s.name as keyof RootStackParamList} component={withPageBoundary(s.component)} options={s.options} />
       ))}
+      {Platform.OS === 'web' ? (
+        <Stack.Screen name={DIALOG_ROUTE} component={DialogAnchor} options={{ presentation: 'transparentModal', animation: 'none' }} />
+      ) : null}
     </Stack.Navigator>
   );
 }

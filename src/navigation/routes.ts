@@ -10,12 +10,14 @@ import type { CartRoutes } from '../modules/transaction/cart_routes';
 import type { OrderRoutes } from '../modules/transaction/order_routes';
 import type { VoucherRoutes } from '../modules/voucher/routes';
 import type { WebViewParams } from '../webview/webview_page';
+import type { DialogRouteParams } from './dialog_routes';
 
 /** Every route of the root stack: the root's own and each feature's. */
 export type RootStackParamList = {
   Root: undefined;
   WebViewPage: WebViewParams;
   CongratulationPage: undefined;
+  OpenDialog: DialogRouteParams;
 } & MemberRoutes &
   CatalogRoutes &
   SearchRoutes &

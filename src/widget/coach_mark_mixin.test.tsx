@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { DialogHost, closeAllDialogs } from '../components/dialog';
-import { CoachMarkMixin, PageType, PageTypeExtension, TargetContent, type CoachMarkKey } from './coach_mark_mixin';
+import { CoachMarkMixin, PageType, PageTypeExtension, type CoachMarkKey } from './coach_mark_mixin';
 
 const at = (x: number, y: number, width: number, height: number): CoachMarkKey => ({
   current: { measureInWindow: (cb) => cb(x, y, width, height) },
@@ -15,6 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   act(() => closeAllDialogs());
+  jest.useRealTimers();
 });
 
 describe('PageTypeExtension', () => {
@@ -100,25 +102,22 @@ describe('CoachMarkMixin', () => {
     expect(screen.queryByTestId('coach-mark')).toBeNull();
   });
 
-  test.each([
-    ['left', { paddingRight: 24 }],
-    ['right', { paddingLeft: 24 }],
-  ] as const)('content %s of the highlight is inset on the highlight side by the spacing', (align, inset) => {
+  test("the page's action bar and the lit control stay clear of the text and of \"Lewati\"", async () => {
+    jest.useFakeTimers();
+    render(<DialogHost />);
     const mixin = new CoachMarkMixin();
-    render(<TargetContent target={mixin.targetFocus('Bagikan', 'Bagikan produk', at(0, 0, 1, 1), 24, { align })} />);
-    expect(screen.getByText('Bagikan')).toHaveStyle(inset);
-    expect(screen.getByText('Bagikan produk')).toHaveStyle(inset);
-  });
-
-  test.each([
-    ['bottom', 0],
-    ['top', 2],
-  ] as const)('content %s the highlight has a gap of the spacing at position %p', (align, position) => {
-    const mixin = new CoachMarkMixin();
-    render(<TargetContent target={mixin.targetFocus('Harga', 'x', at(0, 0, 1, 1), 30, { align })} />);
-    const gap = screen.getByTestId('coach-gap');
-    expect(gap).toHaveStyle({ height: 30 });
-    const order = screen.getByTestId(`coach-content-${align}`).children.map((c: any) => c.props.testID ?? 'text');
-    expect(order.indexOf('coach-gap')).toBe(position);
+    const bar = { x: 0, y: 1250, width: 750, height: 84 };
+    const button = { x: 560, y: 1270, width: 170, height: 44 };
+    mixin.setKeepClear([at(bar.x, bar.y, bar.width, bar.height)]);
+    mixin.setCoachMarkTarget([mixin.targetFocus('Keranjang', 'Masukkan ke keranjang', at(button.x, button.y, button.width, button.height), 100, { align: 'top' })]);
+    startTour(mixin);
+    // Past the fade-in.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    const box = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style) as { left: number; top: number };
+    // "Lewati" no longer sits in the bottom right corner, over the bar and the button.
+    expect(box('coach-skip').top + 74).toBeLessThanOrEqual(button.y - 10);
+    expect(box('coach-content-top').top).toBeLessThan(bar.y);
   });
 });

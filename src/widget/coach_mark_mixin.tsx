@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { showDialog } from '../components/dialog';
 import { font } from '../global/fonts';
+import { estimateContentHeight, placeCoachMark, type ContentAlign, type Rect, type Size } from './coach_mark_layout';
+
+export type { ContentAlign, Rect } from './coach_mark_layout';
 
 export enum PageType {
   Dashboard = 'Dashboard',
@@ -37,7 +40,6 @@ export const PageTypeExtension = {
   },
 };
 
-export type ContentAlign = 'bottom' | 'top' | 'left' | 'right';
 export type ShapeLightFocus = 'Circle' | 'RRect';
 
 /** Anything that can say where it is on screen: a View ref's current value. */
@@ -56,13 +58,6 @@ export interface TargetFocus {
   align: ContentAlign;
   radius?: number;
   shape?: ShapeLightFocus;
-}
-
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 const HIGHLIGHT_PADDING = 10;
@@ -119,32 +114,38 @@ function holePath(screen: { width: number; height: number }, r: Rect, shape: Sha
   );
 }
 
-/** The title and description of a target, set off from the highlight by `spacing`. */
+/** The title and description of a target. */
 export function TargetContent({ target }: { target: TargetFocus }) {
-  const { align, spacing } = target;
-  const inset = align === 'right' ? { paddingLeft: spacing } : align === 'left' ? { paddingRight: spacing } : null;
   return (
-    <View style={styles.content} testID={`coach-content-${align}`}>
-      {align === 'bottom' ? <View testID="coach-gap" style={{ height: spacing }} /> : null}
-      <Text style={[styles.title, inset]}>{target.title}</Text>
-      <Text style={[styles.description, inset]}>{target.description}</Text>
-      {align === 'top' ? <View testID="coach-gap" style={{ height: spacing }} /> : null}
-    </View>
+    <>
+      <Text style={styles.title}>{target.title}</Text>
+      <Text style={styles.description}>{target.description}</Text>
+    </>
   );
 }
 
 interface OverlayProps {
   targets: TargetFocus[];
+  keepClear: CoachMarkKey[];
   onClickTarget?: (target: TargetFocus) => unknown;
   onFinish: () => void;
   onSkip: () => void;
 }
 
-function CoachMarkOverlay({ targets, onClickTarget, onFinish, onSkip }: OverlayProps) {
+const PANEL_PADDING = 14;
+/** "Lewati" with its 20 of spacing around it, until it has been measured. */
+const SKIP_GUESS: Size = { width: 116, height: 74 };
+
+function CoachMarkOverlay({ targets, keepClear, onClickTarget, onFinish, onSkip }: OverlayProps) {
   const screen = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
-  const [measured, setMeasured] = useState<{ index: number; rect: Rect } | null>(null);
-  const rect = measured?.index === index ? measured.rect : null;
+  const [measured, setMeasured] = useState<{ index: number; rect: Rect; clear: Rect[] } | null>(null);
+  const current = measured?.index === index ? measured : null;
+  const rect = current?.rect ?? null;
+  // The text's height at each width it was laid out at, for this step.
+  const [heights, setHeights] = useState<{ index: number; byWidth: Record<number, number> }>({ index: 0, byWidth: {} });
+  const [skipSize, setSkipSize] = useState<Size>(SKIP_GUESS);
   const [busy, setBusy] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   const target = targets[index];
@@ -155,12 +156,12 @@ function CoachMarkOverlay({ targets, onClickTarget, onFinish, onSkip }: OverlayP
       onFinish();
       return;
     }
-    void measure(target.keyTarget).then((r) => {
+    void Promise.all([measure(target.keyTarget), ...keepClear.map(measure)]).then(([r, ...bars]) => {
       if (!alive) return;
       // A target that is not on screen ends the tour as if it were finished.
       if (!r) onFinish();
       else {
-        setMeasured({ index, rect: r });
+        setMeasured({ index, rect: r, clear: bars.filter((b): b is Rect => b !== null) });
         fade.setValue(0);
         Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
       }
@@ -168,7 +169,7 @@ function CoachMarkOverlay({ targets, onClickTarget, onFinish, onSkip }: OverlayP
     return () => {
       alive = false;
     };
-  }, [target, index, fade, onFinish]);
+  }, [target, index, fade, onFinish, keepClear]);
 
   const tapTarget = async () => {
     if (busy || !target) return;
@@ -190,28 +191,35 @@ function CoachMarkOverlay({ targets, onClickTarget, onFinish, onSkip }: OverlayP
 
   const shape = target?.shape ?? 'Circle';
   const lit = rect ? litBounds(highlightRect(rect), shape) : null;
-  let contentPos: object = {};
-  if (lit && target) {
-    switch (target.align) {
-      case 'top':
-        contentPos = { left: 0, right: 0, bottom: screen.height - lit.y };
-        break;
-      case 'left':
-        contentPos = { left: 0, width: Math.max(0, lit.x), top: lit.y };
-        break;
-      case 'right':
-        contentPos = { left: lit.x + lit.width, right: 0, top: lit.y };
-        break;
-      default:
-        contentPos = { left: 0, right: 0, top: lit.y + lit.height };
-    }
-  }
+  const byWidth = heights.index === index ? heights.byWidth : {};
+  const placement =
+    lit && target && current
+      ? placeCoachMark(
+          { screen, insets: { top: insets.top, bottom: insets.bottom }, lit, align: target.align, spacing: target.spacing, keepClear: current.clear },
+          (w) => byWidth[Math.round(w)] ?? estimateContentHeight(target.title, target.description, w, PANEL_PADDING),
+          skipSize,
+        )
+      : null;
+  const skip = placement?.skip ?? { x: screen.width - skipSize.width, y: screen.height - insets.bottom - skipSize.height };
+
+  const onContentLayout = (width: number) => (e: LayoutChangeEvent) => {
+    const h = Math.round(e.nativeEvent.layout.height);
+    const w = Math.round(width);
+    setHeights((prev) => {
+      const known = prev.index === index ? prev.byWidth : {};
+      return known[w] === h ? prev : { index, byWidth: { ...known, [w]: h } };
+    });
+  };
+  const onSkipLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSkipSize((prev) => (Math.round(prev.width) === Math.round(width) && Math.round(prev.height) === Math.round(height) ? prev : { width, height }));
+  };
 
   return (
     <View style={StyleSheet.absoluteFill} testID="coach-mark">
       {/* Taps on the dark layer do nothing. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={() => {}} accessible={false} />
-      {lit && target ? (
+      {lit && target && placement ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents="box-none">
           <Svg width={screen.width} height={screen.height} style={StyleSheet.absoluteFill} pointerEvents="none">
             <Path
@@ -221,7 +229,13 @@ function CoachMarkOverlay({ targets, onClickTarget, onFinish, onSkip }: OverlayP
               fillRule="evenodd"
             />
           </Svg>
-          <View style={[styles.contentBox, contentPos]} pointerEvents="none">
+          {/* On its own dark panel: the page's texts under the dim layer never show through it. */}
+          <View
+            testID={`coach-content-${placement.side}`}
+            pointerEvents="none"
+            onLayout={onContentLayout(placement.content.width)}
+            style={[styles.panel, { left: placement.content.x, top: placement.content.y, width: placement.content.width }]}
+          >
             <TargetContent target={target} />
           </View>
           <Pressable
@@ -233,11 +247,18 @@ function CoachMarkOverlay({ targets, onClickTarget, onFinish, onSkip }: OverlayP
           />
         </Animated.View>
       ) : null}
-      <SafeAreaView style={styles.skipArea} pointerEvents="box-none">
-        <Pressable accessibilityRole="button" onPress={onSkip} style={styles.skip}>
+      <Pressable
+        testID="coach-skip"
+        accessibilityRole="button"
+        onPress={onSkip}
+        onLayout={onSkipLayout}
+        style={[styles.skip, { left: skip.x, top: skip.y }]}
+      >
+        {/* Its own backing too, wherever it has to go over the page. */}
+        <View style={styles.skipPill}>
           <Text style={styles.skipText}>Lewati</Text>
-        </Pressable>
-      </SafeAreaView>
+        </View>
+      </Pressable>
     </View>
   );
 }
@@ -248,6 +269,8 @@ function CoachMarkOverlay({ targets, onClickTarget, onFinish, onSkip }: OverlayP
  */
 export class CoachMarkMixin {
   targets: TargetFocus[] = [];
+  /** The page's action bars (its bottom buttons, the tab bar), which the texts and "Lewati" stay off. */
+  keepClear: CoachMarkKey[] = [];
 
   targetFocus(
     title: string,
@@ -272,6 +295,11 @@ export class CoachMarkMixin {
     this.targets = [...targets];
   }
 
+  /** Names the page's action bars; the tour's texts and "Lewati" are placed off them. */
+  setKeepClear(keys: CoachMarkKey[]): void {
+    this.keepClear = [...keys];
+  }
+
   /** Shows the tour over the current targets; exactly one of finish or skip runs at the end. */
   showCoachMark(
     _context: unknown,
@@ -289,10 +317,12 @@ export class CoachMarkMixin {
         .catch(() => {});
     };
     const targets = [...this.targets];
+    const keepClear = [...this.keepClear];
     const handle = showDialog(
       () => (
         <CoachMarkOverlay
           targets={targets}
+          keepClear={keepClear}
           onClickTarget={onClickTarget}
           onFinish={() => end(onFinish)}
           onSkip={() => end(onSkip)}
@@ -310,11 +340,10 @@ export function useCoachMarkMixin(): CoachMarkMixin {
 }
 
 const styles = StyleSheet.create({
-  contentBox: { position: 'absolute' },
-  content: { padding: 20, alignItems: 'flex-start' },
+  panel: { position: 'absolute', padding: PANEL_PADDING, borderRadius: 12, backgroundColor: '#171D16', alignItems: 'flex-start' },
   title: { color: '#FFFFFF', fontSize: 20, ...font('WorkSans', 700) },
   description: { color: '#FFFFFF', marginTop: 10, fontSize: 14, ...font('WorkSans', 400) },
-  skipArea: { position: 'absolute', right: 0, bottom: 0 },
-  skip: { padding: 20 },
+  skip: { position: 'absolute', padding: 20 },
+  skipPill: { backgroundColor: '#171D16', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   skipText: { color: '#FFFFFF', fontSize: 16, ...font('WorkSans', 600) },
 });

@@ -6,6 +6,7 @@ import { ADialogAppBar } from '../../components/appbar';
 import { AButton, AButtonType, AToggleButton } from '../../components/button';
 import { ACheckbox } from '../../components/checkbox';
 import { showDialog, useDialog } from '../../components/dialog';
+import { dismissKeyboardOutsideField } from '../../components/keyboard_dismiss';
 import { ATextField, TextEditingController } from '../../components/textfield';
 import { thirdColor } from '../../global/const';
 import { font } from '../../global/fonts';
@@ -76,7 +77,7 @@ export function FilterDialog(props: FilterDialogProps) {
   const suggestions = keywordFocused ? historyMatches(history, keywordText) : [];
 
   return (
-    <Pressable style={styles.sheet} testID="filter-dialog" onPress={() => Keyboard.dismiss()} accessible={false}>
+    <Pressable style={styles.sheet} testID="filter-dialog" onPress={dismissKeyboardOutsideField} accessible={false}>
       <ADialogAppBar title="Filter Berdasarkan" />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {props.showKeyword ? (

@@ -128,6 +128,7 @@ export class DashboardState {
       m.targetFocus('Jual', 'Pelajari detail produk yang ingin dijual di sini.', k.cardKey, 35),
       m.targetFocus('Katalog Produk', 'Lihat katalog produk di sini.', Global.catalogTabKey, 16, { align: 'top' }),
     ]);
+    m.setKeepClear([Global.tabBarKey]);
     const finish = () => this.sequence.onTutorialFinish();
     m.showCoachMark(
       this.navigation,

@@ -142,6 +142,8 @@ export class DetailProdukState {
     cart: createRef<View>() as Key,
     appBarCart: createRef<View>() as Key,
     reviewBox: createRef<View>() as Key,
+    // The bottom buttons: the tour's texts stay off them.
+    bottomBar: createRef<View>() as Key,
   };
   readonly analytics = Analytics;
   readonly appEvents: AppEventsLogger = newAppEvents();
@@ -537,7 +539,7 @@ function stats(s: DetailProdukState) {
 
 function buttons(s: DetailProdukState, bottomInset: number) {
   return (
-    <View style={[styles.bottomBar, { paddingBottom: 10 + bottomInset }]} testID="detail-buttons">
+    <View ref={s.keys.bottomBar} collapsable={false} style={[styles.bottomBar, { paddingBottom: 10 + bottomInset }]} testID="detail-buttons">
       <AButton
         type={AButtonType.Ghost}
         color="#DFE1E6"

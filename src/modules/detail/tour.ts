@@ -93,6 +93,7 @@ export async function checkTutorial(s: DetailProdukState): Promise<void> {
     m.targetFocus('Keranjang Belanja', 'Lihat keranjang belanja di sini.', k.appBarCart, 20, { align: 'left' }),
   ];
   m.setCoachMarkTarget(targets);
+  m.setKeepClear([k.bottomBar]);
   const finish = () => onTutorialFinish(s);
   m.showCoachMark(
     null,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { Keyboard, View } from 'react-native';
@@ -99,6 +99,12 @@ export function VelmoraHomePage({ controller }: HomePageProps) {
           tabBarLabelStyle: { fontSize: 10 },
         }}
         screenListeners={{ focus: () => Keyboard.dismiss() }}
+        tabBar={(props) => (
+          // Measured by the dashboard tutorial, which keeps its texts off the bar.
+          <View ref={Global.tabBarKey} collapsable={false} testID="home-tab-bar">
+            <BottomTabBar {...props} />
+          </View>
+        )}
       >
         <Tab.Screen
           name="Dashboard"

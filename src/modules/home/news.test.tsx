@@ -79,13 +79,13 @@ describe('the news detail', () => {
   test('from a link: "..." until the item, looked up by its URL segment, plain text shown as it is', async () => {
     // The answer is held, so the page is seen before the item is there.
     standIn().fault('/api-reseller/newsget', { kind: 'delay', ms: 2000 });
-    await open('NewsDetailPage', { id: 'info-velmora-3' });
+    await open('NewsDetailPage', { id: 'produk-baru-batik-sekar' });
     expect(screen.getByText('...')).toBeTruthy();
     expect(screen.getByTestId('news-detail-loading')).toBeTruthy();
-    expect(await screen.findByText('Kabar terbaru nomor 3 untuk para reseller.')).toBeTruthy();
+    expect(await screen.findByText('Toko Batik Sekar menambah motif batik tulis dan cap terbaru. Bagikan ke pelanggan Anda sebelum stoknya habis.')).toBeTruthy();
     expect(screen.getByTestId('news-content-text')).toBeTruthy();
-    expect(screen.getAllByText('Info Velmora #3').length).toBeGreaterThan(0);
-    expect(calls('/api-reseller/newsget')[0].query.get('URLSegment')).toBe('info-velmora-3');
+    expect(screen.getAllByText('Produk Baru dari Toko Batik Sekar').length).toBeGreaterThan(0);
+    expect(calls('/api-reseller/newsget')[0].query.get('URLSegment')).toBe('produk-baru-batik-sekar');
   });
 
   test('an item that is not there says so and marks nothing', async () => {

@@ -1,10 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderRequest } from '../../api/order_request';
 import { AAppBar } from '../../components/appbar';
 import { AButton } from '../../components/button';
+import { LoadFailed } from '../../components/load_failed';
 import { ATextField, TextEditingController, useControllerText } from '../../components/textfield';
 import { ATheme } from '../../global/constants';
 import { font } from '../../global/fonts';
@@ -23,6 +25,8 @@ export function customerForm(f: {
   gender: number | null;
   birthDate: Date | null;
   kecamatan: Kecamatan | null;
+  /** The edited entry's own sub-district, kept when it could not be read back and none was picked. */
+  keptCityAreaId?: number;
 }): Map<string, string | number> {
   const m = new Map<string, string | number>();
   m.set('Name', f.name);
@@ -32,7 +36,7 @@ export function customerForm(f: {
   m.set('AddressDetail', f.addressDetail.trim());
   if (f.gender !== null) m.set('Gender', f.gender);
   if (f.birthDate) m.set('BirthDate', convertDateToMysql(f.birthDate));
-  m.set('CityAreaID', f.kecamatan?.CityAreaID ?? 0);
+  m.set('CityAreaID', f.kecamatan?.CityAreaID ?? f.keptCityAreaId ?? 0);
   return m;
 }
 
@@ -40,6 +44,7 @@ export function customerForm(f: {
 export function AddressAddPage() {
   const customer = (useRoute().params as { customer?: Customer2 } | undefined)?.customer ?? null;
   const close = usePageResult<Customer2>();
+  const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [c] = useState(() => ({
     name: new TextEditingController(customer?.Name ?? ''),
@@ -50,6 +55,10 @@ export function AddressAddPage() {
   const [kecamatan, setKecamatan] = useState<Kecamatan | null>(null);
   const [query, setQuery] = useState('');
   const [suggestions, setSuggestions] = useState<Kecamatan[]>([]);
+  // The edited entry's sub-district could not be read: it is kept as it is and offered again.
+  const [lookupFailed, setLookupFailed] = useState(false);
+  const [lookup, setLookup] = useState(0);
+  const [searchFailed, setSearchFailed] = useState(false);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const searchSeq = useRef(0);
   const scroll = useRef<ScrollView>(null);
@@ -57,27 +66,36 @@ export function AddressAddPage() {
 
   useEffect(() => {
     if (!customer) return;
-    void OrderRequest.kecamatanOne(customer.CityAreaID).then((k) => {
-      if (mounted.current) setKecamatan(k);
+    void OrderRequest.kecamatanById(customer.CityAreaID).then((found) => {
+      if (!mounted.current) return;
+      setLookupFailed(found === null);
+      if (found) setKecamatan(found[found.length - 1] ?? null);
     });
-  }, [customer, mounted]);
+  }, [customer, mounted, lookup]);
 
   useEffect(() => () => {
     if (searchTimer.current) clearTimeout(searchTimer.current);
   }, []);
 
+  const search = async (text: string) => {
+    const seq = ++searchSeq.current;
+    const found = text.trim() ? await OrderRequest.kecamatanSearch(text) : [];
+    if (!mounted.current || seq !== searchSeq.current) return;
+    setSuggestions(found ?? []);
+    setSearchFailed(found === null);
+  };
+
   const onQuery = (text: string) => {
     setQuery(text);
+    setSearchFailed(false);
     if (searchTimer.current) clearTimeout(searchTimer.current);
-    const seq = ++searchSeq.current;
-    searchTimer.current = setTimeout(async () => {
-      const found = text.trim() ? await OrderRequest.kecamatanSearch(text) : [];
-      if (mounted.current && seq === searchSeq.current) setSuggestions(found ?? []);
-    }, 300);
+    searchSeq.current++;
+    searchTimer.current = setTimeout(() => void search(text), 300);
   };
 
   const pick = (k: Kecamatan) => {
     setKecamatan(k);
+    setLookupFailed(false);
     setSuggestions([]);
     setQuery('');
   };
@@ -96,6 +114,7 @@ export function AddressAddPage() {
       gender: customer ? customer.Gender : null,
       birthDate: customer?.BirthDate ?? null,
       kecamatan,
+      keptCityAreaId: lookupFailed && customer ? customer.CityAreaID : undefined,
     });
     const saved = await OrderRequest.customerAdd(form);
     if (saved && mounted.current) close(saved);
@@ -132,6 +151,18 @@ export function AddressAddPage() {
               <Text style={styles.small}>{`${k.CityTitle}, ${k.ProvinceTitle}`}</Text>
             </Pressable>
           ))}
+          {searchFailed ? <LoadFailed message="Kecamatan tidak dapat dicari." onRetry={() => void search(query)} testID="kecamatan-search-failed" style={styles.failed} /> : null}
+          {lookupFailed && !kecamatan ? (
+            <LoadFailed
+              message="Kecamatan penerima tidak dapat dimuat."
+              onRetry={() => {
+                setLookupFailed(false);
+                setLookup((n) => n + 1);
+              }}
+              testID="kecamatan-lookup-failed"
+              style={styles.failed}
+            />
+          ) : null}
           {kecamatan ? (
             <View style={styles.info} testID="kecamatan-info">
               <View style={{ flex: 1 }}>
@@ -146,7 +177,7 @@ export function AddressAddPage() {
           ) : null}
         </View>
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]} testID="address-bottom-bar">
         <AButton text="Simpan" color="#F47621" textColor="#FFFFFF" onPressed={() => void save()} testID="address-save" />
       </View>
     </View>
@@ -163,5 +194,6 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: ATheme.colors.iconGrey, ...font('WorkSans', 400) },
   info: { flexDirection: 'row', alignItems: 'flex-start' },
   remove: { color: '#D21946', ...font('WorkSans', 600) },
+  failed: { padding: 8, gap: 8 },
   bottom: { padding: 12, backgroundColor: '#FFFFFF' },
 });

@@ -6,6 +6,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { OrderRequest } from '../../api/order_request';
 import { AAppBar } from '../../components/appbar';
 import { AButton, AButtonType } from '../../components/button';
+import { LoadFailed } from '../../components/load_failed';
 import { ATextField, TextEditingController } from '../../components/textfield';
 import { ATheme } from '../../global/constants';
 import { font } from '../../global/fonts';
@@ -16,6 +17,10 @@ import { OrderOffline } from '../../model/order_offline';
 import { openForResult, useMounted, usePageResult } from './page_result';
 
 const ORANGE = '#F47621';
+
+const SEARCH_ROW = { row: 'search' } as const;
+const FAILED_ROW = { row: 'failed' } as const;
+type Row = Customer2 | typeof SEARCH_ROW | typeof FAILED_ROW;
 
 export function addressLine(c: Customer2): string {
   return `${c.Address ?? ''}, Kecamatan ${c.CityArea ?? ''}, Kota ${c.City ?? ''}, Provinsi ${c.Province ?? ''}`;
@@ -29,6 +34,7 @@ export function AddressChoosePage() {
   const [search] = useState(() => new TextEditingController());
   const [entries, setEntries] = useState<Customer2[]>([]);
   const [status, setStatus] = useState(LoadStatus.normal);
+  const [failed, setFailed] = useState(false);
   const list = useRef<Customer2[]>([]);
   const keyword = useRef('');
   // Each search starts a new generation; a page answered for an older one is dropped.
@@ -41,12 +47,15 @@ export function AddressChoosePage() {
     loading.current = true;
     const gen = generation.current;
     setStatus(LoadStatus.loading);
+    setFailed(false);
     const answer = await OrderRequest.customerGet(keyword.current, list.current.length);
     loading.current = false;
     if (!mounted.current || gen !== generation.current) return;
     if (answer) list.current = [...list.current, ...answer];
     setEntries(list.current);
-    setStatus(LoadStatus.normal);
+    // A failed page stays failed until its retry is tapped: never an empty book, never a silent end.
+    setFailed(answer === null);
+    setStatus(answer === null && list.current.length ? LoadStatus.error : LoadStatus.normal);
   }, [mounted]);
 
   const doSearch = useCallback(() => {
@@ -91,58 +100,70 @@ export function AddressChoosePage() {
     close(saved);
   };
 
+  // The list's first row is the search bar, so that it is the row that stays pinned (the add
+  // button above it is the list's header and scrolls away); a failed first page sits under it.
+  const rows: Row[] = [SEARCH_ROW, ...(failed && !entries.length ? [FAILED_ROW] : []), ...entries];
+
   return (
     <View style={styles.page} testID="address-choose-page">
       <AAppBar title="Pilih Alamat" />
       <LoadAny status={status} onLoadMore={() => void getLoadMore()}>
         <FlatList
-          data={entries}
-          keyExtractor={(c, i) => `${c.ID}-${i}`}
+          testID="address-list"
+          data={rows}
+          keyExtractor={(c, i) => ('row' in c ? c.row : `${c.ID}-${i}`)}
           stickyHeaderIndices={[1]}
           refreshControl={<RefreshControl refreshing={false} onRefresh={doSearch} />}
           ListHeaderComponent={
-            <>
-              <View style={styles.addBox}>
-                <AButton
-                  text="Tambah Alamat Baru"
-                  color={ORANGE}
-                  testID="address-add-new"
-                  leadingIcon={<MaterialIcons name="add" size={18} color="#FFFFFF" />}
-                  onPressed={() => void add()}
-                />
-              </View>
-              <View style={styles.searchBar}>
-                <ATextField controller={search} placeholder="Cari nama atau nomor telepon..." maxLines={1} testID="address-search" />
-              </View>
-            </>
-          }
-          renderItem={({ item }) => (
-            <View style={styles.row} testID={`address-${item.ID}`}>
-              <Pressable style={styles.rowText} onPress={() => void select(item)}>
-                <Text style={styles.name}>{item.Name}</Text>
-                <Text style={styles.body}>{item.Telephone}</Text>
-                <Text style={styles.small} adjustsFontSizeToFit>
-                  {addressLine(item)}
-                </Text>
-              </Pressable>
-              <View style={styles.rowButtons}>
-                <AButton
-                  text="Ubah"
-                  type={AButtonType.Ghost}
-                  fontSize={12}
-                  leadingIcon={<MaterialIcons name="edit" size={12} color={ATheme.colors.grey} />}
-                  onPressed={() => void edit(item)}
-                />
-                <AButton
-                  text="Pilih"
-                  fontSize={12}
-                  testID={`address-pick-${item.ID}`}
-                  leadingIcon={<MaterialIcons name="check" size={12} color="#FFFFFF" />}
-                  onPressed={() => void select(item)}
-                />
-              </View>
+            <View style={styles.addBox}>
+              <AButton
+                text="Tambah Alamat Baru"
+                color={ORANGE}
+                testID="address-add-new"
+                leadingIcon={<MaterialIcons name="add" size={18} color="#FFFFFF" />}
+                onPressed={() => void add()}
+              />
             </View>
-          )}
+          }
+          renderItem={({ item }) => {
+            if ('row' in item && item.row === 'search') {
+              return (
+                <View style={styles.searchBar} testID="address-search-bar">
+                  <ATextField controller={search} placeholder="Cari nama atau nomor telepon..." maxLines={1} testID="address-search" />
+                </View>
+              );
+            }
+            if ('row' in item) {
+              return <LoadFailed message="Daftar alamat tidak dapat dimuat." onRetry={() => void getLoadMore()} testID="address-failed" />;
+            }
+            return (
+              <View style={styles.row} testID={`address-${item.ID}`}>
+                <Pressable style={styles.rowText} onPress={() => void select(item)}>
+                  <Text style={styles.name}>{item.Name}</Text>
+                  <Text style={styles.body}>{item.Telephone}</Text>
+                  <Text style={styles.small} adjustsFontSizeToFit>
+                    {addressLine(item)}
+                  </Text>
+                </Pressable>
+                <View style={styles.rowButtons}>
+                  <AButton
+                    text="Ubah"
+                    type={AButtonType.Ghost}
+                    fontSize={12}
+                    leadingIcon={<MaterialIcons name="edit" size={12} color={ATheme.colors.grey} />}
+                    onPressed={() => void edit(item)}
+                  />
+                  <AButton
+                    text="Pilih"
+                    fontSize={12}
+                    testID={`address-pick-${item.ID}`}
+                    leadingIcon={<MaterialIcons name="check" size={12} color="#FFFFFF" />}
+                    onPressed={() => void select(item)}
+                  />
+                </View>
+              </View>
+            );
+          }}
         />
       </LoadAny>
     </View>
@@ -151,8 +172,8 @@ export function AddressChoosePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  addBox: { padding: 12 },
-  searchBar: { paddingHorizontal: 12, paddingBottom: 8, backgroundColor: '#FFFFFF' },
+  addBox: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
+  searchBar: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', padding: 12, borderBottomWidth: 1, borderBottomColor: ATheme.colors.lineGrey, gap: 8 },
   rowText: { flex: 1 },
   rowButtons: { gap: 6, justifyContent: 'center' },

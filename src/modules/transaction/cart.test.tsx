@@ -3,10 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ordersOf } from '../../../devserver/routes/order';
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { OrderRequest } from '../../api/order_request';
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
+import { Network } from '../../global/network';
 import { OverlayHost, subscribeOverlay, type OverlayEvent } from '../../global/overlay';
 import { saveMember } from '../../model/member';
 import type { Order } from '../../model/order';
@@ -132,6 +134,22 @@ test('quick taps on two lines send both lines\' quantities', async () => {
   expect([...standIn.store.cartOf(1)]).toEqual(expect.arrayContaining([[102, 3], [104, 3]]));
 });
 
+test('leaving the cart keeps what it showed: quantities still in their pause are sent, the notes just typed are stored', async () => {
+  await openCart();
+  fireEvent.press(screen.getByTestId('cart-plus-102'));
+  fireEvent.press(screen.getByTestId('cart-plus-102'));
+  fireEvent.press(screen.getByTestId('cart-plus-104'));
+  fireEvent.changeText(screen.getByTestId('cart-notes'), 'Kirim sore');
+  screen.unmount();
+  await waitFor(() => expect(calls('/api-reseller/cartadd')).toHaveLength(2));
+  expect(calls('/api-reseller/cartadd').map((r) => [r.fields.ProductID, r.fields.Qty]).sort()).toEqual([
+    ['102', '4'],
+    ['104', '2'],
+  ]);
+  await waitFor(() => expect(standIn.store.cartOf(1).get(102)).toBe(4));
+  expect(JSON.parse((await AsyncStorage.getItem('OrderOffline_1'))!).Comments).toBe('Kirim sore');
+});
+
 test('a refused quantity puts the shown quantity back and says so', async () => {
   await openCart();
   standIn.fault('/api-reseller/cartadd', { kind: 'refuse', code: 400, message: 'Stok tidak mencukupi, tersisa 2' });
@@ -226,6 +244,137 @@ test.each([
   expect(placed.Items!.map((i) => [i?.ProductID, i?.Qty])).toEqual([[102, 3]]);
   expect(placed.TotalFinal).not.toBe(grandTotal);
   expect(sent.TotalWithProfit).toBe(placed.TotalFinal + 50000);
+});
+
+describe('another tab of the same member', () => {
+  async function readyToOrder() {
+    standIn.store.carts.set(1, new Map([[102, 2]]));
+    await OrderOffline.updateCustomerID(1);
+    await OrderOffline.updatePaymentMethod('MANUAL');
+    await OrderOffline.updateSupplier(3, 'jne', 'REG');
+    await openCart();
+    await screen.findByTestId('cart-customer');
+  }
+
+  test('a quantity changed there is not lost by a tap here: the tap goes on top of it', async () => {
+    await readyToOrder();
+    standIn.store.cartOf(1).set(102, 5);
+    fireEvent.press(screen.getByTestId('cart-plus-102'));
+    await waitFor(() => expect(calls('/api-reseller/cartadd')).toHaveLength(1));
+    expect(calls('/api-reseller/cartadd')[0].fields.Qty).toBe('6');
+    await waitFor(() => expect(screen.getByTestId('cart-qty-102')).toHaveTextContent('6'));
+    expect(standIn.store.cartOf(1).get(102)).toBe(6);
+  });
+
+  test.each<[string, () => Promise<void>, string, RegExp]>([
+    ['a buyer chosen there', () => OrderOffline.updateCustomerID(2), 'cart-customer', /Siti Aminah/],
+    ['a quantity changed there', async () => void standIn.store.cartOf(1).set(102, 4), 'cart-qty-102', /^4$/],
+    ['a courier chosen there', () => OrderOffline.updateSupplier(3, 'jne', 'YES', { courierEtd: '1 hari' }), 'cart-courier-3', /jne YES 1 hari/],
+  ])('%s is shown before "Pesan" orders anything, and ordered only once seen', async (_name, elsewhere, where, seen) => {
+    await readyToOrder();
+    const doOrder = jest.spyOn(OrderRequest, 'doOrder');
+    await elsewhere();
+    fireEvent.press(screen.getByTestId('cart-order'));
+    await waitFor(() => expect(shown).toContain('Pesanan diubah di tab lain. Periksa kembali lalu tekan Pesan.'));
+    await waitFor(() => expect(screen.getByTestId(where)).toHaveTextContent(seen));
+    expect(screen.queryByText('Anda belum mengatur keuntungan.\nProses pesanan?')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
+    fireEvent.press(screen.getByTestId('cart-order'));
+    fireEvent.press(await screen.findByText('Ok'));
+    await waitFor(() => expect(shown.some((t) => t.startsWith('Order sukses'))).toBe(true));
+    expect(doOrder).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an order whose answer is lost', () => {
+  const orderCount = () => ordersOf(standIn.store, 1).length;
+
+  async function readyToOrder() {
+    standIn.store.carts.set(1, new Map([[102, 2]]));
+    await OrderOffline.updateCustomerID(1);
+    await OrderOffline.updatePaymentMethod('MANUAL');
+    await OrderOffline.updateSupplier(3, 'jne', 'REG');
+    await openCart();
+  }
+
+  async function order() {
+    fireEvent.press(screen.getByTestId('cart-order'));
+    fireEvent.press(await screen.findByText('Ok'));
+  }
+
+  const placedToast = () => shown.find((t) => t.startsWith('Order sukses: '));
+
+  test.each([
+    ['the connection cut after the server placed it: the order is shown, placed once', { kind: 'dropAfter' } as const, true],
+    ['the connection cut before the server saw it: "Pesan" is offered again and places it once', { kind: 'drop' } as const, false],
+  ])('%s', async (_name, fault, placedFirst) => {
+    await readyToOrder();
+    const before = orderCount();
+    const doOrder = jest.spyOn(OrderRequest, 'doOrder');
+    standIn.fault('/api-reseller/order', fault);
+    await order();
+    if (placedFirst) {
+      await waitFor(() => expect(placedToast()).toBe(`Order sukses: ${ordersOf(standIn.store, 1)[0].invoice}`));
+    } else {
+      await waitFor(() => expect(shown).toContain('Pesanan belum tercatat. Periksa lalu tekan Pesan lagi.'));
+      await waitFor(() => expect(screen.getByTestId('cart-order')).toBeEnabled());
+      expect(orderCount()).toBe(before);
+      expect(screen.getByTestId('cart-line-102')).toBeTruthy();
+      await order();
+      await waitFor(() => expect(placedToast()).toBeDefined());
+    }
+    expect(orderCount()).toBe(before + 1);
+    expect(doOrder).toHaveBeenCalledTimes(placedFirst ? 1 : 2);
+    // The request is the one the server knows: the offline order as it is.
+    expect(Object.keys(doOrder.mock.calls[0][0])).toHaveLength(12);
+  });
+
+  test('a time-out whose order lands later: the next "Pesan" finds it and places nothing more', async () => {
+    Network.setReceiveTimeout(2000);
+    try {
+      await readyToOrder();
+      const before = orderCount();
+      const doOrder = jest.spyOn(OrderRequest, 'doOrder');
+      standIn.fault('/api-reseller/order', { kind: 'delay', ms: 4000 });
+      await order();
+      await waitFor(() => expect(shown).toContain('Pesanan belum tercatat. Periksa lalu tekan Pesan lagi.'));
+      expect(orderCount()).toBe(before);
+      // The server takes that same order after the app gave up on its answer.
+      await OrderRequest.doOrder(doOrder.mock.calls[0][0]);
+      expect(orderCount()).toBe(before + 1);
+      fireEvent.press(screen.getByTestId('cart-order'));
+      await waitFor(() => expect(placedToast()).toBe(`Order sukses: ${ordersOf(standIn.store, 1)[0].invoice}`));
+      expect(doOrder).toHaveBeenCalledTimes(2);
+      expect(orderCount()).toBe(before + 1);
+    } finally {
+      Network.setReceiveTimeout(10000);
+    }
+  });
+
+  test('a repeated send refused after the first one placed the order (as a browser repeats a cut one) shows that order', async () => {
+    await readyToOrder();
+    const before = orderCount();
+    const real = OrderRequest.doOrder.bind(OrderRequest);
+    jest.spyOn(OrderRequest, 'doOrder').mockImplementationOnce(async (body) => {
+      await real(body);
+      // The repeat: the cart has nothing left to order.
+      return real(body);
+    });
+    await order();
+    await waitFor(() => expect(placedToast()).toBe(`Order sukses: ${ordersOf(standIn.store, 1)[0].invoice}`));
+    expect(orderCount()).toBe(before + 1);
+  });
+
+  test('when neither the orders nor the cart can be read, nothing is sent again until they can', async () => {
+    await readyToOrder();
+    const doOrder = jest.spyOn(OrderRequest, 'doOrder');
+    standIn.fault('/api-reseller/order', { kind: 'dropAfter' });
+    standIn.fault('/api/purchaseget', { kind: 'http500' });
+    await order();
+    fireEvent.press(await screen.findByTestId('cart-order-unknown-retry'));
+    await waitFor(() => expect(placedToast()).toBeDefined());
+    expect(doOrder).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('an empty cart offers the recommended products under "Rekomendasi Lainnya"', async () => {

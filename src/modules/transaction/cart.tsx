@@ -14,6 +14,8 @@ import { AButton, AButtonType } from '../../components/button';
 import { ACheckbox } from '../../components/checkbox';
 import { BottomSheetPageRoute } from '../../components/bottom_sheet_page_route';
 import { showAlertDialog } from '../../components/dialog';
+import { dismissKeyboardOutsideField } from '../../components/keyboard_dismiss';
+import { LoadFailed } from '../../components/load_failed';
 import { ATextField, TextEditingController, useControllerText } from '../../components/textfield';
 import { ATheme } from '../../global/constants';
 import { font } from '../../global/fonts';
@@ -25,11 +27,13 @@ import { courierLogo } from '../../model/courier_logos';
 import type { Customer2 } from '../../model/customer2';
 import { loadMember, type Member } from '../../model/member';
 import { Ongkir } from '../../model/ongkir';
+import type { Order } from '../../model/order';
 import { OrderOffline } from '../../model/order_offline';
 import type { Product } from '../../model/product';
 import type { Voucher } from '../../model/voucher';
 import { Analytics, type AnalyticsClient } from '../../platform/analytics';
 import { newAppEvents, type AppEventsLogger } from '../../platform/app_events';
+import { withTabLock } from '../../platform/tab_lock';
 import { PageType, PageTypeExtension, useCoachMarkMixin, type Measurable, type TargetFocus } from '../../widget/coach_mark_mixin';
 import { DeleteCartDialog, DeleteCartResponse } from '../../widget/delete_cart_dialog';
 import { RECOMMENDED } from '../dashboard/dashboard_rules';
@@ -47,7 +51,13 @@ import {
   groupHasSelected,
   isAllCommission,
   onlySelected,
+  cartLinesDiffer,
+  orderedLines,
   paymentClashes,
+  placedOrderOf,
+  quantityIn,
+  shownOrderDiffers,
+  type ShownOrder,
   selectGroup,
   selectedSupplierIds,
   sellingPriceOf,
@@ -66,13 +76,20 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /** Everything the cart screen holds between its redraws. */
 class CartState {
+  // "LOADING", "CART_LOADED", or "FAILED" when the cart could not be read (never shown as empty).
   cartStatus = 'LOADING';
   carts: CartByCompany[] | null = [];
   customer: Customer2 | null = null;
+  // The buyer of the stored order could not be read: the box offers a retry, not "Isi Alamat".
+  customerFailed = false;
+  // The buyer id whose buyer the page shows (or failed to read).
+  shownCustomerId = 0;
   orderOffline: OrderOffline | null = null;
   paymentMethods: PaymentMethodChoose[] = [];
   paymentMethod: string | null = '';
   cartTotal = new CartUpdateTotal();
+  // Whether the totals shown are those of the latest update: none yet, current, or failed.
+  totalsState: 'none' | 'current' | 'failed' = 'none';
   isUpdating = false;
   useInsurance = false;
   notesController = new TextEditingController();
@@ -97,6 +114,10 @@ class CartState {
   serverQty = new Map<number, number>();
   recommendations = new TopProductController();
   isOrdering = false;
+  // The lines of an order whose answer was lost: whether it was placed is asked before it is sent again.
+  pendingOrder: Map<number, number> | null = null;
+  // That question: being asked, or with no answer yet (the bar offers to ask again).
+  orderCheck: 'idle' | 'checking' | 'unknown' = 'idle';
   scrollY = 0;
 }
 
@@ -137,6 +158,8 @@ export function CartPage() {
     notes: useRef<View>(null),
     sellingPrice: useRef<View>(null),
     order: useRef<View>(null),
+    // The bar under the list: the tour's texts stay off it.
+    bottomBar: useRef<View>(null),
   };
   const scroll = useRef<ScrollView>(null);
 
@@ -155,8 +178,17 @@ export function CartPage() {
     s.orderOffline = order;
     const id = order.CustomerID ?? 0;
     // No buyer chosen: none is shown (asking for id 0 would answer some other entry).
-    const customer = id > 0 ? await OrderRequest.customerGetOne(id) : null;
-    setState(() => (s.customer = customer));
+    const found = id > 0 ? await OrderRequest.customerGetById(id) : [];
+    setState(() => {
+      s.customerFailed = found === null;
+      s.customer = found?.[found.length - 1] ?? null;
+      s.shownCustomerId = id;
+    });
+  };
+
+  const retryCustomer = () => {
+    setState(() => (s.customerFailed = false));
+    void loadCustomerOne();
   };
 
   const cleanOfflineSupplier = async () => {
@@ -169,6 +201,8 @@ export function CartPage() {
   };
 
   const updateCart = (): Promise<void> => {
+    // A closed cart shows no totals.
+    if (!mounted.current) return Promise.resolve();
     const seq = ++s.updateSeq;
     const run = (async () => {
       setState(() => (s.isUpdating = true));
@@ -182,14 +216,13 @@ export function CartPage() {
       }
       // A newer update has been started: its answer is the one to show.
       if (seq !== s.updateSeq) return;
-      let total: CartUpdateTotal | null = null;
-      try {
-        total = answer ? CartUpdateTotal.fromJSON(answer) : null;
-      } catch (e) {
-        console.log(`cart totals unreadable: ${String(e)}`);
-      }
+      const total = answer ? CartUpdateTotal.fromJSON(answer) : null;
       if (!total) {
-        setState(() => (s.isUpdating = false));
+        // The totals shown before are not those of the order now: they give way to a retry.
+        setState(() => {
+          s.isUpdating = false;
+          s.totalsState = 'failed';
+        });
         return;
       }
       if (isAllCommission(s.carts)) {
@@ -197,6 +230,7 @@ export function CartPage() {
         s.sellingPriceController.text = '';
       }
       s.cartTotal = total;
+      s.totalsState = 'current';
       s.isUpdating = false;
       if (s.profit > 0) s.sellingPriceController.text = showNumberFormated(s.profit + total.GrandTotal);
       if (total.VoucherInfo) {
@@ -234,8 +268,13 @@ export function CartPage() {
     }
   };
 
-  const loadCart = async () => {
+  /** Loads the cart; false when it could not be read (the page then offers a retry). */
+  const loadCart = async (): Promise<boolean> => {
     const answer = await OrderRequest.cartGet();
+    if (answer === null) {
+      setState(() => (s.cartStatus = 'FAILED'));
+      return false;
+    }
     s.hasResiOtomatisSupplier = answer?.some((g) => g.Company?.IsResiOtomatis === true) ?? false;
     setState(() => {
       s.cartStatus = 'CART_LOADED';
@@ -246,6 +285,7 @@ export function CartPage() {
     // The stale couriers go before the totals are asked for.
     void cleanOfflineSupplier().then(updateCart, updateCart);
     await loadCustomerOne();
+    return true;
   };
 
   const loadOfflineData = async () => {
@@ -263,6 +303,68 @@ export function CartPage() {
       if (order.VoucherCode !== null) s.voucherController.text = order.VoucherCode;
       s.isMarketplace = order.IsMarketplace;
     });
+  };
+
+  /**
+   * The offline order stored by another tab of this member: what changed there is shown here, so
+   * that this tab neither orders for nor writes back what it no longer shows. Text being typed here
+   * (notes in their pause) is kept.
+   */
+  const pickUpElsewhere = async () => {
+    if (!mounted.current) return;
+    const before = s.orderOffline;
+    const order = await OrderOffline.loadJSON();
+    if (!mounted.current) return;
+    setState(() => {
+      s.orderOffline = order;
+      s.excludeProductIds = [...(order.ExcludeProductId ?? [])];
+      s.paymentMethod = order.PaymentMethod;
+      s.useInsurance = order.UseInsurance ?? false;
+      s.isMarketplace = order.IsMarketplace;
+      if ((order.Comments ?? '') !== (before?.Comments ?? '') && !s.notesTimer) s.notesController.text = order.Comments ?? '';
+      if ((order.VoucherCode ?? '') !== (before?.VoucherCode ?? '')) s.voucherController.text = order.VoucherCode ?? '';
+    });
+    if ((order.CustomerID ?? 0) !== s.shownCustomerId) await loadCustomerOne();
+    if (s.cartStatus === 'CART_LOADED') void updateCart();
+  };
+
+  /** What this tab shows of the offline order, to hold against the stored one. */
+  const shownOrder = (): ShownOrder => ({
+    customerId: s.shownCustomerId,
+    paymentMethod: s.paymentMethod ?? '',
+    useInsurance: s.useInsurance,
+    isMarketplace: s.isMarketplace,
+    excludeProductIds: s.excludeProductIds,
+    comments: s.notesController.text,
+    suppliers: s.orderOffline?.Supplier ?? null,
+    companyIds: (s.carts ?? []).map((g) => g.Company?.ID ?? 0),
+  });
+
+  const changedElsewhere = () => {
+    showSimpleNotification({ title: 'Pesanan diubah di tab lain. Periksa kembali lalu tekan Pesan.', background: NOTIFICATION_RED });
+  };
+
+  /**
+   * Before an order leaves: the cart and the offline order this tab shows are the ones stored. When
+   * another tab changed either, this tab shows the change and orders nothing yet.
+   */
+  const showsWhatIsStored = async (): Promise<boolean> => {
+    const [fresh, stored] = await Promise.all([OrderRequest.cartGet(), OrderOffline.loadJSON()]);
+    // The cart could not be read (the client's banner says why): nothing is ordered unseen.
+    if (fresh === null || !mounted.current) return false;
+    const cartChanged = cartLinesDiffer(s.carts, fresh);
+    if (!cartChanged && !shownOrderDiffers(stored, shownOrder())) return true;
+    if (cartChanged) {
+      setState(() => {
+        s.carts = fresh;
+        s.hasResiOtomatisSupplier = fresh.some((g) => g.Company?.IsResiOtomatis === true);
+        s.serverQty.clear();
+        for (const g of fresh) for (const l of g.Cart ?? []) s.serverQty.set(l.Product?.ID ?? 0, l.Qty ?? 0);
+      });
+    }
+    await pickUpElsewhere();
+    changedElsewhere();
+    return false;
   };
 
   // -------------------------------------------------------------------------------------------
@@ -312,6 +414,7 @@ export function CartPage() {
       coach.targetFocus('Input Harga Jual', 'Isi harga jual yang sudah ditambah keuntungan kamu.', k.sellingPrice, 15, { align: 'top', radius: 20, shape: 'RRect' }),
       coach.targetFocus('Pesan', 'Klik Pesan untuk menyelesaikan transaksi.', k.order, 60, { align: 'top', radius: 30, shape: 'RRect' }),
     ]);
+    coach.setKeepClear([k.bottomBar]);
     coach.showCoachMark(null, onClickTarget, onTutorialFinish, onTutorialFinish);
   };
 
@@ -327,29 +430,52 @@ export function CartPage() {
     setState(() => (s.profit = sellingPriceOf(text) - s.cartTotal.GrandTotal));
   };
 
+  /** After both loads: the tour, and marketplace mode ended when no supplier of the cart offers it. */
+  const afterLoads = () => {
+    requestAnimationFrame(() => {
+      void (async () => {
+        if (!mounted.current) return;
+        void checkTutorial();
+        if (!s.hasResiOtomatisSupplier && s.isMarketplace) {
+          s.isMarketplace = false;
+          await OrderOffline.updateMarketplace(false);
+          await loadOfflineData();
+          setState();
+        }
+      })();
+    });
+  };
+
+  const retryCart = () => {
+    setState(() => (s.cartStatus = 'LOADING'));
+    void loadCart().then((loaded) => loaded && afterLoads());
+  };
+
   useEffect(() => {
     const off = s.sellingPriceController.addListener(profitControllerDo);
+    const offElsewhere = OrderOffline.onChangedElsewhere(() => void pickUpElsewhere());
     setState(() => (s.paymentMethods = PAYMENT_METHODS));
     void (async () => {
-      await Promise.all([loadCart(), loadOfflineData()]);
-      requestAnimationFrame(() => {
-        void (async () => {
-          if (!mounted.current) return;
-          void checkTutorial();
-          if (!s.hasResiOtomatisSupplier && s.isMarketplace) {
-            s.isMarketplace = false;
-            await OrderOffline.updateMarketplace(false);
-            await loadOfflineData();
-            setState();
-          }
-        })();
-      });
+      const [loaded] = await Promise.all([loadCart(), loadOfflineData()]);
+      // A cart that could not be read says nothing of its suppliers: marketplace mode and its
+      // couriers stay until it is read.
+      if (loaded) afterLoads();
     })();
     return () => {
       off();
-      if (s.notesTimer) clearTimeout(s.notesTimer);
+      offElsewhere();
+      if (s.notesTimer) {
+        // Notes typed just before leaving are kept, as the screen showed them.
+        clearTimeout(s.notesTimer);
+        s.notesTimer = null;
+        void OrderOffline.updateComments(s.notesController.text);
+      }
       if (s.sellingPriceTimer) clearTimeout(s.sellingPriceTimer);
-      s.qtyTimers.forEach((pending) => clearTimeout(pending.timer));
+      // Quantities still in their pause were shown as changed: they are sent, not dropped.
+      for (const [id, pending] of [...s.qtyTimers]) {
+        clearTimeout(pending.timer);
+        void sendQty(id, pending.line);
+      }
     };
     // The screen starts once; everything it changes lives in `s`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -545,14 +671,30 @@ export function CartPage() {
   // -------------------------------------------------------------------------------------------
   // Lines
 
-  /** Sends a line's quantity as shown now; its cart update has started when this settles. */
+  /**
+   * Sends a line's quantity as shown now; its cart update has started when this settles. The
+   * server takes a quantity, not a change: what was added or taken here goes on top of the
+   * quantity the server holds now, which another tab of this member may have changed, and no
+   * other tab sends in between.
+   */
   const sendQty = (id: number, line: Cart): Promise<void> => {
     s.qtyTimers.delete(id);
-    const qty = line.Qty ?? 1;
-    const sent = OrderRequest.cartAdd(String(id), String(qty)).then((ok) => {
+    const shown = line.Qty ?? 1;
+    const sent = withTabLock('CartQty', async () => {
+      let qty = shown;
+      const known = s.serverQty.get(id);
+      if (known !== undefined && shown !== known) {
+        const now = quantityIn(await OrderRequest.cartGet(), id);
+        if (now !== null) qty = Math.max(1, now + shown - known);
+      }
+      return { ok: await OrderRequest.cartAdd(String(id), String(qty)), qty };
+    }).then(({ ok, qty }) => {
       s.qtySends.delete(sent);
-      if (ok) s.serverQty.set(id, qty);
-      else if (!s.qtyTimers.has(id)) {
+      if (ok) {
+        s.serverQty.set(id, qty);
+        // Taps made meanwhile stay on top of what another tab added.
+        line.Qty = (line.Qty ?? 1) + qty - shown;
+      } else if (!s.qtyTimers.has(id)) {
         // The server kept its quantity: show that one again.
         line.Qty = s.serverQty.get(id) ?? line.Qty;
         showToast('Jumlah produk gagal diubah.', 3000, { background: RED });
@@ -650,19 +792,79 @@ export function CartPage() {
     }
   };
 
+  const orderPlaced = async (placed: Order) => {
+    s.pendingOrder = null;
+    facebookEventPurchase(placed.TotalFinal ?? 0);
+    void cubit.fetch();
+    await OrderOffline.orderSuccess();
+    showToast(`Order sukses: ${placed.InvoiceNumber ?? ''}`, 3000, { background: GREEN });
+    navigation?.dispatch(StackActions.replace('TransactionDetailPage', { order: placed, invoice: placed.InvoiceNumber ?? '' }));
+  };
+
+  /**
+   * Whether the order whose answer was lost was placed, from the newest orders and the cart: shown
+   * when it was; when it was not, the cart as the server holds it now, to be ordered again.
+   */
+  const resolvePendingOrder = async ({ afterRefusal = false } = {}): Promise<'placed' | 'not placed' | 'unknown'> => {
+    const sent = s.pendingOrder;
+    if (!sent) return 'not placed';
+    setState(() => (s.orderCheck = 'checking'));
+    const [newest, cart] = await Promise.all([OrderRequest.purchaseGet('', 0, ''), OrderRequest.cartGet()]);
+    if (!mounted.current) return 'unknown';
+    if (newest === null || cart === null) {
+      // After a refusal the refusal stands; after a lost answer the question stays open.
+      if (afterRefusal) s.pendingOrder = null;
+      setState(() => (s.orderCheck = afterRefusal ? 'idle' : 'unknown'));
+      return 'unknown';
+    }
+    setState(() => (s.orderCheck = 'idle'));
+    const placed = placedOrderOf(newest, cart, sent);
+    if (placed) {
+      await orderPlaced(placed);
+      return 'placed';
+    }
+    // Not placed as far as the server shows now; a slow order may still land, so the question is
+    // asked again before the next send.
+    setState(() => {
+      s.carts = cart;
+      s.hasResiOtomatisSupplier = cart.some((g) => g.Company?.IsResiOtomatis === true);
+    });
+    void updateCart();
+    if (afterRefusal) s.pendingOrder = null;
+    else showSimpleNotification({ title: 'Pesanan belum tercatat. Periksa lalu tekan Pesan lagi.', background: NOTIFICATION_RED });
+    return 'not placed';
+  };
+
   const checkout = async () => {
     setState(() => (s.orderEnabled = false));
     try {
       const order = await OrderOffline.loadJSON();
-      const placed = await OrderRequest.doOrder(order.toJson({ cart: s.carts }));
-      // A refused or failed order leaves the cart and the offline order as they were; the
-      // client's banner has told why.
-      if (!placed) return;
-      facebookEventPurchase(placed.TotalFinal ?? 0);
-      void cubit.fetch();
-      await OrderOffline.orderSuccess();
-      showToast(`Order sukses: ${placed.InvoiceNumber ?? ''}`, 3000, { background: GREEN });
-      navigation?.dispatch(StackActions.replace('TransactionDetailPage', { order: placed, invoice: placed.InvoiceNumber ?? '' }));
+      // Changed in another tab while the confirmation was open: shown first, not ordered unseen.
+      if (shownOrderDiffers(order, shownOrder())) {
+        await pickUpElsewhere();
+        changedElsewhere();
+        return;
+      }
+      const sent = orderedLines(s.carts, order.ExcludeProductId ?? []);
+      let placed: Order | null;
+      try {
+        placed = await OrderRequest.doOrder(order.toJson({ cart: s.carts }));
+      } catch (e) {
+        // The answer is lost, not necessarily the order: ask before anything is sent again.
+        console.log(`order answer lost: ${String(e)}`);
+        s.pendingOrder = sent;
+        await resolvePendingOrder();
+        return;
+      }
+      // A refused order leaves the cart and the offline order as they were; the client's banner
+      // has told why. A browser repeats a send whose connection was cut, and the repeat may be
+      // refused for an order the first one placed: that order is shown all the same.
+      if (!placed) {
+        s.pendingOrder = sent;
+        await resolvePendingOrder({ afterRefusal: true });
+        return;
+      }
+      await orderPlaced(placed);
     } catch (e) {
       console.log(`order failed: ${String(e)}`);
     } finally {
@@ -676,7 +878,23 @@ export function CartPage() {
     s.isOrdering = true;
     try {
       Keyboard.dismiss();
+      if (s.pendingOrder && (await resolvePendingOrder()) !== 'not placed') return;
       await settleTotals();
+      if (s.totalsState !== 'current') {
+        // No order on totals the reseller has not seen; the totals box offers the retry.
+        showSimpleNotification({ title: 'Total belanja belum dapat dihitung. Coba lagi.', background: NOTIFICATION_RED });
+        return;
+      }
+      if (s.customerFailed) {
+        showSimpleNotification({ title: 'Alamat pembeli belum dapat dimuat. Coba lagi.', background: NOTIFICATION_RED });
+        return;
+      }
+      if (s.notesTimer) {
+        clearTimeout(s.notesTimer);
+        s.notesTimer = null;
+        await OrderOffline.updateComments(s.notesController.text);
+      }
+      if (!(await showsWhatIsStored())) return;
       if (s.isMarketplace && !(await checkMarketplaceSupplierCount())) return;
       await OrderOffline.updateTotalWithProfit(sellingPriceOf(s.sellingPriceController.text));
       await OrderOffline.updateVoucherCode(s.voucherController.text);
@@ -728,7 +946,9 @@ export function CartPage() {
           <Text style={styles.heading}>Alamat</Text>
           <AButton text="Pilih Alamat" type={AButtonType.Ghost} color={GREEN} textColor={GREEN} fontSize={12} onPressed={() => void selectAddress()} testID="cart-address-choose" />
         </View>
-        {s.customer ? (
+        {s.customerFailed ? (
+          <LoadFailed message="Alamat pembeli tidak dapat dimuat." onRetry={retryCustomer} testID="cart-customer-failed" style={styles.inlineFailed} />
+        ) : s.customer ? (
           <View style={styles.row}>
             <Pressable style={styles.flex} onPress={() => void selectAddress()} testID="cart-customer">
               <Text style={styles.bold}>{s.customer.Name}</Text>
@@ -920,11 +1140,14 @@ export function CartPage() {
     );
   };
 
+  // An amount of totals that are not those of the order shown reads "-", never Rp 0 or an old amount.
+  const amount = (value: number) => (s.totalsState === 'current' ? showCurrency(value) : '-');
+
   const totalRow = (label: string, value: number, style?: object, testID?: string) => (
     <View style={styles.totalRow} key={label}>
       <Text style={[styles.body, style]}>{label}</Text>
       <Text style={[styles.body, style]} testID={testID}>
-        {showCurrency(value)}
+        {amount(value)}
       </Text>
     </View>
   );
@@ -969,12 +1192,19 @@ export function CartPage() {
           <Text style={styles.heading}>Total</Text>
           {s.isUpdating ? <ActivityIndicator size="small" color={GREEN} testID="cart-updating" /> : null}
         </View>
-        {totalRow('Subtotal Produk', t.Subtotal, undefined, 'cart-subtotal')}
-        {totalRow('Biaya Pengiriman', t.TotalOngkir, undefined, 'cart-shipping')}
-        {totalRow('Biaya Transaksi', t.AdminCost, undefined, 'cart-admin')}
-        {t.InsuranceCost > 0 ? totalRow('Biaya Asuransi', t.InsuranceCost, undefined, 'cart-insurance-cost') : null}
-        {t.Discount > 0 ? totalRow('Diskon', t.Discount, { color: RED }, 'cart-discount') : null}
-        {totalRow('Total', t.GrandTotal, styles.bold, 'cart-grand-total')}
+        {s.totalsState === 'failed' ? (
+          <LoadFailed message="Total belanja tidak dapat dihitung." onRetry={() => void updateCart()} testID="cart-totals-failed" style={styles.inlineFailed} />
+        ) : null}
+        {s.totalsState === 'current' ? (
+          <>
+            {totalRow('Subtotal Produk', t.Subtotal, undefined, 'cart-subtotal')}
+            {totalRow('Biaya Pengiriman', t.TotalOngkir, undefined, 'cart-shipping')}
+            {totalRow('Biaya Transaksi', t.AdminCost, undefined, 'cart-admin')}
+            {t.InsuranceCost > 0 ? totalRow('Biaya Asuransi', t.InsuranceCost, undefined, 'cart-insurance-cost') : null}
+            {t.Discount > 0 ? totalRow('Diskon', t.Discount, { color: RED }, 'cart-discount') : null}
+            {totalRow('Total', t.GrandTotal, styles.bold, 'cart-grand-total')}
+          </>
+        ) : null}
         <View style={styles.divider} />
         <Text style={styles.heading}>Dropship</Text>
         <View style={styles.totalRow}>
@@ -1014,7 +1244,7 @@ export function CartPage() {
           <Text style={ATheme.textHeader2Green}>Tentukan Keuntungan & Harga Jual</Text>
         </View>
         <View style={styles.card}>
-          {totalRow('Total', s.cartTotal.GrandTotal)}
+          {totalRow('Total', s.cartTotal.GrandTotal, undefined, 'cart-price-total')}
           <View style={styles.totalRow}>
             <Text style={styles.body}>Harga Jual</Text>
             <View ref={anchors.sellingPrice} collapsable={false} style={styles.half}>
@@ -1024,7 +1254,7 @@ export function CartPage() {
           <View style={styles.totalRow}>
             <Text style={styles.body}>Keuntungan Anda</Text>
             <Text style={[styles.bold, { color: s.profit >= 0 ? GREEN : RED }]} testID="cart-profit">
-              {showCurrency(s.profit)}
+              {amount(s.profit)}
             </Text>
           </View>
           {s.cartTotal.CartInfo ? showAlertBox(s.cartTotal.CartInfo, 'INFO') : null}
@@ -1035,12 +1265,18 @@ export function CartPage() {
 
   const emptyView = () => (
     <ScrollView contentContainerStyle={styles.emptyBox} testID="cart-empty">
-      <View style={[styles.card, styles.row]}>
-        <MaterialIcons name="remove-shopping-cart" size={80} color={ATheme.colors.grey} accessibilityLabel="Keranjang kosong" />
+      <View style={[styles.card, styles.emptyCard]}>
+        <View style={styles.emptyPicture} testID="cart-empty-picture">
+          <MaterialIcons name="remove-shopping-cart" size={64} color={ATheme.colors.grey} accessibilityLabel="Keranjang kosong" />
+        </View>
         <View style={styles.flex}>
-          <Text style={styles.bold}>Keranjang Kosong</Text>
-          <Text style={{ fontSize: 12 }}>Kamu belum menambahkan barang ke keranjang.</Text>
-          <AButton text="Mulai Jualan" color={ORANGE} onPressed={() => navigation?.goBack()} />
+          <Text style={styles.bold} testID="cart-empty-title">
+            Keranjang Kosong
+          </Text>
+          <Text style={styles.emptyText} testID="cart-empty-text">
+            Kamu belum menambahkan barang ke keranjang.
+          </Text>
+          <AButton text="Mulai Jualan" color={ORANGE} onPressed={() => navigation?.goBack()} testID="cart-empty-start" style={styles.emptyButton} />
         </View>
       </View>
       <View style={[styles.card, styles.recommendations]}>
@@ -1051,6 +1287,7 @@ export function CartPage() {
 
   const body = () => {
     if (s.cartStatus === 'LOADING') return <ActivityIndicator style={styles.flex} color={GREEN} testID="cart-loading" />;
+    if (s.cartStatus === 'FAILED') return <LoadFailed message="Keranjang tidak dapat dimuat." onRetry={retryCart} testID="cart-failed" style={styles.flex} />;
     if (!s.carts || !s.carts.length) return emptyView();
     return (
       <>
@@ -1070,9 +1307,23 @@ export function CartPage() {
           {sellingPriceBox()}
           <View style={{ height: 15 }} />
         </ScrollView>
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 8 }]}>
+        <View ref={anchors.bottomBar} collapsable={false} style={[styles.bottomBar, { paddingBottom: insets.bottom + 8 }]} testID="cart-bottom-bar">
+          {s.orderCheck === 'unknown' ? (
+            <LoadFailed
+              message="Belum dapat dipastikan apakah pesanan sudah dibuat."
+              onRetry={() => void resolvePendingOrder()}
+              testID="cart-order-unknown"
+              style={styles.inlineFailed}
+            />
+          ) : null}
           <View ref={anchors.order} collapsable={false}>
-            <AButton text="Pesan" color={ORANGE} enabled={s.orderEnabled} onPressed={() => void onOrder()} testID="cart-order" />
+            <AButton
+              text="Pesan"
+              color={ORANGE}
+              enabled={s.orderEnabled && s.orderCheck !== 'checking'}
+              onPressed={() => void onOrder()}
+              testID="cart-order"
+            />
           </View>
         </View>
       </>
@@ -1080,7 +1331,7 @@ export function CartPage() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="cart-page">
+    <Pressable style={styles.page} onPress={dismissKeyboardOutsideField} accessible={false} testID="cart-page">
       <AAppBar title="Keranjang Belanja" />
       {body()}
     </Pressable>
@@ -1151,5 +1402,11 @@ const styles = StyleSheet.create({
   strip: { marginHorizontal: 12, marginTop: 15 },
   bottomBar: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingTop: 8 },
   emptyBox: { paddingBottom: 24 },
+  // The page's gap of 15 between the picture and its texts and above the button.
+  emptyCard: { flexDirection: 'row', alignItems: 'center', gap: 15 },
+  emptyPicture: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 12, marginTop: 4, color: ATheme.colors.darkText, ...font('WorkSans', 400) },
+  emptyButton: { marginTop: 15 },
+  inlineFailed: { padding: 8, gap: 8 },
   recommendations: { paddingHorizontal: 0 },
 });

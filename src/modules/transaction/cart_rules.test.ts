@@ -1,17 +1,24 @@
 import { Cart, CartByCompany } from '../../model/cart_all';
 import { Member2 } from '../../model/member2';
-import { OrderOfflineSupplier } from '../../model/order_offline';
+import { Order } from '../../model/order';
+import { OrderOffline, OrderOfflineSupplier } from '../../model/order_offline';
 import { Product } from '../../model/product';
 import {
   CartUpdateTotal,
   CurrencyTextFormatter,
   caretAfterEdit,
+  cartLinesDiffer,
   courierSummary,
   getMarketplaceSupplierId,
   isAllCommission,
   onlySelected,
+  orderedLines,
   paymentClashes,
+  placedOrderOf,
+  quantityIn,
   selectGroup,
+  shownOrderDiffers,
+  type ShownOrder,
 } from './cart_rules';
 
 const line = (p: Record<string, unknown>, qty = 1) => Object.assign(new Cart(), { Qty: qty, Product: Product.fromJson(p) });
@@ -126,5 +133,89 @@ describe('courier summary', () => {
     ['a group without lines', [], { items: 0, kg: '0.0', value: 0 }],
   ])('%s', (_name, lines, expected) => {
     expect(courierSummary(group(1, lines))).toEqual(expected);
+  });
+});
+
+describe('an order whose answer was lost', () => {
+  const group = (companyId: number, lines: [number, number][]) =>
+    new CartByCompany(
+      Member2.fromJson({ ID: companyId }),
+      lines.map(([id, qty]) => Object.assign(new Cart(), { Qty: qty, Product: Product.fromJson({ ID: id }) })),
+    );
+  const order = (invoice: string, items: [number, number][], childs: [number, number][][] = []) =>
+    Order.fromJson({
+      InvoiceNumber: invoice,
+      Items: items.map(([ProductID, Qty]) => ({ ProductID, Qty })),
+      Childs: childs.map((c, i) => ({ InvoiceNumber: `${invoice}-${i + 1}`, Items: c.map(([ProductID, Qty]) => ({ ProductID, Qty })) })),
+    });
+  const sent = orderedLines([group(2, [[10, 2], [11, 1]]), group(3, [[20, 1]])], [11]);
+
+  it('the order holds the lines not left out', () => {
+    expect([...sent]).toEqual([
+      [10, 2],
+      [20, 1],
+    ]);
+  });
+
+  it.each([
+    ['the newest order of exactly those lines, spread over its suppliers', [order('B', [], [[[10, 2]], [[20, 1]]]), order('A', [[10, 2], [20, 1]])], [], 'B'],
+    ['an order of those lines in one part', [order('A', [[10, 2], [20, 1]])], [group(2, [[11, 1]])], 'A'],
+    ['a line still in the cart: not placed', [order('A', [[10, 2], [20, 1]])], [group(2, [[10, 2]])], null],
+    ['no order of those quantities: not placed', [order('A', [[10, 3], [20, 1]])], [], null],
+    ['no order of only those lines: not placed', [order('A', [[10, 2], [20, 1], [30, 1]])], [], null],
+  ])('%s', (_name, newest, cart, invoice) => {
+    expect(placedOrderOf(newest, cart, sent)?.InvoiceNumber ?? null).toBe(invoice);
+  });
+});
+
+describe('what a tab shows against what is stored', () => {
+  const stored = () =>
+    OrderOffline.fromJSON({
+      CustomerID: 1,
+      PaymentMethod: 'MANUAL',
+      UseInsurance: false,
+      IsMarketplace: false,
+      ExcludeProductId: [20, 10],
+      Comments: 'rapi',
+      VoucherCode: 'LAMA',
+      TotalWithProfit: 1,
+      Supplier: [
+        { CompanyID: 2, Courier: 'jne', CourierService: 'REG', CourierETD: '2-3 hari' },
+        { CompanyID: 9, Courier: 'pos', CourierService: 'KILAT' },
+      ],
+    });
+  const shown = (): ShownOrder => ({
+    customerId: 1,
+    paymentMethod: 'MANUAL',
+    useInsurance: false,
+    isMarketplace: false,
+    excludeProductIds: [10, 20],
+    comments: 'rapi',
+    suppliers: stored().Supplier,
+    companyIds: [2, 3],
+  });
+
+  it.each<[string, (s: ShownOrder) => void, boolean]>([
+    ['the same order (the exclusions in another order, a courier of a supplier not in the cart aside)', (s) => (s.suppliers = s.suppliers!.slice(0, 1)), false],
+    ['another buyer', (s) => (s.customerId = 2), true],
+    ['another payment method', (s) => (s.paymentMethod = 'COD'), true],
+    ['insurance', (s) => (s.useInsurance = true), true],
+    ['marketplace mode', (s) => (s.isMarketplace = true), true],
+    ['another line left out', (s) => (s.excludeProductIds = [10]), true],
+    ['other notes', (s) => (s.comments = 'cepat'), true],
+    ['another courier of a supplier in the cart', (s) => (s.suppliers = [OrderOfflineSupplier.fromJSON({ CompanyID: 2, Courier: 'jne', CourierService: 'YES' })]), true],
+    ['no courier where one is stored', (s) => (s.suppliers = null), true],
+  ])('%s', (_name, change, differs) => {
+    const s = shown();
+    change(s);
+    expect(shownOrderDiffers(stored(), s)).toBe(differs);
+  });
+
+  it('carts differ in a quantity or a line, not in the order of their suppliers', () => {
+    const a = [group(2, [line({ ID: 10 }, 2)]), group(3, [line({ ID: 20 }, 1)])];
+    expect(cartLinesDiffer(a, [group(3, [line({ ID: 20 }, 1)]), group(2, [line({ ID: 10 }, 2)])])).toBe(false);
+    expect(cartLinesDiffer(a, [group(2, [line({ ID: 10 }, 3)]), group(3, [line({ ID: 20 }, 1)])])).toBe(true);
+    expect(cartLinesDiffer(a, [group(2, [line({ ID: 10 }, 2)])])).toBe(true);
+    expect([quantityIn(a, 20), quantityIn(a, 30)]).toEqual([1, null]);
   });
 });

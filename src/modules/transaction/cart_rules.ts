@@ -1,6 +1,7 @@
 import { getBool, getDouble, getString } from '../../global/readers';
 import type { CartByCompany } from '../../model/cart_all';
-import type { OrderOfflineSupplier } from '../../model/order_offline';
+import type { Order } from '../../model/order';
+import type { OrderOffline, OrderOfflineSupplier } from '../../model/order_offline';
 
 /** The totals the server computed for the offline order. */
 export class CartUpdateTotal {
@@ -176,4 +177,93 @@ export function courierSummary(group: CartByCompany): { items: number; kg: strin
     value += (l.Product?.PriceFinalMinimum ?? 0) * qty;
   }
   return { items, kg: (grams / 1000).toFixed(1), value };
+}
+
+/** The lines an order of this cart holds: product id to quantity, the lines left out not among them. */
+export function orderedLines(carts: CartByCompany[] | null, exclude: number[]): Map<number, number> {
+  const lines = new Map<number, number>();
+  for (const g of carts ?? []) {
+    for (const l of g.Cart ?? []) {
+      const id = l.Product?.ID ?? 0;
+      if (!exclude.includes(id)) lines.set(id, (lines.get(id) ?? 0) + (l.Qty ?? 0));
+    }
+  }
+  return lines;
+}
+
+function linesOfOrder(o: Order): Map<number, number> {
+  const lines = new Map<number, number>();
+  for (const part of [o, ...(o.Childs ?? [])]) {
+    for (const i of part?.Items ?? []) {
+      if (!i) continue;
+      const id = i.ProductID ?? 0;
+      lines.set(id, (lines.get(id) ?? 0) + (i.Qty ?? 0));
+    }
+  }
+  return lines;
+}
+
+function sameLines(a: Map<number, number>, b: Map<number, number>): boolean {
+  return a.size === b.size && [...a].every(([id, qty]) => b.get(id) === qty);
+}
+
+/**
+ * After an order whose answer was lost: the order the server placed from it, read from the newest
+ * orders and the cart. A placed order takes its lines out of the cart, so while any of them is
+ * still there it was not placed; otherwise it is the newest order of exactly those lines.
+ */
+export function placedOrderOf(newest: Order[], cart: CartByCompany[], sent: Map<number, number>): Order | null {
+  if (!sent.size) return null;
+  const inCart = new Set(cart.flatMap((g) => (g.Cart ?? []).map((l) => l.Product?.ID ?? 0)));
+  if ([...sent.keys()].some((id) => inCart.has(id))) return null;
+  return newest.find((o) => sameLines(linesOfOrder(o), sent)) ?? null;
+}
+
+/** A line's quantity in a cart, or null when the cart holds no such line. */
+export function quantityIn(carts: CartByCompany[] | null, productId: number): number | null {
+  for (const g of carts ?? []) for (const l of g.Cart ?? []) if (l.Product?.ID === productId) return l.Qty ?? 0;
+  return null;
+}
+
+function linesOfCart(carts: CartByCompany[] | null): Map<number, number> {
+  const lines = new Map<number, number>();
+  for (const g of carts ?? []) for (const l of g.Cart ?? []) lines.set(l.Product?.ID ?? 0, l.Qty ?? 0);
+  return lines;
+}
+
+/** Whether two carts differ in their lines or their quantities. */
+export function cartLinesDiffer(a: CartByCompany[] | null, b: CartByCompany[] | null): boolean {
+  return !sameLines(linesOfCart(a), linesOfCart(b));
+}
+
+/** What a cart page shows of the offline order. */
+export interface ShownOrder {
+  customerId: number;
+  paymentMethod: string;
+  useInsurance: boolean;
+  isMarketplace: boolean;
+  excludeProductIds: number[];
+  comments: string;
+  /** The courier entries the page draws, and the suppliers of its cart. */
+  suppliers: OrderOfflineSupplier[] | null;
+  companyIds: number[];
+}
+
+function courierOf(entries: OrderOfflineSupplier[] | null, companyId: number): string {
+  const e = entries?.find((x) => x.CompanyID === companyId);
+  return e ? [e.Courier, e.CourierService, e.CourierETD, e.AutoTrackingNumber, e.AttachmentFile?.ID].map((v) => v ?? '').join('|') : '';
+}
+
+/** Whether the stored offline order is not the one the page shows (another tab changed it). */
+export function shownOrderDiffers(stored: OrderOffline, shown: ShownOrder): boolean {
+  const sorted = (ids: number[]) => [...ids].sort((x, y) => x - y).join(',');
+  return (
+    (stored.CustomerID ?? 0) !== shown.customerId ||
+    (stored.PaymentMethod ?? '') !== shown.paymentMethod ||
+    (stored.UseInsurance ?? false) !== shown.useInsurance ||
+    stored.IsMarketplace !== shown.isMarketplace ||
+    sorted(stored.ExcludeProductId ?? []) !== sorted(shown.excludeProductIds) ||
+    (stored.Comments ?? '') !== shown.comments ||
+    shown.companyIds.some((id) => courierOf(stored.Supplier, id) !== courierOf(shown.suppliers, id))
+  );
 }

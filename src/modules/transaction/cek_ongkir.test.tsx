@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StandIn } from '../../../devserver/server';
@@ -67,6 +68,9 @@ test('the quantity waits for a sub-district; the pick asks with the current quan
   await waitFor(() => expect(screen.getAllByTestId('cek-ongkir-rate').length).toBeGreaterThan(0));
   expect(asked()).toEqual([[1511, 102, 2]]);
   expect(screen.getByText('JNE REG')).toBeTruthy();
+  // The courier picker's row: the delivery time as written, the promotion's old price struck in red.
+  expect(screen.getAllByText('3-5 hari')).toHaveLength(1);
+  expect(StyleSheet.flatten(screen.getByTestId('ongkir-struck').props.style).color).toBe('#D21946');
 });
 
 test('five quick taps on plus make one request with the settled quantity', async () => {
@@ -82,7 +86,7 @@ test('five quick taps on plus make one request with the settled quantity', async
   expect(standIn.lastRequest('/api-reseller/cekongkir')?.query.get('Qty')).toBe('6');
 });
 
-test('a failed or empty answer reads "Maaf, pilihan kurir tidak ditemukan." until the next change', async () => {
+test('an empty answer reads "Maaf, pilihan kurir tidak ditemukan."; a failed one offers "Coba Lagi" until tapped', async () => {
   standIn.fault('/api-reseller/cekongkir', { kind: 'notJson', body: JSON.stringify({ Meta: { Code: 200, Message: 'OK' }, Data: [] }) });
   open();
   await pickCoblong();
@@ -90,10 +94,21 @@ test('a failed or empty answer reads "Maaf, pilihan kurir tidak ditemukan." unti
   standIn.fault('/api-reseller/cekongkir', { kind: 'http500' });
   fireEvent.press(screen.getByTestId('cek-ongkir-plus'));
   await waitFor(() => expect(asked()).toHaveLength(2));
-  expect(await screen.findByText('Maaf, pilihan kurir tidak ditemukan.')).toBeTruthy();
+  expect(await screen.findByTestId('cek-ongkir-failed')).toBeTruthy();
+  expect(screen.queryByText('Maaf, pilihan kurir tidak ditemukan.')).toBeNull();
   expect(screen.queryByTestId('cek-ongkir-loading')).toBeNull();
-  fireEvent.press(screen.getByTestId('cek-ongkir-plus'));
+  fireEvent.press(screen.getByTestId('cek-ongkir-failed-retry'));
   await waitFor(() => expect(screen.getAllByTestId('cek-ongkir-rate').length).toBeGreaterThan(0));
+  expect(asked()).toEqual([[1511, 102, 1], [1511, 102, 2], [1511, 102, 2]]);
+});
+
+test('a failed sub-district search offers "Coba Lagi", which searches the same text again', async () => {
+  open();
+  standIn.fault('/api-reseller/kecamatansearch', { kind: 'drop' });
+  fireEvent.changeText(screen.getByTestId('cek-ongkir-search'), 'coblong');
+  fireEvent.press(await screen.findByTestId('cek-ongkir-search-failed-retry'));
+  expect(await screen.findByTestId('kecamatan-1511')).toBeTruthy();
+  expect(screen.queryByTestId('cek-ongkir-search-failed')).toBeNull();
 });
 
 test('an answer to an older quantity that comes late is dropped', async () => {

@@ -5,14 +5,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { OrderRequest } from '../../api/order_request';
 import { AAppBar } from '../../components/appbar';
+import { LoadFailed } from '../../components/load_failed';
 import { primaryColor } from '../../global/const';
 import { ATheme } from '../../global/constants';
 import { font } from '../../global/fonts';
-import { showCurrency } from '../../global/readers';
-import { courierLogo } from '../../model/courier_logos';
 import type { Kecamatan } from '../../model/kecamatan';
 import type { Ongkir } from '../../model/ongkir';
 import type { Product } from '../../model/product';
+import { OngkirRow } from './ongkir_row';
 
 const SEARCH_DEBOUNCE_MS = 300;
 const QTY_DEBOUNCE_MS = 500;
@@ -26,34 +26,6 @@ interface Props {
   route: { params: { product: Product } };
 }
 
-function _listOngkir(rate: Ongkir, i: number) {
-  const code = (rate.code ?? '').toUpperCase();
-  const cost = rate.cost ?? 0;
-  const logo = courierLogo(rate.getImageAssetName());
-  return (
-    <View key={`${code}-${rate.service ?? ''}-${i}`} style={[styles.rate, rate.codUnavailable ? { opacity: 0.5 } : null]} testID="cek-ongkir-rate">
-      {logo ? (
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel={code} />
-      ) : (
-        <MaterialIcons name="local-shipping" size={32} color="#A5ADBA" style={styles.logo} />
-      )}
-      <View style={{ flex: 1, marginLeft: 12 }}>
-        <Text style={styles.bold}>{`${code} ${(rate.service ?? '').toUpperCase()}`}</Text>
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
-          {rate.costInitial > cost ? <Text style={styles.struck}>{showCurrency(rate.costInitial)}</Text> : null}
-          <Text style={[styles.bold, { color: '#11A500' }]}>{showCurrency(cost)}</Text>
-        </View>
-        {rate.etd !== '' ? <Text style={styles.small}>{`Estimasi ${rate.etd}`}</Text> : null}
-        {rate.codUnavailable && rate.codUnavailableMessage !== '' ? (
-          <View style={styles.codBadge}>
-            <Text style={[styles.small, { color: '#D21946' }]}>{rate.codUnavailableMessage}</Text>
-          </View>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
 /** What shipping one product would cost to a sub-district; it only informs. */
 export function CekOngkirPage({ route }: Props) {
   const product = route.params.product;
@@ -61,6 +33,8 @@ export function CekOngkirPage({ route }: Props) {
   const [loading, setLoading] = useState(false);
   const [kecamatan, setKecamatan] = useState<Kecamatan | null>(null);
   const [notFound, setNotFound] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [searchFailed, setSearchFailed] = useState(false);
   const [qty, setQty] = useState(1);
   const [query, setQuery] = useState('');
   const [suggestions, setSuggestions] = useState<Kecamatan[]>([]);
@@ -87,12 +61,15 @@ export function CekOngkirPage({ route }: Props) {
     const mine = ++rateRequest.current;
     setLoading(true);
     setNotFound(false);
+    setFailed(false);
     setRates([]);
-    const answer = (await OrderRequest.cekOngkirOnly(area.CityAreaID ?? 0, product.ID, qtyNow.current)) ?? [];
+    const answer = await OrderRequest.cekOngkirOnly(area.CityAreaID ?? 0, product.ID, qtyNow.current);
     // A later pick or quantity replaces this answer; a closed page takes none.
     if (!mounted.current || mine !== rateRequest.current) return;
-    setRates(answer);
     setLoading(false);
+    // A failed request is no answer that no courier goes there: it offers to ask again.
+    if (answer === null) return setFailed(true);
+    setRates(answer);
     setNotFound(answer.length === 0);
   };
 
@@ -104,25 +81,31 @@ export function CekOngkirPage({ route }: Props) {
     qtyTimer.current = setTimeout(() => void _getOngkir(), QTY_DEBOUNCE_MS);
   };
 
+  const search = (text: string) => {
+    const mine = ++searchRequest.current;
+    void OrderRequest.kecamatanSearch(text).then((list) => {
+      if (!mounted.current || mine !== searchRequest.current) return;
+      setSuggestions(list ?? []);
+      setSearchFailed(list === null);
+    });
+  };
+
   const onType = (text: string) => {
     setQuery(text);
+    setSearchFailed(false);
     if (searchTimer.current) clearTimeout(searchTimer.current);
-    const mine = ++searchRequest.current;
+    searchRequest.current++;
     if (text.trim() === '') {
       setSuggestions([]);
       return;
     }
-    searchTimer.current = setTimeout(() => {
-      void OrderRequest.kecamatanSearch(text).then((list) => {
-        if (!mounted.current || mine !== searchRequest.current) return;
-        setSuggestions(list ?? []);
-      });
-    }, SEARCH_DEBOUNCE_MS);
+    searchTimer.current = setTimeout(() => search(text), SEARCH_DEBOUNCE_MS);
   };
 
   const pick = (k: Kecamatan) => {
     searchRequest.current++;
     if (searchTimer.current) clearTimeout(searchTimer.current);
+    setSearchFailed(false);
     chosen.current = k;
     setKecamatan(k);
     setSuggestions([]);
@@ -134,7 +117,8 @@ export function CekOngkirPage({ route }: Props) {
   const photo = product.Photos?.[0]?.Small ?? '';
 
   let result: React.ReactNode;
-  if (rates && rates.length > 0) result = rates.map(_listOngkir);
+  if (failed) result = <LoadFailed message="Ongkos kirim tidak dapat dimuat." onRetry={() => void _getOngkir()} testID="cek-ongkir-failed" />;
+  else if (rates && rates.length > 0) result = rates.map((r, i) => <OngkirRow key={`${r.code ?? ''}-${r.service ?? ''}-${i}`} rate={r} testID="cek-ongkir-rate" />);
   else if (notFound) result = <Text style={styles.hint}>Maaf, pilihan kurir tidak ditemukan.</Text>;
   else result = <Text style={styles.hint}>Pilihan kurir dan perkiraan ongkos kirim akan tersedia setelah kecamatan dipilih.</Text>;
 
@@ -190,6 +174,7 @@ export function CekOngkirPage({ route }: Props) {
             ))}
           </View>
         ) : null}
+        {searchFailed ? <LoadFailed message="Kecamatan tidak dapat dicari." onRetry={() => search(query)} testID="cek-ongkir-search-failed" /> : null}
 
         {kecamatan ? (
           <View style={{ marginTop: 12 }} testID="cek-ongkir-area">

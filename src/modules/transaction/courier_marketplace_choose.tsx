@@ -5,12 +5,15 @@ import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderRequest } from '../../api/order_request';
 import type { UploadFile } from '../../api/request';
 import { AAppBar } from '../../components/appbar';
 import { AButton, AButtonType } from '../../components/button';
+import { LoadFailed } from '../../components/load_failed';
 import { showDialog } from '../../components/dialog';
+import { dismissKeyboardOutsideField } from '../../components/keyboard_dismiss';
 import { ATextField, TextEditingController, useControllerText } from '../../components/textfield';
 import { useCubit } from '../../global/cubit';
 import { ATheme } from '../../global/constants';
@@ -22,7 +25,8 @@ import type { Ongkir } from '../../model/ongkir';
 import { OrderOffline } from '../../model/order_offline';
 import { signedIn, useMemberCubit } from '../member/member_cubit';
 import { openWebPage } from '../member/web';
-import { CourierIcon, CourierSummary, styles as courierStyles, useCourierParams } from './courier_choose';
+import { CourierSummary, styles as courierStyles, useCourierParams, type RateLoad } from './courier_choose';
+import { CourierIcon } from './ongkir_row';
 import { useMounted, usePageResult } from './page_result';
 
 export enum AttachmentFileType {
@@ -65,11 +69,12 @@ export function CourierMarketplaceChoosePage() {
   const close = usePageResult<Ongkir>();
   const mounted = useMounted();
   const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
   const setting = signedIn(useCubit(useMemberCubit()))?.setting ?? null;
   const [trackingNumberController] = useState(() => new TextEditingController());
   const trackingNumber = useControllerText(trackingNumberController);
   const [ongkirByCompany, setOngkirByCompany] = useState<OngkirByCompany | null>(null);
-  const [isLoading, setLoading] = useState(false);
+  const [load, setLoad] = useState<RateLoad>('loading');
   const [isSaving, setSaving] = useState(false);
   const [selectedOngkir, setSelected] = useState<Ongkir | null>(null);
   const [attachmentPath, setPath] = useState<string | null>(null);
@@ -81,27 +86,39 @@ export function CourierMarketplaceChoosePage() {
   const picked = useRef<UploadFile | null>(null);
   const saving = useRef(false);
 
+  // Asked when the page opens (it opens loading) and again by each retry.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    const getOngkir = async () => {
-      setLoading(true);
-      const answer = await OrderRequest.marketplaceCourier(cityAreaId, supplierId);
-      if (!mounted.current) return;
-      const rates = answer?.find((g) => g.Company?.ID === supplierId) ?? null;
-      if (rates) setOngkirByCompany(rates);
-      const order = await OrderOffline.loadJSON();
-      if (!mounted.current) return;
-      const entry = order.Supplier?.find((s) => s.CompanyID === supplierId);
-      if (entry) {
-        trackingNumberController.setText(entry.AutoTrackingNumber ?? '');
-        setSelected(rates?.Ongkir.find((o) => o.code === entry.Courier) ?? null);
+    let live = true;
+    void (async () => {
+    const answer = await OrderRequest.marketplaceCourier(cityAreaId, supplierId);
+    if (!live || !mounted.current) return;
+    const rates = answer?.find((g) => g.Company?.ID === supplierId) ?? null;
+    if (rates) setOngkirByCompany(rates);
+    // A failed request still brings back the waybill and label kept for this supplier.
+    const order = await OrderOffline.loadJSON();
+    if (!live || !mounted.current) return;
+    const entry = order.Supplier?.find((s) => s.CompanyID === supplierId);
+    if (entry) {
+      if (!trackingNumberController.text) trackingNumberController.setText(entry.AutoTrackingNumber ?? '');
+      setSelected((chosen) => chosen ?? rates?.Ongkir.find((o) => o.code === entry.Courier) ?? null);
+      if (!picked.current) {
         setPath(entry.AttachmentPath);
         setFile(entry.AttachmentFile);
         if (entry.AttachmentFile) setType(fileTypeOfUrl(entry.AttachmentFile.URL));
       }
-      setLoading(false);
+    }
+    setLoad(answer ? 'loaded' : 'failed');
+    })();
+    return () => {
+      live = false;
     };
-    void getOngkir();
-  }, [cityAreaId, supplierId, mounted, trackingNumberController]);
+  }, [cityAreaId, supplierId, mounted, trackingNumberController, attempt]);
+
+  const retry = () => {
+    setLoad('loading');
+    setAttempt((n) => n + 1);
+  };
 
   const onSelectFile = async (type: AttachmentFileType) => {
     let file: UploadFile | null = null;
@@ -182,7 +199,7 @@ export function CourierMarketplaceChoosePage() {
 
   const list = ongkirByCompany?.Ongkir ?? [];
   return (
-    <Pressable style={courierStyles.page} onPress={Keyboard.dismiss} accessible={false} testID="courier-marketplace-page">
+    <Pressable style={courierStyles.page} onPress={dismissKeyboardOutsideField} accessible={false} testID="courier-marketplace-page">
       <AAppBar title="Pilih Kurir" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <CourierSummary cartByCompany={cartByCompany} customer={customer} />
@@ -208,8 +225,9 @@ export function CourierMarketplaceChoosePage() {
           <Text style={styles.heading}>Kurir yang digunakan di marketplace</Text>
           <Text style={[courierStyles.small, { color: ATheme.colors.grey }]}>Biaya pengiriman sudah ditanggung customer melalui marketplace</Text>
         </View>
-        {isLoading ? <ActivityIndicator style={courierStyles.spinner} color={ATheme.colors.green} /> : null}
-        {!isLoading && !list.length ? <Text style={courierStyles.empty}>Maaf, pilihan kurir tidak ditemukan.</Text> : null}
+        {load === 'loading' ? <ActivityIndicator style={courierStyles.spinner} color={ATheme.colors.green} testID="courier-loading" /> : null}
+        {load === 'failed' ? <LoadFailed message="Pilihan kurir tidak dapat dimuat." onRetry={retry} testID="courier-failed" /> : null}
+        {load === 'loaded' && !list.length ? <Text style={courierStyles.empty}>Maaf, pilihan kurir tidak ditemukan.</Text> : null}
         <View style={styles.rates}>
           {list.map((o, i) => {
             const chosen = selectedOngkir?.code === o.code;
@@ -233,7 +251,7 @@ export function CourierMarketplaceChoosePage() {
           <Text style={[styles.link, styles.center]}>Selengkapnya tentang resi otomatis</Text>
         </Pressable>
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]} testID="marketplace-bottom-bar">
         <AButton
           text="Simpan"
           enabled={valid}

@@ -3,8 +3,8 @@ import { NavigationContainer, NavigationContext } from '@react-navigation/native
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useContext } from 'react';
-import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
@@ -56,9 +56,9 @@ function Opener({ page, params }: { page: string; params?: object }) {
   );
 }
 
-async function openPage(page: string, params?: object) {
+async function openPage(page: string, params?: object, metrics?: Metrics) {
   render(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Root">{() => <Opener page={page} params={params} />}</Stack.Screen>
@@ -259,6 +259,25 @@ describe('buyer address form', () => {
     expect(sent).toEqual({ Name: ' Wati ', Email: '', Telephone: '081255554444', Address: 'Jl. Dago 1', AddressDetail: 'RT 1', CityAreaID: '1511' });
     expect(results[0]).toMatchObject({ Name: 'Wati', CityAreaID: 1511 });
   });
+
+  test('an edited buyer whose sub-district cannot be read keeps it when saved, and offers to read it again', async () => {
+    const budi = Customer2.fromJson({ ID: 1, Name: 'Budi Santoso', Telephone: '081298765432', Address: 'Jl. Mawar No. 1', AddressDetail: 'RT 02', CityAreaID: 1511 });
+    standIn.fault('/api-reseller/kecamatansearch', { kind: 'http500' });
+    await openPage('AddressAddPage', { customer: budi });
+    await screen.findByTestId('kecamatan-lookup-failed');
+    fireEvent.press(screen.getByTestId('address-save'));
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect(calls('/api/customeradd')[0].fields.CityAreaID).toBe('1511');
+    expect(standIn.store.customersOf(1).find((c) => c.ID === 1)?.CityAreaID).toBe(1511);
+  });
+
+  test('a failed lookup read again shows the sub-district', async () => {
+    const budi = Customer2.fromJson({ ID: 1, Name: 'Budi Santoso', CityAreaID: 1511 });
+    standIn.fault('/api-reseller/kecamatansearch', { kind: 'drop' });
+    await openPage('AddressAddPage', { customer: budi });
+    fireEvent.press(await screen.findByTestId('kecamatan-lookup-failed-retry'));
+    expect(await screen.findByTestId('kecamatan-info')).toHaveTextContent(/Kecamatan: Coblong/);
+  });
 });
 
 describe('vouchers', () => {
@@ -278,5 +297,23 @@ describe('vouchers', () => {
     await waitFor(() => expect(results).toHaveLength(1));
     expect(results[0]).toMatchObject({ Code: 'ONGKIRFREE', Category: 'SHIPPING' });
     expect(screen.queryByTestId('voucher-card-LEBARAN')).toBeNull();
+  });
+});
+
+describe('bottom bars', () => {
+  // A phone with a home indicator under the page.
+  const phone: Metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
+  test.each([
+    ['the address form', 'AddressAddPage', async () => undefined, 'address-bottom-bar'],
+    [
+      'the marketplace courier page',
+      'CourierMarketplaceChoosePage',
+      async () => ({ supplierId: 2, cityAreaId: 1511, cartByCompany: await cartOf(2), customer: buyer }),
+      'marketplace-bottom-bar',
+    ],
+  ])('%s keeps "Simpan" clear of the bottom inset', async (_name, page, params, bar) => {
+    await openPage(page, await params(), phone);
+    const style = StyleSheet.flatten((await screen.findByTestId(bar)).props.style);
+    expect(style.paddingBottom).toBeGreaterThanOrEqual(34 + 8);
   });
 });

@@ -127,7 +127,7 @@ test('an older answer that comes after a newer one is dropped', async () => {
   expect(invoices()).toHaveLength(10);
 });
 
-test('a failed first page offers "Try Again"; a failed later page a footer that asks again', async () => {
+test('a failed first page offers "Coba Lagi"; a failed later page a footer that asks again', async () => {
   standIn.fault('/api/purchaseget', { kind: 'http500' });
   open();
   expect(await screen.findByText('Something went wrong')).toBeTruthy();

@@ -23,7 +23,7 @@ interface Pages {
 
 const FIRST: Pages = { items: [], status: 'loadingFirst', nextKey: 0 };
 
-function _buildButtonFilter(filter: TransactionFilter, selected: boolean, onPress: () => void) {
+function _buildButtonFilter(filter: TransactionFilter, selected: boolean, onPress: () => void, countKnown = true) {
   return (
     <Pressable
       key={filter.status || 'ALL'}
@@ -36,7 +36,7 @@ function _buildButtonFilter(filter: TransactionFilter, selected: boolean, onPres
       <Text style={[styles.chipLabel, { color: selected ? '#171D16' : '#5F6A7E' }]}>{filter.label}</Text>
       <View style={[styles.count, { backgroundColor: selected ? '#11A500' : '#DADFE7' }]}>
         <Text style={[styles.countText, { color: selected ? '#FFFFFF' : '#5F6A7E' }]} testID={`filter-count-${filter.status || 'ALL'}`}>
-          {filter.count}
+          {countKnown ? filter.count : '-'}
         </Text>
       </View>
     </Pressable>
@@ -50,6 +50,8 @@ export function TransactionPage() {
   const [selected, setSelected] = useState('');
   const [pages, setPages] = useState<Pages>(FIRST);
   const [text, setText] = useState('');
+  // Counts that could not be read are shown as unknown, never as zeros, until a retry reads them.
+  const [statsFailed, setStatsFailed] = useState(false);
   const status = useRef('');
   const keyword = useRef('');
   // Every reload and every statistics request gets a new number; older answers are dropped.
@@ -58,11 +60,13 @@ export function TransactionPage() {
   const busy = useRef(false);
   const mounted = useRef(true);
 
-  const _getStats = useCallback(async () => {
+  const _getStats = useCallback(() => {
     const mine = ++statsRequest.current;
-    const stats = await OrderRequest.purchaseStats();
-    if (!mounted.current || mine !== statsRequest.current || stats == null) return;
-    setFilters((f) => applyStats(f, stats));
+    return OrderRequest.purchaseStats().then((stats) => {
+      if (!mounted.current || mine !== statsRequest.current) return;
+      setStatsFailed(stats === null);
+      if (stats !== null) setFilters((f) => applyStats(f, stats));
+    });
   }, []);
 
   const _fetchPage = useCallback(async (start: number) => {
@@ -159,8 +163,14 @@ export function TransactionPage() {
         keyExtractor={(f) => f.status || 'ALL'}
         contentContainerStyle={styles.filterRow}
         ItemSeparatorComponent={() => <View style={{ width: 8 }} />}
-        renderItem={({ item }) => _buildButtonFilter(item, item.status === selected, () => choose(item.status))}
+        renderItem={({ item }) => _buildButtonFilter(item, item.status === selected, () => choose(item.status), !statsFailed)}
       />
+      {statsFailed ? (
+        <View style={styles.statsFailed} testID="transaction-stats-failed">
+          <Text style={[styles.errorText, { flex: 1, textAlign: 'left', fontSize: 12 }]}>Jumlah transaksi tidak dapat dimuat.</Text>
+          <AButton text="Coba Lagi" fontSize={12} onPressed={() => void _getStats()} testID="transaction-stats-retry" />
+        </View>
+      ) : null}
     </View>
   );
 
@@ -177,7 +187,7 @@ export function TransactionPage() {
         <Text style={styles.errorTitle}>Something went wrong</Text>
         <Text style={styles.errorText}>{'The application has encountered an unknown error.\nPlease try again later.'}</Text>
         <AButton
-          text="Try Again"
+          text="Coba Lagi"
           onPressed={() => {
             setPages(FIRST);
             void _fetchPage(0);
@@ -249,7 +259,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   searchInput: { flex: 1, marginLeft: 6, fontSize: 14, color: '#171D16', paddingVertical: 0, ...font('WorkSans', 400) },
-  filterBar: { height: 56, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  filterBar: { minHeight: 56, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  statsFailed: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingBottom: 8 },
   filterRow: { paddingHorizontal: 20, alignItems: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 0.5, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
   chipOn: { borderColor: '#11A500', backgroundColor: '#E9F9D6' },

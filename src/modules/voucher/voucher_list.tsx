@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderRequest } from '../../api/order_request';
 import { AAppBar } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
 import { ATheme } from '../../global/constants';
+import { font } from '../../global/fonts';
 import type { Voucher } from '../../model/voucher';
 import { useMounted, usePageResult } from '../transaction/page_result';
 import { VoucherCard } from './voucher_card';
@@ -43,6 +44,7 @@ export function VoucherListPage() {
           data={vouchers}
           keyExtractor={(v, i) => `${v.ID}-${i}`}
           contentContainerStyle={{ paddingBottom: insets.bottom + 12, paddingTop: 6 }}
+          ListEmptyComponent={<Text style={styles.empty}>Belum ada voucher.</Text>}
           renderItem={({ item }) => (
             <Pressable accessibilityRole="button" onPress={() => close(item)}>
               <VoucherCard voucher={item} color={item.Code ? '#FFFFFF' : '#E8F6E3'} />
@@ -58,4 +60,5 @@ export function VoucherListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFBFC' },
   spinner: { flex: 1 },
+  empty: { textAlign: 'center', color: ATheme.colors.grey, marginTop: 40, ...font('WorkSans', 400) },
 });
