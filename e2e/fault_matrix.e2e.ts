@@ -13,12 +13,12 @@ import { MATRIX_TIMEOUT_MS, matrixCells, type MatrixCell, type Step } from './fa
 import { artifactsDir, deliverPush, openApp, type AppSession } from './harness';
 
 /**
- * Every page's loading calls under every fault kind, in one browser against one stand-in. A few
+ * Every page's loading calls under every fault kind, in one browser against one stand-in. Six
  * phones (browser contexts) take the cells in turn; each cell loads the app afresh, reaches its
  * page, makes one call of that phone fail, and checks how the page ends.
  */
 
-const LANES = Number(process.env.FAULT_MATRIX_LANES ?? 4);
+const LANES = Number(process.env.FAULT_MATRIX_LANES ?? 6);
 const LANE_HEADER = 'x-matrix-lane';
 
 let app: AppSession;
