@@ -80,6 +80,9 @@ const toDetail: Step[] = [{ tap: id('subcategory-all') }, { tap: product(101) }]
 /** The cart of the seeded lines, with the first buyer chosen. */
 const toCartWithBuyer: Step[] = [{ tap: id('action-cart') }, { tap: id('cart-address-choose') }, { tap: id('address-pick-1') }];
 
+/** The dashboard's rows, each a list of its own kind. */
+const ROWS = ['CAMPAIGN_FLASH', 'LATEST', 'FEATURED', 'BEST_SELLER', 'POPULAR'];
+
 export const MATRIX: MatrixPage[] = [
   {
     page: 'dashboard',
@@ -90,7 +93,9 @@ export const MATRIX: MatrixPage[] = [
       // The built-in rows stand in for segments that cannot be read.
       { path: '/api-reseller/homesegments', ends: 'content' },
       { path: '/api-reseller/slide', ends: 'content' },
-      { path: '/api-reseller/productspecial', query: { Type: 'CAMPAIGN_FLASH' } },
+      // The summary: start-up reads the statistics first; the dashboard's own read fills it in.
+      { path: '/api-reseller/stats', reads: 'record', ends: 'content', shows: `${id('dashboard-commission-value')} >> text=/Rp/` },
+      ...ROWS.map((type): LoadCall => ({ path: '/api-reseller/productspecial', query: { Type: type, Start: null }, shows: `${id(`segment-${type}`)} >> ${idStart('dashboard-product-')}` })),
       { path: '/api-reseller/productspecial', query: { Type: 'RECOMMENDED', Start: '0' }, shows: idStart('grid-product-'), wrong: [idStart('grid-empty-')] },
     ],
   },
