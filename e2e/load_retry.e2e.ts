@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { HOME_NEWS_ID, homePushes } from '../devserver/seed_home';
-import { SEED_NEWS } from '../devserver/seed_news';
 import { signInAs } from '../devserver/testing';
 import { deliverPush, openApp, type AppSession } from './harness';
 
@@ -44,9 +43,8 @@ test('a news push whose item fails to load offers "Coba Lagi" until tapped, and 
   await app.browser.contexts()[0].grantPermissions(['notifications']);
   await startSignedIn();
   app.standIn.fault('/api-reseller/newsget', { kind: 'http500' });
-  const news = homePushes(app.standIn.url).news;
-  await push(news);
-  await banner().filter({ hasText: news.notification?.title ?? '' }).tap();
+  await push(homePushes(app.standIn.url).news);
+  await banner().filter({ hasText: /Komisi Bulan Ini/ }).tap();
   await app.page.getByTestId('news-detail-page').waitFor();
   await app.page.getByText('Berita tidak dapat dimuat.').waitFor();
   await app.shot('retry-news-failed');
@@ -58,7 +56,7 @@ test('a news push whose item fails to load offers "Coba Lagi" until tapped, and 
 
   await retry().tap();
   await app.page.getByTestId('news-detail').waitFor();
-  await app.page.getByText(SEED_NEWS[HOME_NEWS_ID - 1].Content).waitFor();
+  await app.page.getByText(/Komisi penjualan bulan lalu sudah kami transfer/).waitFor();
   assert.equal(app.standIn.lastRequest('/api-reseller/newsget')?.query.get('ID'), String(HOME_NEWS_ID));
   await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="news-detail-failed"]').length === 0);
   await app.shot('retry-news-shown');
