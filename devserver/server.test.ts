@@ -31,6 +31,33 @@ test('a fault applies to the next call of its path only', async () => {
   expect(await (await fetch(`${standIn.url}/api/me`, { headers })).text()).toContain('<html>');
 });
 
+test('a fault for one call of a path waits for the query and headers it names', async () => {
+  const token = standIn.store.issueToken(1);
+  const special = (query: string, lane = '1') =>
+    fetch(`${standIn.url}/api-reseller/productspecial?${query}`, { headers: { Authorization: `Bearer ${token}`, 'X-Lane': lane } }).then((r) => r.status);
+  const grid = standIn.fault('/api-reseller/productspecial', { kind: 'http500' }, { query: { Type: 'RECOMMENDED', Start: null }, headers: { 'X-Lane': '1' } });
+  const other = standIn.fault('/api-reseller/productspecial', { kind: 'notJson' }, { headers: { 'X-Lane': '2' } });
+  expect(await special('Type=LATEST')).toBe(200);
+  expect(await special('Type=RECOMMENDED&Start=0')).toBe(200);
+  expect(grid.met).toBe(false);
+  expect(await special('Type=RECOMMENDED')).toBe(500);
+  expect(grid.met).toBe(true);
+  expect(await special('Type=RECOMMENDED')).toBe(200);
+  // The other page's fault waited for its own call.
+  expect(other.met).toBe(false);
+  expect(await special('Type=LATEST', '2')).toBe(200);
+  expect(other.met).toBe(true);
+});
+
+test('a fault armed again for the same calls takes the place of the waiting one', async () => {
+  const headers = { Authorization: `Bearer ${standIn.store.issueToken(1)}` };
+  const first = standIn.fault('/api/me', { kind: 'http500' });
+  standIn.fault('/api/me', { kind: 'notJson' });
+  expect(await (await fetch(`${standIn.url}/api/me`, { headers })).text()).toContain('<html>');
+  expect((await fetch(`${standIn.url}/api/me`, { headers })).status).toBe(200);
+  expect(first.met).toBe(false);
+});
+
 test('the signing digest is the salt followed by the endpoint URL', () => {
   expect(md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
   expect(md5(standInConfig.signingSalt + 'http://127.0.0.1:1/api/x')).toHaveLength(32);

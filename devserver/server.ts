@@ -29,6 +29,28 @@ export type Fault =
   // the effect is not.
   | { kind: 'dropAfter' };
 
+/**
+ * Which calls of the path a fault waits for: those whose query holds these values (null: the key
+ * is absent) and that carry these headers (a browser test's own mark on the calls of one page).
+ */
+export interface FaultWhen {
+  query?: Record<string, string | null>;
+  headers?: Record<string, string>;
+}
+
+/** A fault waiting for its call. */
+export interface ArmedFault {
+  /** Whether its call came. */
+  readonly met: boolean;
+}
+
+function matches(when: FaultWhen | undefined, req: IncomingMessage, query: URLSearchParams): boolean {
+  return (
+    Object.entries(when?.query ?? {}).every(([k, v]) => query.get(k) === v) &&
+    Object.entries(when?.headers ?? {}).every(([k, v]) => req.headers[k.toLowerCase()] === v)
+  );
+}
+
 /** What one call sent, for tests that check the app's requests. */
 export interface RecordedRequest {
   method: string;
@@ -50,8 +72,11 @@ export interface StandIn {
   requests: RecordedRequest[];
   /** The newest call of one path. */
   lastRequest(path: string): RecordedRequest | undefined;
-  /** Makes the next call of `path` fail as described; then the path behaves normally again. */
-  fault(path: string, fault: Fault): void;
+  /**
+   * Makes the next call of `path` (of those `when` names) fail as described; then the path behaves
+   * normally again. A fault armed again for the same calls takes the place of the waiting one.
+   */
+  fault(path: string, fault: Fault, when?: FaultWhen): ArmedFault;
   /** A supplier writes to a reseller now, as from the supplier's side; answers the message id and room code. */
   supplierSays(supplierId: number, resellerId: number, text: string): { ID: number; roomCode: string };
   close(): Promise<void>;
@@ -241,7 +266,25 @@ async function serveStatic(dir: string, req: IncomingMessage, urlPath: string, r
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const store = new Store();
   if (options.catalogExtras) addCatalogExtras(store);
-  const faults = new Map<string, Fault>();
+  const faults = new Map<string, { fault: Fault; when?: FaultWhen; met: boolean }[]>();
+  const arm = (p: string, fault: Fault, when?: FaultWhen): ArmedFault => {
+    const key = JSON.stringify(when ?? {});
+    const entry = { fault, when, met: false };
+    faults.set(p, [...(faults.get(p) ?? []).filter((a) => JSON.stringify(a.when ?? {}) !== key), entry]);
+    return {
+      get met() {
+        return entry.met;
+      },
+    };
+  };
+  const take = (p: string, req: IncomingMessage, query: URLSearchParams): Fault | undefined => {
+    const waiting = faults.get(p) ?? [];
+    const armed = waiting.find((a) => matches(a.when, req, query));
+    if (!armed) return undefined;
+    armed.met = true;
+    faults.set(p, waiting.filter((a) => a !== armed));
+    return armed.fault;
+  };
   const requests: RecordedRequest[] = [];
   const table = new Map<string, Route>(routes().map((r) => [r.path, r]));
 
@@ -252,8 +295,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
       // Test hook: browser tests arm faults over HTTP.
       if (url.pathname === '/__standin/fault' && req.method === 'POST') {
-        const { path: p, fault } = JSON.parse((await readBody(req)).toString('utf8'));
-        faults.set(p, fault);
+        const { path: p, fault, when } = JSON.parse((await readBody(req)).toString('utf8'));
+        arm(p, fault, when);
         send(res, { kind: 'json', body: { ok: true } });
         return;
       }
@@ -274,8 +317,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return;
       }
 
-      const fault = faults.get(url.pathname);
-      if (fault) faults.delete(url.pathname);
+      const fault = take(url.pathname, req, url.searchParams);
       if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
       if (fault?.kind === 'http500') return send(res, { kind: 'raw', status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
       if (fault?.kind === 'status') {
@@ -366,8 +408,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       for (let i = requests.length - 1; i >= 0; i--) if (requests[i].path === p) return requests[i];
       return undefined;
     },
-    fault(p, f) {
-      faults.set(p, f);
+    fault(p, f, when) {
+      return arm(p, f, when);
     },
     supplierSays(supplierId, resellerId, text) {
       return addSupplierMessage(store, supplierId, resellerId, text);

@@ -4,7 +4,7 @@ import { AxiosError } from 'axios';
 import { signInAs, withStandIn } from '../../devserver/testing';
 import { saveMember } from '../model/member';
 import { URL_ME, URL_RESELLER_OTP_REQUEST, generateSecretCode } from './endpoints';
-import { Network } from './network';
+import { Network, startupReceiveTimeout } from './network';
 import { subscribeOverlay, type OverlayNotification } from './overlay';
 import { Settings } from './settings';
 
@@ -161,6 +161,18 @@ describe('answers', () => {
 
   it('waits 10 seconds for an answer by default', () => {
     expect(Network.client.defaults.timeout).toBe(10000);
+  });
+
+  it.each([
+    ['nothing asked', undefined, 10000],
+    ['a shorter wait', 1500, 1500],
+    ['a longer wait', 60000, 10000],
+    ['no wait at all', 0, 10000],
+    ['a negative wait', -5, 10000],
+    ['a text', '1500', 10000],
+    ['not a number', Number.NaN, 10000],
+  ])('a wait asked before start-up only ever shortens it: %s', (_case, asked, expected) => {
+    expect(startupReceiveTimeout(asked)).toBe(expected);
   });
 
   it('gives up when no answer comes within the time-out, with one banner', async () => {

@@ -35,7 +35,15 @@ function linkOf(body: Record<string, unknown>): string | null {
   return typeof link === 'string' && link.trim() !== '' ? link : null;
 }
 
-let receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
+/**
+ * The wait a browser test may ask for before start-up, to meet a time-out without waiting 10 s.
+ * Read once, and only ever shorter: nothing a page does later can lengthen or change it.
+ */
+export function startupReceiveTimeout(asked: unknown = (globalThis as { __VELMORA_RECEIVE_TIMEOUT_MS__?: unknown }).__VELMORA_RECEIVE_TIMEOUT_MS__): number {
+  return typeof asked === 'number' && Number.isFinite(asked) && asked > 0 && asked < RECEIVE_TIMEOUT_MS ? asked : RECEIVE_TIMEOUT_MS;
+}
+
+let receiveTimeoutMs = startupReceiveTimeout();
 
 function timeoutText(): string {
   const seconds = receiveTimeoutMs / 1000;

@@ -16,8 +16,10 @@ export interface PagerState<T> {
 }
 
 export interface Pager<T> extends PagerState<T> {
-  /** Asks for the next page when one may follow and none is in flight. */
+  /** Asks for the next page when one may follow and none is in flight; never after a failure. */
   loadMore(): void;
+  /** Asks again for the page that failed: the first page, or the next one. */
+  retry(): void;
   /** Starts again from offset 0; an older answer still in flight is dropped. */
   refresh(): Promise<void>;
   /** Replaces one item in place (an edited row). */
@@ -76,15 +78,19 @@ export function usePager<T>(fetchPage: FetchPage<T>, { pageSize = 10, auto = tru
     await load(0, generation);
   }, [load]);
 
+  // The end of the list comes into view by itself too (a layout, a banner going): after a failure
+  // only the retry asks again, so a failure stays on screen until it is tapped.
   const loadMore = useCallback(() => {
-    if (busy.current) return;
-    if (state.status === LoadStatus.error) {
-      void load(next.current ?? 0, run.current);
-      return;
-    }
+    if (busy.current || state.status === LoadStatus.error) return;
     if (next.current === null || next.current === 0) return;
     void load(next.current, run.current);
   }, [load, state.status]);
+
+  const retry = useCallback(() => {
+    if (busy.current) return;
+    if (state.firstPageError) void refresh();
+    else void load(next.current ?? 0, run.current);
+  }, [load, refresh, state.firstPageError]);
 
   const update = useCallback((index: number, item: T) => {
     setState((s) => ({ ...s, items: s.items.map((x, i) => (i === index ? item : x)) }));
@@ -98,5 +104,5 @@ export function usePager<T>(fetchPage: FetchPage<T>, { pageSize = 10, auto = tru
     };
   }, [auto, refresh]);
 
-  return { ...state, loadMore, refresh, update };
+  return { ...state, loadMore, retry, refresh, update };
 }

@@ -54,6 +54,12 @@ export function usePagedList<T>(fetchPage: (key: number) => Promise<Page<T> | nu
     if (generation !== s.generation) return;
     s.loading = false;
     if (!page) {
+      // The entries shown were those of the list before this first page: never pass them off as its.
+      if (first) {
+        s.items = [];
+        s.next = 0;
+        setItems(s.items);
+      }
       setStatus('error');
       return;
     }

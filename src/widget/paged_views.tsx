@@ -11,9 +11,8 @@ import type { Pager } from '../global/pager';
  */
 export function pagedViews<T>(pager: Pager<T>, { empty, failedText, testID }: { empty: React.ReactElement; failedText: string; testID: string }) {
   const failed = pager.status === LoadStatus.error;
-  const retry = () => (pager.firstPageError ? void pager.refresh() : pager.loadMore());
   const isEmpty = pager.loaded && pager.items.length === 0 && !failed;
-  const failedView = <LoadFailed message={failedText} onRetry={retry} testID={`${testID}-load-failed`} />;
+  const failedView = <LoadFailed message={failedText} onRetry={pager.retry} testID={`${testID}-load-failed`} />;
   return {
     ListEmptyComponent: failed ? failedView : isEmpty ? empty : null,
     ListFooterComponent: failed ? (pager.items.length > 0 ? failedView : null) : isEmpty ? null : <LoadFooter status={pager.status} onLoadMore={() => pager.loadMore()} />,

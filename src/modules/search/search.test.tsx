@@ -132,6 +132,22 @@ test('while a new search loads, the related products of the old one are not show
   expect(await screen.findByTestId('related-101', {}, { timeout: 5000 })).toBeTruthy();
 });
 
+test("a new search whose brands fail offers their retry, not the old search's brands, and the retry loads the new ones", async () => {
+  await openSearch();
+  fireEvent.press(screen.getByText('BRAND'));
+  await screen.findByTestId('search-brand-1');
+  standIn.fault('/api-reseller/brandget', { kind: 'http500' }, { query: { Query: 'tas' } });
+  fireEvent.changeText(screen.getByTestId('search-input'), 'tas');
+  expect(await screen.findByTestId('search-brands-failed', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.queryByTestId('search-brand-1')).toBeNull();
+  expect(screen.queryByTestId('search-brands-more-failed')).toBeNull();
+  const sent = standIn.requests.length;
+  fireEvent.press(screen.getByTestId('search-brands-failed-retry'));
+  await waitFor(() => expect(screen.queryByTestId('search-brands-failed')).toBeNull());
+  const retried = standIn.requests.slice(sent).filter((r) => r.path === '/api-reseller/brandget');
+  expect(retried.map((r) => [r.query.get('Query'), r.query.get('Start')])).toEqual([['tas', '0']]);
+});
+
 test.each<[string, number, number | null]>([
   ['resting on the first page', 0, 0],
   ['resting on the last page', 780, 2],

@@ -107,7 +107,8 @@ export function AddressChoosePage() {
   return (
     <View style={styles.page} testID="address-choose-page">
       <AAppBar title="Pilih Alamat" />
-      <LoadAny status={status} onLoadMore={() => void getLoadMore()}>
+      {/* A failed first page waits for its retry: the list's end, in view at once, does not ask again. */}
+      <LoadAny status={status} onLoadMore={failed && !entries.length ? undefined : () => void getLoadMore()}>
         <FlatList
           testID="address-list"
           data={rows}

@@ -224,6 +224,21 @@ describe('pickers', () => {
     await expectRetryThen('address-failed', null, () => screen.findByTestId('address-1'));
     expect(screen.getByTestId('address-search')).toBeTruthy();
   });
+
+  test('the address list whose first page failed asks nothing again when its end is in view, until the retry is tapped', async () => {
+    standIn.fault('/api/customerget', { kind: 'http500' });
+    await openPage('AddressChoosePage');
+    await screen.findByTestId('address-failed');
+    const asked = standIn.requests.length;
+    // The short list's end is in view at once, as a phone's screen shows it.
+    fireEvent(screen.getByTestId('address-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } } });
+    fireEvent(screen.getByTestId('address-list'), 'contentSizeChange', 390, 200);
+    await act(() => new Promise((r) => setImmediate(r)));
+    expect(standIn.requests.slice(asked).filter((r) => r.path === '/api/customerget')).toEqual([]);
+    expect(screen.getByTestId('address-failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('address-failed-retry'));
+    expect(await screen.findByTestId('address-1')).toBeTruthy();
+  });
 });
 
 describe('vouchers', () => {
