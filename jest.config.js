@@ -14,7 +14,7 @@ module.exports = {
   preset: 'jest-expo',
   transform,
   testEnvironment: '<rootDir>/jest/environment.js',
-  setupFiles: ['<rootDir>/jest/setup-env.js'],
+  setupFiles: ['<rootDir>/jest/app-config.js', '<rootDir>/jest/setup-env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
