@@ -1,8 +1,15 @@
 // https://docs.expo.dev/guides/customizing-metro/
+const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The app config is inlined into the bundles (the settings and the app scheme are read from it), but
+// metro's cache of transformed files does not know it: a changed app.json would ship the old one.
+const appConfigHash = crypto.createHash('sha256').update(fs.readFileSync(path.join(__dirname, 'app.json'))).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:app-${appConfigHash}`;
 
 const fontServerStub = path.join(path.dirname(require.resolve('expo-font/package.json')), 'build', 'serverContext.js');
 const fontPackage = `${path.sep}expo-font${path.sep}`;
