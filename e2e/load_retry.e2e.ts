@@ -44,7 +44,7 @@ test('a news push whose item fails to load offers "Coba Lagi" until tapped, and 
   await startSignedIn();
   app.standIn.fault('/api-reseller/newsget', { kind: 'http500' });
   await push(homePushes(app.standIn.url).news);
-  await banner().filter({ hasText: /Info Velmora/ }).tap();
+  await banner().filter({ hasText: /Komisi Bulan Ini/ }).tap();
   await app.page.getByTestId('news-detail-page').waitFor();
   await app.page.getByText('Berita tidak dapat dimuat.').waitFor();
   await app.shot('retry-news-failed');
@@ -56,7 +56,7 @@ test('a news push whose item fails to load offers "Coba Lagi" until tapped, and 
 
   await retry().tap();
   await app.page.getByTestId('news-detail').waitFor();
-  await app.page.getByText('Kabar terbaru nomor 2 untuk para reseller.').waitFor();
+  await app.page.getByText(/Komisi penjualan bulan lalu sudah kami transfer/).waitFor();
   assert.equal(app.standIn.lastRequest('/api-reseller/newsget')?.query.get('ID'), String(HOME_NEWS_ID));
   await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="news-detail-failed"]').length === 0);
   await app.shot('retry-news-shown');
