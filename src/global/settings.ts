@@ -1,8 +1,6 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import appConfig from '../../app.json';
-
 /**
  * Deployment settings: hosts, the client key, the signing salt and the other values the
  * maker's services share with the app. They come from the app config ("extra"), so a phone
@@ -44,8 +42,8 @@ function webOrigin(): string {
 }
 
 function read(): AppSettings {
-  // The build's own config when it carries one; the checked-in config otherwise (tests, web).
-  const extra = (Constants.expoConfig?.extra ?? appConfig.expo.extra) as Overrides;
+  // The build's own config: embedded in a phone build, inlined into the web bundle.
+  const extra = (Constants.expoConfig?.extra ?? {}) as Overrides;
   // Tests (and the local service's page) may override settings before the app reads them.
   const overrides = ((globalThis as { __VELMORA_SETTINGS__?: Overrides }).__VELMORA_SETTINGS__ ?? {}) as Overrides;
   const merged = { ...extra, ...overrides };

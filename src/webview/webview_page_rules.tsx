@@ -1,4 +1,5 @@
-import appConfig from '../../app.json';
+import Constants from 'expo-constants';
+
 import { isOnOrigin, originOf, originText, parseUrl, type Origin } from '../global/hosts';
 import { Settings, type AppSettings } from '../global/settings';
 
@@ -91,8 +92,10 @@ export function firstLoadHeaders(
 /** Schemes that run code or read what is on the device: never handed to another app. */
 const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'content', 'blob', 'about', 'vbscript']);
 
+const schemes = Constants.expoConfig?.scheme;
+
 /** The app's own scheme: a link of its own must not leave the app and come back as an outside one. */
-export const APP_SCHEME = (appConfig.expo.scheme ?? '').toLowerCase();
+export const APP_SCHEME = ((Array.isArray(schemes) ? schemes[0] : schemes) ?? '').toLowerCase();
 
 /** Whether a link may go to the system: any other app's scheme, never a refused one or the app's own. */
 export function isLaunchable(url: string): boolean {

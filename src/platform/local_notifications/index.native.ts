@@ -14,7 +14,12 @@ const CHANNEL = { id: 'VELMORA_ID', name: 'VELMORA_NAME', description: 'VELMORA_
 class DevicePoster implements NotificationPoster {
   async initialize(onSelect: (payload: string) => void): Promise<void> {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
+      handleNotification: async (n) => {
+        // On Android the app posts its own notification for a push that arrives while it runs: showing
+        // the push too would show every message twice.
+        const show = !(Platform.OS === 'android' && (n.request.trigger as { type?: string } | null)?.type === 'push');
+        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: show };
+      },
     });
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(CHANNEL.id, {
