@@ -6,14 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MemberRequest } from './api/member_request';
 import { DialogHost } from './components/dialog';
-import { ApiCache } from './global/api_cache';
-import { ATheme } from './global/constants';
-import { useCubit, useCubitListener } from './global/cubit';
-import { useAppFonts } from './global/fonts';
-import { Global } from './global/global';
-import { Network } from './global/network';
-import { OverlayHost, showToast } from './global/overlay';
-import { hideStaticSplash } from './global/static_splash';
+import { ApiCache } from './global/net/api_cache';
+import { ATheme } from './global/ui/constants';
+import { useCubit, useCubitListener } from './global/state/cubit';
+import { useAppFonts } from './global/ui/fonts';
+import { Global } from './global/state/global';
+import { Network } from './global/net/network';
+import { OverlayHost, showToast } from './global/ui/overlay';
+import { hideStaticSplash } from './global/ui/static_splash';
 import { loadMember, saveMember } from './model/member';
 import { MemberStats } from './model/member_stats';
 import { ChatCubitProvider } from './modules/chat/chat_cubit';
@@ -93,7 +93,7 @@ export const defaultLayers: StartupLayers = {
   network: Network,
   appLinks: platformAppLinks,
   // The link router and the notifications' screen router load after the first screen.
-  routeLink: (link) => loadInBackground(() => import('./global/deeplink')).then((m) => m.Deeplink.handleDeeplink(link)),
+  routeLink: (link) => loadInBackground(() => import('./global/links/deeplink')).then((m) => m.Deeplink.handleDeeplink(link)),
   installErrorHandlers: installPlatformErrorHandlers,
 };
 

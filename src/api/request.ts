@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { Network, UNREADABLE_TEXT } from '../global/network';
-import { FormatError, NestingError } from '../global/readers';
+import { Network, UNREADABLE_TEXT } from '../global/net/network';
+import { FormatError, NestingError } from '../global/format/readers';
 import { ModelReadError } from '../model/model';
 import { ApiResult } from './api_result';
 

@@ -2,9 +2,9 @@ import { NavigationContainer, StackActions, type NavigationState } from '@react-
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { ATheme } from '../global/constants';
-import { useCubit } from '../global/cubit';
-import { Global } from '../global/global';
+import { ATheme } from '../global/ui/constants';
+import { useCubit } from '../global/state/cubit';
+import { Global } from '../global/state/global';
 import { homeTabLinks } from '../modules/home/tab_links';
 import { MemberAuthFailed, useMemberCubit } from '../modules/member/member_cubit';
 import { DialogHistory } from './dialog_history';

@@ -8,7 +8,7 @@ import type { StandIn } from '../../devserver/server';
 import { signInAs, withStandIn } from '../../devserver/testing';
 import { closeAllDialogs, DialogHost } from '../components/dialog';
 import { createRaster, encodePng } from '../graphics/raster';
-import { subscribeOverlay } from '../global/overlay';
+import { subscribeOverlay } from '../global/ui/overlay';
 import { Product } from '../model/product';
 import { RealPic } from '../model/realpic';
 import { readBitmapFont } from '../modules/transaction/congratulation_image';

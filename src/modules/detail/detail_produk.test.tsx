@@ -15,7 +15,7 @@ import {
 } from '../../../devserver/seed_detail';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { closeAllDialogs, DialogHost } from '../../components/dialog';
-import { getOverlayState, OverlayHost } from '../../global/overlay';
+import { getOverlayState, OverlayHost } from '../../global/ui/overlay';
 import { loadMember } from '../../model/member';
 import { Product } from '../../model/product';
 import { MemoryFiles, Files } from '../../platform/files';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { showDialog } from '../../components/dialog';
-import { Global } from '../../global/global';
+import { Global } from '../../global/state/global';
 import type { Product } from '../../model/product';
 import { ProductVariation } from '../../model/product_variation';
 import { PageType, PageTypeExtension, type TargetFocus } from '../../widget/coach_mark_mixin';

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { Keyboard, View } from 'react-native';
 
-import { Global, type VelmoraHomePageController } from '../../global/global';
+import { Global, type VelmoraHomePageController } from '../../global/state/global';
 import type { AnalyticsClient } from '../../platform/analytics';
 import type { RouteObserver } from '../../navigation/app_navigation';
 import { lazyPage, withPageBoundary } from '../../navigation/page';

@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import { MemberRequest } from '../../api/member_request';
-import { Deeplink } from '../../global/deeplink';
-import { Global, type ChatPageController } from '../../global/global';
+import { Deeplink } from '../../global/links/deeplink';
+import { Global, type ChatPageController } from '../../global/state/global';
 import { loadMember } from '../../model/member';
 import { deviceInfo as platformDeviceInfo, type DeviceFacts, type DeviceInfo } from '../../platform/device_info';
 import { dynamicLinkSource, type DynamicLinkSource } from '../../platform/dynamic_links';

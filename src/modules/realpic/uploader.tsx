@@ -11,7 +11,7 @@ import { AAppBar } from '../../components/appbar';
 import { AButton, AButtonType } from '../../components/button';
 import { showAlertDialog, showDialog } from '../../components/dialog';
 import { LoadFailed } from '../../components/load_failed';
-import { font } from '../../global/fonts';
+import { font } from '../../global/ui/fonts';
 import type { Product } from '../../model/product';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { PickedImage } from '../../platform/image_picker';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ReviewRequest } from '../../api/review_request';
 import { AAppBar } from '../../components/appbar';
-import { usePager } from '../../global/pager';
+import { usePager } from '../../global/ui/pager';
 import type { Review } from '../../model/review';
 import type { RootStackParamList } from '../../navigation/routes';
 import { pagedViews } from '../../widget/paged_views';

@@ -17,11 +17,11 @@ import { showAlertDialog } from '../../components/dialog';
 import { dismissKeyboardOutsideField } from '../../components/keyboard_dismiss';
 import { LoadFailed } from '../../components/load_failed';
 import { ATextField, TextEditingController, useControllerText } from '../../components/textfield';
-import { ATheme } from '../../global/constants';
-import { font } from '../../global/fonts';
-import { showAlertBox } from '../../global/helpers';
-import { NOTIFICATION_RED, showSimpleNotification, showToast } from '../../global/overlay';
-import { cleanPhoneNumber, getString, showCurrency, showNumberFormated } from '../../global/readers';
+import { ATheme } from '../../global/ui/constants';
+import { font } from '../../global/ui/fonts';
+import { showAlertBox } from '../../global/format/helpers';
+import { NOTIFICATION_RED, showSimpleNotification, showToast } from '../../global/ui/overlay';
+import { cleanPhoneNumber, getString, showCurrency, showNumberFormated } from '../../global/format/readers';
 import type { Cart, CartByCompany } from '../../model/cart_all';
 import { courierLogo } from '../../model/courier_logos';
 import type { Customer2 } from '../../model/customer2';
@@ -40,7 +40,7 @@ import { RECOMMENDED } from '../dashboard/dashboard_rules';
 import { TopProduct, TopProductController } from '../dashboard/top_product';
 import { signedIn, useMemberCubit } from '../member/member_cubit';
 import { openWebPage } from '../member/web';
-import { useCubit } from '../../global/cubit';
+import { useCubit } from '../../global/state/cubit';
 import {
   CartUpdateTotal,
   CurrencyTextFormatter,

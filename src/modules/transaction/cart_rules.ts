@@ -1,4 +1,4 @@
-import { getBool, getDouble, getString } from '../../global/readers';
+import { getBool, getDouble, getString } from '../../global/format/readers';
 import type { CartByCompany } from '../../model/cart_all';
 import type { Order } from '../../model/order';
 import type { OrderOffline, OrderOfflineSupplier } from '../../model/order_offline';

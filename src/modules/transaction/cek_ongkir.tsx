@@ -6,9 +6,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { OrderRequest } from '../../api/order_request';
 import { AAppBar } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
-import { primaryColor } from '../../global/const';
-import { ATheme } from '../../global/constants';
-import { font } from '../../global/fonts';
+import { primaryColor } from '../../global/format/const';
+import { ATheme } from '../../global/ui/constants';
+import { font } from '../../global/ui/fonts';
 import type { Kecamatan } from '../../model/kecamatan';
 import type { Ongkir } from '../../model/ongkir';
 import type { Product } from '../../model/product';

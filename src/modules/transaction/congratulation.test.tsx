@@ -6,7 +6,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withStandIn } from '../../../devserver/testing';
-import { Settings } from '../../global/settings';
+import { Settings } from '../../global/format/settings';
 import { Member, saveMember } from '../../model/member';
 import { MemberStats } from '../../model/member_stats';
 import { MemoryFiles, Files } from '../../platform/files';

@@ -6,8 +6,8 @@ import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AButton, AButtonType } from '../../components/button';
-import { Global } from '../../global/global';
-import { onSignOut } from '../../global/member_session';
+import { Global } from '../../global/state/global';
+import { onSignOut } from '../../global/state/member_session';
 import { loadMember } from '../../model/member';
 import { Files } from '../../platform/files';
 import { readAssetBytes } from '../../platform/files/assets';

@@ -1,4 +1,4 @@
-import { unzip, utf8Text } from '../../global/unzip';
+import { unzip, utf8Text } from '../../global/format/unzip';
 import { Codec } from '../../graphics/codec';
 import { composite, createRaster, crop, decodePicture, resizeToWidth, type Raster } from '../../graphics/raster';
 

@@ -5,9 +5,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { OrderRequest } from '../../api/order_request';
 import { AAppBar } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
-import { ATheme } from '../../global/constants';
-import { font } from '../../global/fonts';
-import { showCurrency } from '../../global/readers';
+import { ATheme } from '../../global/ui/constants';
+import { font } from '../../global/ui/fonts';
+import { showCurrency } from '../../global/format/readers';
 import type { CartByCompany } from '../../model/cart_all';
 import type { Customer2 } from '../../model/customer2';
 import type { Ongkir } from '../../model/ongkir';

@@ -7,7 +7,7 @@ import { ordersOf } from '../../../devserver/routes/order';
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { closeAllDialogs, DialogHost } from '../../components/dialog';
-import { getOverlayState, OverlayHost } from '../../global/overlay';
+import { getOverlayState, OverlayHost } from '../../global/ui/overlay';
 import { Order } from '../../model/order';
 import { RecordingShare, SocialShareSheet } from '../../platform/share';
 import { WebViewPage } from '../../webview/webview_page';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StandIn } from '../../../devserver/server';
 import { FOLLOW_UP_INVOICE, FOLLOW_UP_MESSAGES, NO_PHONE_INVOICE } from '../../../devserver/seed_orders';
 import { signInAs, withStandIn } from '../../../devserver/testing';
-import { getOverlayState, OverlayHost } from '../../global/overlay';
+import { getOverlayState, OverlayHost } from '../../global/ui/overlay';
 import { RecordingShare, SocialShareSheet } from '../../platform/share';
 import { urlLauncher } from '../../webview/webview_page';
 import { FollowUpPage } from './follow_up';

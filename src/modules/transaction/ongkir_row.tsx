@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ATheme } from '../../global/constants';
-import { font } from '../../global/fonts';
-import { showCurrency } from '../../global/readers';
+import { ATheme } from '../../global/ui/constants';
+import { font } from '../../global/ui/fonts';
+import { showCurrency } from '../../global/format/readers';
 import { courierLogo } from '../../model/courier_logos';
 import type { Ongkir } from '../../model/ongkir';
 

@@ -1,4 +1,4 @@
-import { backgroundColorByOrderStatus } from '../../global/readers';
+import { backgroundColorByOrderStatus } from '../../global/format/readers';
 import type { Order } from '../../model/order';
 import type { TransactionDetailParams } from './order_routes';
 

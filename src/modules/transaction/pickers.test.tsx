@@ -10,7 +10,7 @@ import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { OrderRequest } from '../../api/order_request';
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
-import { OverlayHost, subscribeOverlay } from '../../global/overlay';
+import { OverlayHost, subscribeOverlay } from '../../global/ui/overlay';
 import { CartAll, type CartByCompany } from '../../model/cart_all';
 import { CloudFile } from '../../model/cloud_file';
 import { Customer2 } from '../../model/customer2';

@@ -6,8 +6,8 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, Style
 import { OrderRequest } from '../../api/order_request';
 import { AAppBar, pushRoute } from '../../components/appbar';
 import { AButton } from '../../components/button';
-import { primaryColor } from '../../global/const';
-import { font } from '../../global/fonts';
+import { primaryColor } from '../../global/format/const';
+import { font } from '../../global/ui/fonts';
 import type { Order } from '../../model/order';
 import { OrderList } from '../../widget/order_list';
 import { applyStats, nextPageKey, transactionFilters, type TransactionFilter } from './order_rules';

@@ -1,4 +1,4 @@
-import { showSimpleNotification } from '../../global/overlay';
+import { showSimpleNotification } from '../../global/ui/overlay';
 import { LocalNotification } from './local_notification';
 import type { NotificationPoster, PostedNotification } from './types';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { signInAs, withStandIn } from '../../../devserver/testing';
-import { Global } from '../../global/global';
+import { Global } from '../../global/state/global';
 import { RecordingPoster } from './fake';
 import { LocalNotification, type PictureFetch } from './local_notification';
 

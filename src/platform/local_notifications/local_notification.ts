@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
 import { ProductRequest } from '../../api/product_request';
-import { Global } from '../../global/global';
-import { getString } from '../../global/readers';
+import { Global } from '../../global/state/global';
+import { getString } from '../../global/format/readers';
 import { ChatRoom } from '../../model/chat_room';
 import { News } from '../../model/news';
 import { Order } from '../../model/order';

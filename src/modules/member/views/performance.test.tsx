@@ -4,7 +4,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PerformanceRequest } from '../../../api/performance_request';
-import { Global } from '../../../global/global';
+import { Global } from '../../../global/state/global';
 import { Member } from '../../../model/member';
 import { MemberLevel } from '../../../model/member_level';
 import { MemberStats } from '../../../model/member_stats';

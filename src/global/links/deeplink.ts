@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { MemberRequest } from '../api/member_request';
-import { showAlertDialog } from '../components/dialog';
-import { loadMember } from '../model/member';
-import { Global } from './global';
-import { isOnOrigin, originOf, type Origin } from './hosts';
-import { showToast } from './overlay';
-import { Settings, type AppSettings } from './settings';
+import { MemberRequest } from '../../api/member_request';
+import { showAlertDialog } from '../../components/dialog';
+import { loadMember } from '../../model/member';
+import { Global } from '../state/global';
+import { isOnOrigin, originOf, type Origin } from '../net/hosts';
+import { showToast } from '../ui/overlay';
+import { Settings, type AppSettings } from '../format/settings';
 
 export const REFERRAL_CODE_KEY = 'ReferralCode';
 
@@ -174,7 +174,7 @@ export class Deeplink {
   }
 
   static async _openWebView(url: string, title = ''): Promise<void> {
-    const { WebViewPage } = await import('../webview/webview_page');
+    const { WebViewPage } = await import('../../webview/webview_page');
     void WebViewPage.open(Global.navigatorKey, title, url);
   }
 

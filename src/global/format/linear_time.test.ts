@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
 
-import { HtmlText, parseHtml, type HtmlNode } from '../components/html_text';
-import { Product } from '../model/product';
-import { ModelReadError } from '../model/model';
+import { HtmlText, parseHtml, type HtmlNode } from '../../components/html_text';
+import { Product } from '../../model/product';
+import { ModelReadError } from '../../model/model';
 import { dateTimeFromJson, doubleFromCurrency, doubleFromJson, FormatError, getDouble, getInt, intFromJson, isHtml } from './readers';
 
 // Hostile texts of one megabyte must cost what reading them once costs, give or take a constant:

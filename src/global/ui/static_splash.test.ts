@@ -4,13 +4,13 @@ import path from 'path';
 import { ATheme } from './constants';
 
 // The page paints this splash before any script; it must look like the app's own splash page.
-const html = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+const html = fs.readFileSync(path.join(__dirname, '..', '..', '..', 'public', 'index.html'), 'utf8');
 const splash = html.slice(html.indexOf('<div id="splash"'), html.indexOf('<div id="root"'));
 
 test('the page splash shows the app logo, byte for byte', () => {
   const data = /<img [^>]*src="data:image\/png;base64,([^"]+)"/.exec(splash)?.[1];
   expect(data).toBeDefined();
-  const logo = fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'logo.png'));
+  const logo = fs.readFileSync(path.join(__dirname, '..', '..', '..', 'assets', 'logo.png'));
   expect(Buffer.from(data!, 'base64').equals(logo)).toBe(true);
 });
 

@@ -1,10 +1,10 @@
 import { AxiosError, create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { loadMember } from '../model/member';
-import { crashReporter } from '../platform/crash';
+import { loadMember } from '../../model/member';
+import { crashReporter } from '../../platform/crash';
 import { isOnOrigin, originOf } from './hosts';
-import { showSimpleNotification } from './overlay';
-import { Settings } from './settings';
+import { showSimpleNotification } from '../ui/overlay';
+import { Settings } from '../format/settings';
 
 /** How long a call may wait for its answer. */
 export const RECEIVE_TIMEOUT_MS = 10000;

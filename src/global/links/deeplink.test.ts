@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { signInAs, withStandIn } from '../../devserver/testing';
+import { signInAs, withStandIn } from '../../../devserver/testing';
 import { Deeplink, resolveDeeplink, segmentsOf, type LinkTarget } from './deeplink';
-import { Global } from './global';
-import { Settings } from './settings';
+import { Global } from '../state/global';
+import { Settings } from '../format/settings';
 
 const page = (name: string, params?: Record<string, unknown>): LinkTarget => ({ kind: 'page', name, params });
 const list = (params: Record<string, unknown>) => page('CatalogListPage', params);
@@ -118,7 +118,7 @@ describe('opening a link', () => {
   test('a signed-in member is asked first, the code is sent only on yes, and the same link never asks again', async () => {
     const token = signInAs(standIn(), 1);
     await AsyncStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina', AccessToken: token }));
-    const dialog = jest.requireActual<typeof import('../components/dialog')>('../components/dialog');
+    const dialog = jest.requireActual<typeof import('../../components/dialog')>('../../components/dialog');
     const ask = jest.spyOn(dialog, 'showAlertDialog');
 
     ask.mockResolvedValueOnce(false);
@@ -153,7 +153,7 @@ describe('opening a link', () => {
   });
 
   test('a link from another site opens no page of the app: the browser gets it', async () => {
-    const webview = jest.requireActual<typeof import('../webview/webview_page')>('../webview/webview_page');
+    const webview = jest.requireActual<typeof import('../../webview/webview_page')>('../../webview/webview_page');
     jest.spyOn(webview.urlLauncher, 'canOpen').mockResolvedValue(true);
     const launch = jest.spyOn(webview.urlLauncher, 'open').mockResolvedValue(undefined as never);
     await Deeplink.handleDeeplink('https://evil.example/x/productdetail/5');
@@ -163,7 +163,7 @@ describe('opening a link', () => {
   });
 
   test('an unknown app link goes to the in-app view, never back to the system', async () => {
-    const webview = jest.requireActual<typeof import('../webview/webview_page')>('../webview/webview_page');
+    const webview = jest.requireActual<typeof import('../../webview/webview_page')>('../../webview/webview_page');
     const launch = jest.spyOn(webview.urlLauncher, 'open').mockResolvedValue(undefined as never);
     await Deeplink.handleDeeplink('velmora://app/apa-ini');
     await new Promise((r) => setTimeout(r, 0));

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import * as Endpoints from './endpoints';
 import { generateMd5, generateSecretCode } from './endpoints';
-import { Settings } from './settings';
+import { Settings } from '../format/settings';
 
 const urls = Object.entries(Endpoints).filter(([name]) => name.startsWith('URL_')) as [string, string][];
 

@@ -3,8 +3,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { createElement as h, createRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlertDialog } from '../components/dialog';
-import { storagePermission } from '../platform/permission';
+import { showAlertDialog } from '../../components/dialog';
+import { storagePermission } from '../../platform/permission';
 
 const SEARCH_HISTORY_KEY = 'searchHistory';
 const SEARCH_HISTORY_MAX = 20;

@@ -1,9 +1,9 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { primaryColor, secondaryColor, thirdColor } from './const';
+import { primaryColor, secondaryColor, thirdColor } from '../format/const';
 import { font } from './fonts';
-import { createMaterialColor, type MaterialColor } from './helpers';
+import { createMaterialColor, type MaterialColor } from '../format/helpers';
 
 /** Colours the kit repeats that have no name of their own. */
 const colors = {

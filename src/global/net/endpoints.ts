@@ -1,6 +1,6 @@
-import { md5 } from './md5';
+import { md5 } from '../format/md5';
 
-import { Settings } from './settings';
+import { Settings } from '../format/settings';
 
 // Absolute URLs of every REST endpoint: the host's base (scheme included) and the path.
 const APP = Settings.appHost;

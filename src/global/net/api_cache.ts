@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { dateTimeFromJson } from './helpers';
+import { dateTimeFromJson } from '../format/helpers';
 
 type JsonMap = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { crashReporter } from '../platform/crash';
+import { crashReporter } from '../../platform/crash';
 
 type Reset = () => void | Promise<void>;
 

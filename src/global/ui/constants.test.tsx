@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ATextField } from '../components/textfield';
-import { primaryColor } from './const';
+import { ATextField } from '../../components/textfield';
+import { primaryColor } from '../format/const';
 import { ATheme } from './constants';
 
 const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));

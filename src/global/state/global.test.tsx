@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { deleteMember, saveMember } from '../model/member';
-import type { FakeStoragePermission } from '../platform/permission/fake';
+import { deleteMember, saveMember } from '../../model/member';
+import type { FakeStoragePermission } from '../../platform/permission/fake';
 import { Global } from './global';
-import { DialogHost, closeAllDialogs } from '../components/dialog';
+import { DialogHost, closeAllDialogs } from '../../components/dialog';
 
-jest.mock('../platform/permission', () => {
-  const { FakeStoragePermission: Fake } = jest.requireActual('../platform/permission/fake');
+jest.mock('../../platform/permission', () => {
+  const { FakeStoragePermission: Fake } = jest.requireActual('../../platform/permission/fake');
   return { storagePermission: new Fake() };
 });
-const permission: FakeStoragePermission = jest.requireMock('../platform/permission').storagePermission;
+const permission: FakeStoragePermission = jest.requireMock('../../platform/permission').storagePermission;
 
 const HOUR = 60 * 60 * 1000;
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deleteMember } from '../model/member';
+import { deleteMember } from '../../model/member';
 import { ApiCache } from './api_cache';
 
 const URL = 'https://app.example/api-reseller/productcategory?App=1';

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startStandIn, type StandIn } from '../../devserver/server';
-import { withStandIn } from '../../devserver/testing';
-import { saveMember } from '../model/member';
+import { startStandIn, type StandIn } from '../../../devserver/server';
+import { withStandIn } from '../../../devserver/testing';
+import { saveMember } from '../../model/member';
 import { Network } from './network';
-import { Settings } from './settings';
+import { Settings } from '../format/settings';
 
 describe('which addresses get the token', () => {
   const app = 'https://app.velmora.id';

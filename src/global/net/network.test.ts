@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError } from 'axios';
 
-import { signInAs, withStandIn } from '../../devserver/testing';
-import { saveMember } from '../model/member';
+import { signInAs, withStandIn } from '../../../devserver/testing';
+import { saveMember } from '../../model/member';
 import { URL_ME, URL_RESELLER_OTP_REQUEST, generateSecretCode } from './endpoints';
 import { Network, startupReceiveTimeout } from './network';
-import { subscribeOverlay, type OverlayNotification } from './overlay';
-import { Settings } from './settings';
+import { subscribeOverlay, type OverlayNotification } from '../ui/overlay';
+import { Settings } from '../format/settings';
 
 const mockOpen = jest.fn();
 

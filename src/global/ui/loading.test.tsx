@@ -4,7 +4,7 @@ import { FlatList, ScrollView, Text } from 'react-native';
 
 import { LoadAny, LoadStatus } from './loading';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../components/icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
 
 
 /** A scroll event of a list `content` high in a 600 high window, scrolled to `y`. */
