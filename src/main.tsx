@@ -252,7 +252,7 @@ export class MyApp extends Component {
   /** Opens the level-up page once per "LevelUp" flag. */
   static async checkLevelUp(navigator: NavigatorLike): Promise<void> {
     if (!(await MemberStats.isLevelUp())) return;
-    await (await loadOnDemand(() => import('./modules/transaction/congratulation'))).CongratulationPage.createImage();
+    await (await loadOnDemand(() => import('./modules/transaction/level_up/congratulation'))).CongratulationPage.createImage();
     navigator.dispatch(StackActions.push('CongratulationPage'));
   }
 

@@ -11,7 +11,7 @@ import { WebViewPage } from '../../webview/webview_page';
 import { HtmlText } from '../../components/html_text';
 import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
 import { SocialShare } from '../share/social_share';
-import type { DetailProdukState } from './detail_produk';
+import type { DetailProdukState } from './detail_state';
 import { starLabel } from './price_box';
 import { isHtmlDescription } from './price_rules';
 

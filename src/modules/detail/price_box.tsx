@@ -14,7 +14,7 @@ import type { Product } from '../../model/product';
 import { WebViewPage } from '../../webview/webview_page';
 import { Countdown } from '../../widget/countdown';
 import { OneTimeInfoDialog } from '../../widget/one_time_info_dialog';
-import type { DetailProdukState } from './detail_produk';
+import type { DetailProdukState } from './detail_state';
 import { campaignEndTime, hasDiscount, isOnCampaign, priceBoxKind } from './price_rules';
 
 const UNAVAILABLE = 'Harga tidak tersedia';

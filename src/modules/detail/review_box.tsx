@@ -8,7 +8,7 @@ import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
 import { secondaryColor } from '../../global/format/const';
 import { font } from '../../global/ui/fonts';
 import { ProductReviewItem } from '../../widget/product_review_item';
-import type { DetailProdukState } from './detail_produk';
+import type { DetailProdukState } from './detail_state';
 
 /** The product's rating, its first two reviews and the way to all of them. */
 export function reviewBox(s: DetailProdukState) {

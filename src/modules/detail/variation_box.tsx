@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { primaryColor } from '../../global/format/const';
 import { font } from '../../global/ui/fonts';
 import { showToast } from '../../global/ui/overlay';
-import type { DetailProdukState } from './detail_produk';
+import type { DetailProdukState } from './detail_state';
 import { isOptionDisable, tierCount } from './variation';
 
 function generateChips(s: DetailProdukState, tier: number) {

@@ -18,15 +18,15 @@ import { OrderOffline } from '../../model/order_offline';
 import { Product } from '../../model/product';
 import { MemberCubit } from '../member/member_cubit';
 import { VoucherListPage } from '../voucher/voucher_list';
-import { AddressAddPage } from './address_add';
-import { AddressChoosePage } from './address_choose';
-import { CartPage } from './cart';
-import { CekOngkirPage } from './cek_ongkir';
-import { CourierChoosePage } from './courier_choose';
-import { CourierMarketplaceChoosePage } from './courier_marketplace_choose';
-import { TransactionDetailPage } from './detail';
-import { openForResult } from './page_result';
-import { TransactionPage } from './transaction_page';
+import { AddressAddPage } from './cart/address_add';
+import { AddressChoosePage } from './cart/address_choose';
+import { CartPage } from './cart/cart';
+import { CekOngkirPage } from './orders/cek_ongkir';
+import { CourierChoosePage } from './cart/courier_choose';
+import { CourierMarketplaceChoosePage } from './cart/courier_marketplace_choose';
+import { TransactionDetailPage } from './orders/detail';
+import { openForResult } from './cart/page_result';
+import { TransactionPage } from './orders/transaction_page';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
 

@@ -8,7 +8,7 @@ import { LoadFailed } from '../../components/load_failed';
 import { ATheme } from '../../global/ui/constants';
 import { font } from '../../global/ui/fonts';
 import type { Voucher } from '../../model/voucher';
-import { useMounted, usePageResult } from '../transaction/page_result';
+import { useMounted, usePageResult } from '../transaction/cart/page_result';
 import { VoucherCard } from './voucher_card';
 
 /** The member's vouchers; a tap closes the page with the voucher. */

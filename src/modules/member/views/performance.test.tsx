@@ -10,7 +10,7 @@ import { MemberLevel } from '../../../model/member_level';
 import { MemberStats } from '../../../model/member_stats';
 import { ResellerPerformance } from '../../../model/reseller_performance';
 import { TransactionHistory } from '../../../model/transaction_history';
-import { CongratulationPage } from '../../transaction/congratulation';
+import { CongratulationPage } from '../../transaction/level_up/congratulation';
 import { MemberAuthSuccess, MemberCubit } from '../member_cubit';
 import { PerformancePage } from './performance';
 

@@ -280,7 +280,7 @@ export function PerformancePage() {
       setBusy(true);
       try {
         // The card's picture code loads with the level-up page, not with this one.
-        await (await loadOnDemand(() => import('../../transaction/congratulation'))).CongratulationPage.createImage();
+        await (await loadOnDemand(() => import('../../transaction/level_up/congratulation'))).CongratulationPage.createImage();
       } finally {
         if (mounted.current) setBusy(false);
       }

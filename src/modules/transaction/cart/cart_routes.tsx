@@ -1,6 +1,6 @@
-import type { Customer2 } from '../../model/customer2';
-import type { ScreenEntry } from '../../navigation/types';
-import { lazyPage } from '../../navigation/page';
+import type { Customer2 } from '../../../model/customer2';
+import type { ScreenEntry } from '../../../navigation/types';
+import { lazyPage } from '../../../navigation/page';
 import type { CourierPageParams } from './courier_choose';
 
 /** Screens of the cart and checkout pushed on the root stack, with their params. */

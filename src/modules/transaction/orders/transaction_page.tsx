@@ -3,13 +3,13 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { OrderRequest } from '../../api/order_request';
-import { AAppBar, pushRoute } from '../../components/appbar';
-import { AButton } from '../../components/button';
-import { primaryColor } from '../../global/format/const';
-import { font } from '../../global/ui/fonts';
-import type { Order } from '../../model/order';
-import { OrderList } from '../../widget/order_list';
+import { OrderRequest } from '../../../api/order_request';
+import { AAppBar, pushRoute } from '../../../components/appbar';
+import { AButton } from '../../../components/button';
+import { primaryColor } from '../../../global/format/const';
+import { font } from '../../../global/ui/fonts';
+import type { Order } from '../../../model/order';
+import { OrderList } from '../../../widget/order_list';
 import { applyStats, nextPageKey, transactionFilters, type TransactionFilter } from './order_rules';
 
 type PageStatus = 'loadingFirst' | 'idle' | 'loadingMore' | 'errorFirst' | 'errorMore' | 'done';

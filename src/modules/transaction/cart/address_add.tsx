@@ -3,17 +3,17 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OrderRequest } from '../../api/order_request';
-import { AAppBar } from '../../components/appbar';
-import { AButton } from '../../components/button';
-import { LoadFailed } from '../../components/load_failed';
-import { ATextField, TextEditingController, useControllerText } from '../../components/textfield';
-import { ATheme } from '../../global/ui/constants';
-import { font } from '../../global/ui/fonts';
-import { NOTIFICATION_RED, showSimpleNotification } from '../../global/ui/overlay';
-import { convertDateToMysql } from '../../global/format/readers';
-import type { Customer2 } from '../../model/customer2';
-import type { Kecamatan } from '../../model/kecamatan';
+import { OrderRequest } from '../../../api/order_request';
+import { AAppBar } from '../../../components/appbar';
+import { AButton } from '../../../components/button';
+import { LoadFailed } from '../../../components/load_failed';
+import { ATextField, TextEditingController, useControllerText } from '../../../components/textfield';
+import { ATheme } from '../../../global/ui/constants';
+import { font } from '../../../global/ui/fonts';
+import { NOTIFICATION_RED, showSimpleNotification } from '../../../global/ui/overlay';
+import { convertDateToMysql } from '../../../global/format/readers';
+import type { Customer2 } from '../../../model/customer2';
+import type { Kecamatan } from '../../../model/kecamatan';
 import { useMounted, usePageResult } from './page_result';
 
 /** The form a save sends, in the order the server reads it; a key without a value is left out. */

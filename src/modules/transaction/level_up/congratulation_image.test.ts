@@ -16,9 +16,9 @@ import {
   textAdvance,
   type BitmapFont,
 } from './congratulation_image';
-import { createRaster, encodePng, pixelAt } from '../../graphics/raster';
+import { createRaster, encodePng, pixelAt } from '../../../graphics/raster';
 
-const ASSETS = path.join(__dirname, '..', '..', '..', 'assets');
+const ASSETS = path.join(__dirname, '..', '..', '..', '..', 'assets');
 
 async function png(width: number, height: number, color: number): Promise<Uint8Array> {
   return encodePng(createRaster(width, height, color));

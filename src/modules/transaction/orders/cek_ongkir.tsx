@@ -3,16 +3,16 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { OrderRequest } from '../../api/order_request';
-import { AAppBar } from '../../components/appbar';
-import { LoadFailed } from '../../components/load_failed';
-import { primaryColor } from '../../global/format/const';
-import { ATheme } from '../../global/ui/constants';
-import { font } from '../../global/ui/fonts';
-import type { Kecamatan } from '../../model/kecamatan';
-import type { Ongkir } from '../../model/ongkir';
-import type { Product } from '../../model/product';
-import { OngkirRow } from './ongkir_row';
+import { OrderRequest } from '../../../api/order_request';
+import { AAppBar } from '../../../components/appbar';
+import { LoadFailed } from '../../../components/load_failed';
+import { primaryColor } from '../../../global/format/const';
+import { ATheme } from '../../../global/ui/constants';
+import { font } from '../../../global/ui/fonts';
+import type { Kecamatan } from '../../../model/kecamatan';
+import type { Ongkir } from '../../../model/ongkir';
+import type { Product } from '../../../model/product';
+import { OngkirRow } from '../cart/ongkir_row';
 
 const SEARCH_DEBOUNCE_MS = 300;
 const QTY_DEBOUNCE_MS = 500;

@@ -5,15 +5,15 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ordersOf } from '../../../devserver/routes/order';
-import type { StandIn } from '../../../devserver/server';
-import { signInAs, withStandIn } from '../../../devserver/testing';
-import { OrderRequest } from '../../api/order_request';
-import type { Order } from '../../model/order';
-import { MemberCubit } from '../member/member_cubit';
+import { ordersOf } from '../../../../devserver/routes/order';
+import type { StandIn } from '../../../../devserver/server';
+import { signInAs, withStandIn } from '../../../../devserver/testing';
+import { OrderRequest } from '../../../api/order_request';
+import type { Order } from '../../../model/order';
+import { MemberCubit } from '../../member/member_cubit';
 import { TransactionPage } from './transaction_page';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../components/icons.mock'));
 
 const current = withStandIn();
 let standIn: StandIn;

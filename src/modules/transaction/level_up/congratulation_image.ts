@@ -1,6 +1,6 @@
-import { unzip, utf8Text } from '../../global/format/unzip';
-import { Codec } from '../../graphics/codec';
-import { composite, createRaster, crop, decodePicture, resizeToWidth, type Raster } from '../../graphics/raster';
+import { unzip, utf8Text } from '../../../global/format/unzip';
+import { Codec } from '../../../graphics/codec';
+import { composite, createRaster, crop, decodePicture, resizeToWidth, type Raster } from '../../../graphics/raster';
 
 /** The window of the level artwork where the member's photo shows. */
 export const PHOTO_FRAME = { width: 352, height: 458 };
@@ -146,7 +146,7 @@ export function drawText(canvas: Raster, font: BitmapFont, x: number, y: number,
   });
 }
 
-export { decodePicture } from '../../graphics/raster';
+export { decodePicture } from '../../../graphics/raster';
 
 export interface CardInput {
   /** The member's photo as downloaded; null or undecodable → the placeholder. */

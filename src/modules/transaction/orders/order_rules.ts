@@ -1,5 +1,5 @@
-import { backgroundColorByOrderStatus } from '../../global/format/readers';
-import type { Order } from '../../model/order';
+import { backgroundColorByOrderStatus } from '../../../global/format/readers';
+import type { Order } from '../../../model/order';
 import type { TransactionDetailParams } from './order_routes';
 
 /** The invoice a detail page loads: the given order's number when it has one, else the given text. */

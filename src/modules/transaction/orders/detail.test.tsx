@@ -3,19 +3,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ordersOf } from '../../../devserver/routes/order';
-import type { StandIn } from '../../../devserver/server';
-import { signInAs, withStandIn } from '../../../devserver/testing';
-import { closeAllDialogs, DialogHost } from '../../components/dialog';
-import { getOverlayState, OverlayHost } from '../../global/ui/overlay';
-import { Order } from '../../model/order';
-import { RecordingShare, SocialShareSheet } from '../../platform/share';
-import { WebViewPage } from '../../webview/webview_page';
+import { ordersOf } from '../../../../devserver/routes/order';
+import type { StandIn } from '../../../../devserver/server';
+import { signInAs, withStandIn } from '../../../../devserver/testing';
+import { closeAllDialogs, DialogHost } from '../../../components/dialog';
+import { getOverlayState, OverlayHost } from '../../../global/ui/overlay';
+import { Order } from '../../../model/order';
+import { RecordingShare, SocialShareSheet } from '../../../platform/share';
+import { WebViewPage } from '../../../webview/webview_page';
 import { TransactionDetailPage } from './detail';
 import type { TransactionDetailParams } from './order_routes';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
-jest.mock('@expo/vector-icons/FontAwesome', () => require('../../components/icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../components/icons.mock'));
+jest.mock('@expo/vector-icons/FontAwesome', () => require('../../../components/icons.mock'));
 
 const current = withStandIn();
 let standIn: StandIn;

@@ -1,7 +1,7 @@
-import type { Order } from '../../model/order';
-import type { Product } from '../../model/product';
-import { lazyPage } from '../../navigation/page';
-import type { ScreenEntry } from '../../navigation/types';
+import type { Order } from '../../../model/order';
+import type { Product } from '../../../model/product';
+import { lazyPage } from '../../../navigation/page';
+import type { ScreenEntry } from '../../../navigation/types';
 
 /** Opened with the order at hand, or by its invoice number (links, notifications, checkout). */
 export type TransactionDetailParams = { order?: Order; invoice?: string };

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { StandIn } from '../../../devserver/server';
-import { signInAs, withStandIn } from '../../../devserver/testing';
-import { OrderRequest } from '../../api/order_request';
-import { Order } from '../../model/order';
-import { countdownText } from '../../widget/countdown';
+import type { StandIn } from '../../../../devserver/server';
+import { signInAs, withStandIn } from '../../../../devserver/testing';
+import { OrderRequest } from '../../../api/order_request';
+import { Order } from '../../../model/order';
+import { countdownText } from '../../../widget/countdown';
 import { applyStats, deadlineOf, detailInvoice, nextPageKey, orderActions, profitOf, statusColor, supplierBoxes, transactionFilters } from './order_rules';
 
 const current = withStandIn();

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Ongkir } from '../../model/ongkir';
+import { Ongkir } from '../../../model/ongkir';
 import { OngkirRow } from './ongkir_row';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../components/icons.mock'));
 
 const rate = (extra: Record<string, unknown>) =>
   Ongkir.fromJson({ code: 'sicepat', service: 'Halu', cost: 7000, etd: '3-5 hari', codUnavailable: false, ...extra });

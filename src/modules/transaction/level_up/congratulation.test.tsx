@@ -5,22 +5,22 @@ import path from 'path';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { withStandIn } from '../../../devserver/testing';
-import { Settings } from '../../global/format/settings';
-import { Member, saveMember } from '../../model/member';
-import { MemberStats } from '../../model/member_stats';
-import { MemoryFiles, Files } from '../../platform/files';
-import { RecordingShare, SocialShareSheet } from '../../platform/share';
-import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
+import { withStandIn } from '../../../../devserver/testing';
+import { Settings } from '../../../global/format/settings';
+import { Member, saveMember } from '../../../model/member';
+import { MemberStats } from '../../../model/member_stats';
+import { MemoryFiles, Files } from '../../../platform/files';
+import { RecordingShare, SocialShareSheet } from '../../../platform/share';
+import { MemberAuthSuccess, MemberCubit } from '../../member/member_cubit';
 import { CongratulationPage, createImage, type CardAssets } from './congratulation';
 import { photoTopLeft } from './congratulation_image';
-import { createRaster, decodePicture, encodePng, pixelAt } from '../../graphics/raster';
+import { createRaster, decodePicture, encodePng, pixelAt } from '../../../graphics/raster';
 
 const standIn = withStandIn();
 
 const W = 520;
 const H = 960;
-const FONT = new Uint8Array(fs.readFileSync(path.join(__dirname, '..', '..', '..', 'assets', 'fonts', 'Rubik-Bold-48.ttf.zip')));
+const FONT = new Uint8Array(fs.readFileSync(path.join(__dirname, '..', '..', '..', '..', 'assets', 'fonts', 'Rubik-Bold-48.ttf.zip')));
 
 /** Small artwork: opaque but for the photo window of its key; the placeholder is blue. */
 function assets(): CardAssets & { asked: string[] } {

@@ -1,8 +1,8 @@
-import { Cart, CartByCompany } from '../../model/cart_all';
-import { Member2 } from '../../model/member2';
-import { Order } from '../../model/order';
-import { OrderOffline, OrderOfflineSupplier } from '../../model/order_offline';
-import { Product } from '../../model/product';
+import { Cart, CartByCompany } from '../../../model/cart_all';
+import { Member2 } from '../../../model/member2';
+import { Order } from '../../../model/order';
+import { OrderOffline, OrderOfflineSupplier } from '../../../model/order_offline';
+import { Product } from '../../../model/product';
 import {
   CartUpdateTotal,
   CurrencyTextFormatter,

@@ -6,26 +6,26 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { StandIn } from '../../../devserver/server';
-import { signInAs, withStandIn } from '../../../devserver/testing';
-import { OrderRequest } from '../../api/order_request';
-import { DialogHost, closeAllDialogs } from '../../components/dialog';
-import { OverlayHost, subscribeOverlay } from '../../global/ui/overlay';
-import { CartAll, type CartByCompany } from '../../model/cart_all';
-import { CloudFile } from '../../model/cloud_file';
-import { Customer2 } from '../../model/customer2';
-import { saveMember } from '../../model/member';
-import { OrderOffline } from '../../model/order_offline';
-import { VoucherCard } from '../voucher/voucher_card';
-import { VoucherListPage } from '../voucher/voucher_list';
-import { Voucher } from '../../model/voucher';
+import type { StandIn } from '../../../../devserver/server';
+import { signInAs, withStandIn } from '../../../../devserver/testing';
+import { OrderRequest } from '../../../api/order_request';
+import { DialogHost, closeAllDialogs } from '../../../components/dialog';
+import { OverlayHost, subscribeOverlay } from '../../../global/ui/overlay';
+import { CartAll, type CartByCompany } from '../../../model/cart_all';
+import { CloudFile } from '../../../model/cloud_file';
+import { Customer2 } from '../../../model/customer2';
+import { saveMember } from '../../../model/member';
+import { OrderOffline } from '../../../model/order_offline';
+import { VoucherCard } from '../../voucher/voucher_card';
+import { VoucherListPage } from '../../voucher/voucher_list';
+import { Voucher } from '../../../model/voucher';
 import { AddressAddPage } from './address_add';
 import { AddressChoosePage } from './address_choose';
 import { CourierChoosePage } from './courier_choose';
 import { CourierMarketplaceChoosePage, scaledPicture } from './courier_marketplace_choose';
 import { openForResult } from './page_result';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../components/icons.mock'));
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: false, assets: [{ uri: 'file:///tmp/label.jpg', fileName: 'label.jpg', mimeType: 'image/jpeg' }] })),

@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { pushRoute } from '../../components/appbar';
-import { openTicket, settleTicket } from '../member/route_result';
+import { pushRoute } from '../../../components/appbar';
+import { openTicket, settleTicket } from '../../member/route_result';
 
 type Nav = NavigationProp<ParamListBase> | null | undefined;
 

@@ -3,17 +3,17 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { OrderRequest } from '../../api/order_request';
-import { AAppBar } from '../../components/appbar';
-import { AButton, AButtonType } from '../../components/button';
-import { LoadFailed } from '../../components/load_failed';
-import { ATextField, TextEditingController } from '../../components/textfield';
-import { ATheme } from '../../global/ui/constants';
-import { font } from '../../global/ui/fonts';
-import { LoadAny, LoadStatus } from '../../global/ui/loading';
-import { NOTIFICATION_RED, showSimpleNotification } from '../../global/ui/overlay';
-import type { Customer2 } from '../../model/customer2';
-import { OrderOffline } from '../../model/order_offline';
+import { OrderRequest } from '../../../api/order_request';
+import { AAppBar } from '../../../components/appbar';
+import { AButton, AButtonType } from '../../../components/button';
+import { LoadFailed } from '../../../components/load_failed';
+import { ATextField, TextEditingController } from '../../../components/textfield';
+import { ATheme } from '../../../global/ui/constants';
+import { font } from '../../../global/ui/fonts';
+import { LoadAny, LoadStatus } from '../../../global/ui/loading';
+import { NOTIFICATION_RED, showSimpleNotification } from '../../../global/ui/overlay';
+import type { Customer2 } from '../../../model/customer2';
+import { OrderOffline } from '../../../model/order_offline';
 import { openForResult, useMounted, usePageResult } from './page_result';
 
 const ORANGE = '#F47621';

@@ -4,15 +4,15 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MemberRequest } from '../../api/member_request';
-import { AAppBar } from '../../components/appbar';
-import { AButton } from '../../components/button';
-import { primaryColor } from '../../global/format/const';
-import { ATheme } from '../../global/ui/constants';
-import { font } from '../../global/ui/fonts';
-import type { PurchaseFollowUp } from '../../model/order';
-import { HtmlText } from '../../components/html_text';
-import { SocialShare } from '../share/social_share';
+import { MemberRequest } from '../../../api/member_request';
+import { AAppBar } from '../../../components/appbar';
+import { AButton } from '../../../components/button';
+import { primaryColor } from '../../../global/format/const';
+import { ATheme } from '../../../global/ui/constants';
+import { font } from '../../../global/ui/fonts';
+import type { PurchaseFollowUp } from '../../../model/order';
+import { HtmlText } from '../../../components/html_text';
+import { SocialShare } from '../../share/social_share';
 
 interface Props {
   route: { params: { invoice: string } };

@@ -3,23 +3,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ordersOf } from '../../../devserver/routes/order';
-import type { StandIn } from '../../../devserver/server';
-import { signInAs, withStandIn } from '../../../devserver/testing';
-import { OrderRequest } from '../../api/order_request';
-import { DialogHost, closeAllDialogs } from '../../components/dialog';
-import { Network } from '../../global/net/network';
-import { OverlayHost, subscribeOverlay, type OverlayEvent } from '../../global/ui/overlay';
-import { saveMember } from '../../model/member';
-import type { Order } from '../../model/order';
-import { OrderOffline } from '../../model/order_offline';
-import { Analytics } from '../../platform/analytics';
-import { MemberCubit } from '../member/member_cubit';
-import { coachMarkTiming } from '../../widget/coach_mark_mixin';
+import { ordersOf } from '../../../../devserver/routes/order';
+import type { StandIn } from '../../../../devserver/server';
+import { signInAs, withStandIn } from '../../../../devserver/testing';
+import { OrderRequest } from '../../../api/order_request';
+import { DialogHost, closeAllDialogs } from '../../../components/dialog';
+import { Network } from '../../../global/net/network';
+import { OverlayHost, subscribeOverlay, type OverlayEvent } from '../../../global/ui/overlay';
+import { saveMember } from '../../../model/member';
+import type { Order } from '../../../model/order';
+import { OrderOffline } from '../../../model/order_offline';
+import { Analytics } from '../../../platform/analytics';
+import { MemberCubit } from '../../member/member_cubit';
+import { coachMarkTiming } from '../../../widget/coach_mark_mixin';
 import { CartPage } from './cart';
 import { sellingPriceOf } from './cart_rules';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../components/icons.mock'));
 
 const current = withStandIn();
 let standIn: StandIn;

@@ -5,15 +5,15 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AButton, AButtonType } from '../../components/button';
-import { Global } from '../../global/state/global';
-import { onSignOut } from '../../global/state/member_session';
-import { loadMember } from '../../model/member';
-import { Files } from '../../platform/files';
-import { readAssetBytes } from '../../platform/files/assets';
-import { SocialShareSheet } from '../../platform/share';
-import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
-import { settleTicket } from '../member/route_result';
+import { AButton, AButtonType } from '../../../components/button';
+import { Global } from '../../../global/state/global';
+import { onSignOut } from '../../../global/state/member_session';
+import { loadMember } from '../../../model/member';
+import { Files } from '../../../platform/files';
+import { readAssetBytes } from '../../../platform/files/assets';
+import { SocialShareSheet } from '../../../platform/share';
+import { MemberAuthSuccess, MemberCubit } from '../../member/member_cubit';
+import { settleTicket } from '../../member/route_result';
 import { Confetti, type ConfettiHandle } from './confetti';
 import { CARD_FILE_NAME, composeCard, levelKeyOf, readBitmapFont } from './congratulation_image';
 
@@ -26,15 +26,15 @@ export interface CardAssets {
 }
 
 const ARTWORK: Record<string, number> = {
-  hero: require('../../../assets/levelup/hero-background.png'),
-  'super-hero': require('../../../assets/levelup/super-hero-background.png'),
+  hero: require('../../../../assets/levelup/hero-background.png'),
+  'super-hero': require('../../../../assets/levelup/super-hero-background.png'),
 };
 const PAGE_PICTURE = ARTWORK.hero;
 
 export const bundledCardAssets: CardAssets = {
-  placeholder: () => readAssetBytes(require('../../../assets/levelup/hero-placeholder.png')),
+  placeholder: () => readAssetBytes(require('../../../../assets/levelup/hero-placeholder.png')),
   background: async (key) => (ARTWORK[key] === undefined ? null : readAssetBytes(ARTWORK[key])),
-  font: () => readAssetBytes(require('../../../assets/fonts/Rubik-Bold-48.ttf.zip')),
+  font: () => readAssetBytes(require('../../../../assets/fonts/Rubik-Bold-48.ttf.zip')),
 };
 
 // The photo comes from anywhere: no token goes with it and a failure shows no banner.

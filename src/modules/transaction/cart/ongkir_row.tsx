@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ATheme } from '../../global/ui/constants';
-import { font } from '../../global/ui/fonts';
-import { showCurrency } from '../../global/format/readers';
-import { courierLogo } from '../../model/courier_logos';
-import type { Ongkir } from '../../model/ongkir';
+import { ATheme } from '../../../global/ui/constants';
+import { font } from '../../../global/ui/fonts';
+import { showCurrency } from '../../../global/format/readers';
+import { courierLogo } from '../../../model/courier_logos';
+import type { Ongkir } from '../../../model/ongkir';
 
 const RED = '#D21946';
 const GREEN = '#11A500';

@@ -1,7 +1,7 @@
-import { getBool, getDouble, getString } from '../../global/format/readers';
-import type { CartByCompany } from '../../model/cart_all';
-import type { Order } from '../../model/order';
-import type { OrderOffline, OrderOfflineSupplier } from '../../model/order_offline';
+import { getBool, getDouble, getString } from '../../../global/format/readers';
+import type { CartByCompany } from '../../../model/cart_all';
+import type { Order } from '../../../model/order';
+import type { OrderOffline, OrderOfflineSupplier } from '../../../model/order_offline';
 
 /** The totals the server computed for the offline order. */
 export class CartUpdateTotal {

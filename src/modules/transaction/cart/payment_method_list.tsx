@@ -3,11 +3,11 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AButton } from '../../components/button';
-import type { BottomSheetPageRoute } from '../../components/bottom_sheet_page_route';
-import { ATheme } from '../../global/ui/constants';
-import { font } from '../../global/ui/fonts';
-import { showCurrency } from '../../global/format/readers';
+import { AButton } from '../../../components/button';
+import type { BottomSheetPageRoute } from '../../../components/bottom_sheet_page_route';
+import { ATheme } from '../../../global/ui/constants';
+import { font } from '../../../global/ui/fonts';
+import { showCurrency } from '../../../global/format/readers';
 import type { PaymentMethodChoose } from './cart_rules';
 
 const LIGHT = '#C1C7D0';

@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StandIn } from '../../../devserver/server';
-import { FOLLOW_UP_INVOICE, FOLLOW_UP_MESSAGES, NO_PHONE_INVOICE } from '../../../devserver/seed_orders';
-import { signInAs, withStandIn } from '../../../devserver/testing';
-import { getOverlayState, OverlayHost } from '../../global/ui/overlay';
-import { RecordingShare, SocialShareSheet } from '../../platform/share';
-import { urlLauncher } from '../../webview/webview_page';
+import type { StandIn } from '../../../../devserver/server';
+import { FOLLOW_UP_INVOICE, FOLLOW_UP_MESSAGES, NO_PHONE_INVOICE } from '../../../../devserver/seed_orders';
+import { signInAs, withStandIn } from '../../../../devserver/testing';
+import { getOverlayState, OverlayHost } from '../../../global/ui/overlay';
+import { RecordingShare, SocialShareSheet } from '../../../platform/share';
+import { urlLauncher } from '../../../webview/webview_page';
 import { FollowUpPage } from './follow_up';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
-jest.mock('@expo/vector-icons/FontAwesome', () => require('../../components/icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../components/icons.mock'));
+jest.mock('@expo/vector-icons/FontAwesome', () => require('../../../components/icons.mock'));
 
 const current = withStandIn();
 let standIn: StandIn;

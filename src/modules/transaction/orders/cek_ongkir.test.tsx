@@ -4,13 +4,13 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StandIn } from '../../../devserver/server';
-import { signInAs, withStandIn } from '../../../devserver/testing';
-import { OrderRequest } from '../../api/order_request';
-import { Product } from '../../model/product';
+import type { StandIn } from '../../../../devserver/server';
+import { signInAs, withStandIn } from '../../../../devserver/testing';
+import { OrderRequest } from '../../../api/order_request';
+import { Product } from '../../../model/product';
 import { _printWeight, CekOngkirPage } from './cek_ongkir';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../components/icons.mock'));
 
 const current = withStandIn();
 let standIn: StandIn;
