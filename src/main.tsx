@@ -19,7 +19,8 @@ import { MemberStats } from './model/member_stats';
 import { ChatCubitProvider } from './modules/chat/chat_cubit';
 import { LoginPhonePage } from './modules/member/login_phone_page';
 import { MemberAuthFailed, MemberAuthSuccess, MemberCubitProvider, useMemberCubit } from './modules/member/member_cubit';
-import { AppNavigation, type RouteObserver } from './navigation/app_navigation';
+import { AppNavigation } from './navigation/app_navigation';
+import type { RouteObserver } from './navigation/types';
 import { lazyPage } from './navigation/page';
 import { installDeferredChunks, loadInBackground, loadOnDemand } from './navigation/deferred_chunks';
 import { RootStack } from './navigation/root_stack';
@@ -77,7 +78,7 @@ function onDemandLocalNotifications(): LocalNotifications {
       return ready;
     },
     async initialize() {
-      const { LocalNotification } = await loadInBackground(() => import('./platform/local_notifications'));
+      const { LocalNotification } = await loadInBackground(() => import('./global/links/local_notification'));
       await LocalNotification.initialize();
       ready = LocalNotification.isReady;
     },

@@ -11,12 +11,9 @@ import { DialogHistory } from './dialog_history';
 import { DIALOG_ROUTE, withoutDialogRoutes } from './dialog_routes';
 import { appLinking, linkingOptions } from './linking';
 import { rootScreens } from './root_stack';
+import type { RouteObserver } from './types';
 
 const navigatorRef = Global.navigatorKey;
-
-export interface RouteObserver {
-  onStateChange(state: NavigationState | undefined): void;
-}
 
 /** Signed out, no member page stays above the sign-in page (a reload may have restored one). */
 function ClosePagesOnSignOut() {

@@ -11,7 +11,7 @@ import { createRaster, encodePng } from '../graphics/raster';
 import { subscribeOverlay } from '../global/ui/overlay';
 import { Product } from '../model/product';
 import { RealPic } from '../model/realpic';
-import { readBitmapFont } from '../modules/transaction/level_up/congratulation_image';
+import { readBitmapFont } from '../graphics/bitmap_font';
 import { shareFileName, SocialShare } from '../modules/share/social_share';
 import { Analytics } from '../platform/analytics';
 import { appEventsClients, newAppEvents } from '../platform/app_events';

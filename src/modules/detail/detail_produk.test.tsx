@@ -24,7 +24,7 @@ import { RecordingShare, SocialShareSheet } from '../../platform/share';
 import { WebViewPage } from '../../webview/webview_page';
 import { FakeStoragePermission } from '../../platform/permission/fake';
 import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
-import { readBitmapFont } from '../transaction/level_up/congratulation_image';
+import { readBitmapFont } from '../../graphics/bitmap_font';
 import { SocialShare } from '../share/social_share';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { DetailProdukPage } from './detail_produk';

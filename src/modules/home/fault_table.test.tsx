@@ -13,7 +13,7 @@ import { Network } from '../../global/net/network';
 import { OverlayHost, subscribeOverlay } from '../../global/ui/overlay';
 import { saveMember } from '../../model/member';
 import { RecordingPoster } from '../../platform/local_notifications/fake';
-import { LocalNotification } from '../../platform/local_notifications/local_notification';
+import { LocalNotification } from '../../global/links/local_notification';
 import { RecordingMessaging } from '../../platform/messaging/fake';
 import { faultKinds } from '../../testing/fault_kinds';
 import { DashboardPage } from '../dashboard/dashboard';

@@ -6,7 +6,7 @@ import { Keyboard, View } from 'react-native';
 
 import { Global, type VelmoraHomePageController } from '../../global/state/global';
 import type { AnalyticsClient } from '../../platform/analytics';
-import type { RouteObserver } from '../../navigation/app_navigation';
+import type { RouteObserver } from '../../navigation/types';
 import { lazyPage, withPageBoundary } from '../../navigation/page';
 import { useChatPush } from '../chat/chat_push';
 import { DashboardPageController } from '../dashboard/dashboard_controller';

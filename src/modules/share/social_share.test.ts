@@ -3,7 +3,7 @@ import path from 'path';
 
 import type { StandIn } from '../../../devserver/server';
 import { withStandIn } from '../../../devserver/testing';
-import { readBitmapFont } from '../transaction/level_up/congratulation_image';
+import { readBitmapFont } from '../../graphics/bitmap_font';
 import type { BitmapGlyphFont } from '../../graphics/bitmap_text';
 import { JsCodec } from '../../graphics/js_codec';
 import { createRaster, encodePng, pixelAt, type Raster } from '../../graphics/raster';

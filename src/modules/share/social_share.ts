@@ -15,7 +15,7 @@ import { Gallery } from '../../platform/gallery';
 import { SocialShareSheet } from '../../platform/share';
 import { whatsappSendLink } from '../../platform/share/whatsapp';
 import { ShareChannelError, ShareChannels } from '../../platform/share_channel';
-import { readBitmapFont } from '../transaction/level_up/congratulation_image';
+import { readBitmapFont } from '../../graphics/bitmap_font';
 import { urlLauncher } from '../../webview/url_launcher';
 import { drawIntoBox, stampProductCode } from './compose';
 import { choosePhotos, postLayout, storyLayout, type Layout } from './layouts';

@@ -8,7 +8,7 @@ import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderRequest } from '../../../api/order_request';
-import type { UploadFile } from '../../../api/request';
+import type { UploadFile } from '../../../platform/image_picker/types';
 import { AAppBar } from '../../../components/appbar';
 import { AButton, AButtonType } from '../../../components/button';
 import { LoadFailed } from '../../../components/load_failed';

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AButton, AButtonType } from '../../../components/button';
 import { Global } from '../../../global/state/global';
 import { onSignOut } from '../../../global/state/member_session';
+import { readBitmapFont } from '../../../graphics/bitmap_font';
 import { loadMember } from '../../../model/member';
 import { Files } from '../../../platform/files';
 import { readAssetBytes } from '../../../platform/files/assets';
@@ -15,7 +16,7 @@ import { SocialShareSheet } from '../../../platform/share';
 import { MemberAuthSuccess, MemberCubit } from '../../member/member_cubit';
 import { settleTicket } from '../../member/route_result';
 import { Confetti, type ConfettiHandle } from './confetti';
-import { CARD_FILE_NAME, composeCard, levelKeyOf, readBitmapFont } from './congratulation_image';
+import { CARD_FILE_NAME, composeCard, levelKeyOf } from './congratulation_image';
 
 /** Where the card's pictures and font come from; tests read them from disk. */
 export interface CardAssets {

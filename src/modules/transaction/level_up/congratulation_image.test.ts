@@ -12,10 +12,9 @@ import {
   levelKeyOf,
   nameLeft,
   photoTopLeft,
-  readBitmapFont,
   textAdvance,
-  type BitmapFont,
 } from './congratulation_image';
+import { readBitmapFont, type BitmapFont } from '../../../graphics/bitmap_font';
 import { createRaster, encodePng, pixelAt } from '../../../graphics/raster';
 
 const ASSETS = path.join(__dirname, '..', '..', '..', '..', 'assets');

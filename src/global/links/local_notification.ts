@@ -1,14 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 
 import { ProductRequest } from '../../api/product_request';
-import { Global } from '../../global/state/global';
-import { getString } from '../../global/format/readers';
+import { Global } from '../state/global';
+import { getString } from '../format/readers';
 import { ChatRoom } from '../../model/chat_room';
 import { News } from '../../model/news';
 import { Order } from '../../model/order';
 import type { ProductCategory, ProductCategoryItem } from '../../model/product_category';
-import type { PushMessage } from '../messaging/types';
-import type { NotificationPoster } from './types';
+import { notificationPoster, type NotificationPoster } from '../../platform/local_notifications';
+import type { PushMessage } from '../../platform/messaging/types';
 
 /** A screen to push: a route of the root stack and its params. */
 export interface NotificationTarget {
@@ -34,7 +34,7 @@ function positiveId(text: string): number {
   return n > 0 ? n : 0;
 }
 
-let poster: NotificationPoster | null = null;
+let poster: NotificationPoster = notificationPoster;
 let initialized: Promise<void> | null = null;
 let pictureFetch: PictureFetch = plainFetch;
 
@@ -99,12 +99,12 @@ export class LocalNotification {
     const name = `${this.ImageURL.split('/').pop() ?? ''}.jpg`;
     const answer = await pictureFetch(this.ImageURL);
     if (answer.status !== 200 || !answer.contentType.toLowerCase().startsWith('image/')) return null;
-    return requirePoster().savePicture(name, answer.bytes, answer.contentType);
+    return poster.savePicture(name, answer.bytes, answer.contentType);
   }
 
   /** Sets the device up once per run; later calls change nothing. */
   static initialize(): Promise<void> {
-    initialized ??= requirePoster().initialize((payload) => void LocalNotification._onSelectNotification(payload));
+    initialized ??= poster.initialize((payload) => void LocalNotification._onSelectNotification(payload));
     return initialized;
   }
 
@@ -122,7 +122,7 @@ export class LocalNotification {
         console.log(`notification picture not loaded: ${String(e)}`);
       }
     }
-    await requirePoster().post({
+    await poster.post({
       id: now % 1_000_000_000,
       title: this.Title,
       body: this.Message,
@@ -196,17 +196,12 @@ export class LocalNotification {
     }
   }
 
-  /** Hands in the device side (the platform's, or a recording one in tests). */
+  /** Replaces the platform's device side (a recording one in tests). */
   static setPoster(next: NotificationPoster, fetchPicture: PictureFetch = plainFetch): void {
     poster = next;
     pictureFetch = fetchPicture;
     initialized = null;
   }
-}
-
-function requirePoster(): NotificationPoster {
-  if (!poster) throw new Error('no notification poster');
-  return poster;
 }
 
 /** The web targets open on the home shell; after sign-out nothing opens. */

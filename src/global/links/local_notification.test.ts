@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { signInAs, withStandIn } from '../../../devserver/testing';
-import { Global } from '../../global/state/global';
-import { RecordingPoster } from './fake';
+import { Global } from '../state/global';
+import { RecordingPoster } from '../../platform/local_notifications/fake';
 import { LocalNotification, type PictureFetch } from './local_notification';
 
 const standIn = withStandIn();
