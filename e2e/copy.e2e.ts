@@ -67,6 +67,8 @@ test('the order detail copies its invoice, buyer and tracking number; the follow
   await app.page.keyboard.press('Backspace');
   const height = async () => lines((await field.boundingBox())!.height);
   await app.page.waitForFunction(() => document.querySelector<HTMLTextAreaElement>('[data-testid="follow-up-message"]')?.value === '');
+  // The field shrinks after the emptied text has been laid out: wait for it to settle below 4 lines.
+  await app.page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="follow-up-message"]')!.getBoundingClientRect().height < 90);
   assert.equal(await height(), 3);
   await app.shot('copy-follow-up-empty');
   await app.page.keyboard.type('Baris 1\nBaris 2\nBaris 3\nBaris 4\nBaris 5');

@@ -128,8 +128,30 @@ test('the follow-up page copies the message and opens WhatsApp with the whole te
   });
   await openHistory();
   await openDetail(FOLLOW_UP_INVOICE);
+  // The boxes draw the app's own pictures, not icon glyphs; the raster has loaded.
+  const places: [string, string][] = [
+    ['detail-status-box', 'report.svg'],
+    ['detail-copy-invoice', 'file_copy.svg'],
+    ['detail-buyer-box', 'person_pin_black_24dp.svg'],
+    ['detail-follow-up', 'Whatsapp.png'],
+    ['detail-track', 'cek_ongkir.svg'],
+    ['detail-copy-tracking', 'file_copy.svg'],
+  ];
+  for (const [place, name] of places) {
+    await app.page.getByTestId(place).locator(`[data-picture="${name}"]`).first().waitFor();
+  }
+  await app.page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="detail-follow-up"] [data-picture="Whatsapp.png"] img');
+    return !!img && img.complete && img.naturalWidth > 0;
+  });
   await app.page.getByTestId('detail-follow-up').click();
   await app.page.getByTestId('follow-up-page').waitFor();
+  for (const [place, name] of [
+    ['follow-up-copy', 'file_copy.svg'],
+    ['follow-up-send', 'Whatsapp.png'],
+  ]) {
+    await app.page.getByTestId(place).locator(`[data-picture="${name}"]`).waitFor();
+  }
   const message = FOLLOW_UP_MESSAGES[FOLLOW_UP_INVOICE];
   await app.page.getByTestId('follow-up-message').waitFor();
   assert.equal(await app.page.getByTestId('follow-up-message').inputValue(), message);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -162,6 +162,28 @@ test('copies: the invoice, the buyer block and the tracking number; "Lacak" with
   fireEvent.press((await screen.findAllByTestId('detail-track')).at(-1)!);
   expect(getOverlayState().toast?.text).toBe('Nomor resi belum ada...');
   expect(opened).toHaveBeenCalledTimes(1);
+});
+
+test('the boxes draw the app\'s own pictures where the stock glyphs stood, as decoration of their texts', async () => {
+  open({ invoice: 'INV/2026/12/0019' });
+  await screen.findByTestId('detail-status');
+  const hidden = { includeHiddenElements: true };
+  const places: [string, string][] = [
+    ['detail-status-box', 'report.svg'],
+    ['detail-copy-invoice', 'file_copy.svg'],
+    ['detail-buyer-box', 'person_pin_black_24dp.svg'],
+    ['detail-copy-buyer', 'file_copy.svg'],
+    ['detail-follow-up', 'Whatsapp.png'],
+    ['detail-track', 'cek_ongkir.svg'],
+    ['detail-copy-tracking', 'file_copy.svg'],
+  ];
+  for (const [place, name] of places) {
+    const picture = within(screen.getByTestId(place, hidden)).getByTestId(`picture-${name}`, hidden);
+    expect([place, picture.props['aria-hidden']]).toEqual([place, true]);
+  }
+  for (const glyph of ['receipt-long', 'content-copy', 'person-pin', 'whatsapp', 'local-shipping']) expect(screen.queryByTestId(`icon-${glyph}`, hidden)).toBeNull();
+  // The copy links keep their names: the picture adds nothing to what a screen reader says.
+  expect(screen.getAllByRole('button', { name: 'Salin' }).map((b) => b.props.testID)).toEqual(['detail-copy-buyer', 'detail-copy-tracking']);
 });
 
 describe('totals', () => {

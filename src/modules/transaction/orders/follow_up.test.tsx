@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -110,6 +110,20 @@ test('an empty prepared message leaves the field empty for the reseller to write
   } finally {
     delete FOLLOW_UP_MESSAGES[NO_PHONE_INVOICE];
   }
+});
+
+test('"Salin" and the send button draw the copy and WhatsApp pictures, as decoration of their texts', async () => {
+  open(FOLLOW_UP_INVOICE);
+  await screen.findByText('Nama : Dewi Lestari');
+  const hidden = { includeHiddenElements: true };
+  for (const [place, name] of [
+    ['follow-up-copy', 'file_copy.svg'],
+    ['follow-up-send', 'Whatsapp.png'],
+  ]) {
+    const picture = within(screen.getByTestId(place)).getByTestId(`picture-${name}`, hidden);
+    expect([place, picture.props['aria-hidden']]).toEqual([place, true]);
+  }
+  for (const glyph of ['content-copy', 'whatsapp']) expect(screen.queryByTestId(`icon-${glyph}`, hidden)).toBeNull();
 });
 
 test('a failed load offers a retry', async () => {
