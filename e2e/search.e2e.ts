@@ -142,7 +142,8 @@ test('a camera search with the fake camera reaches its result list', async () =>
   await page.getByTestId('camera-capture').tap();
   await page.getByTestId('image-header').waitFor();
   await page.locator('[data-testid^="product-thumbnail-"]').first().waitFor();
-  const sent = calls(app, '/api-reseller/productgetbyimage').at(-1)!;
+  // The first page's call: a list that fills the screen may already be asking for the next.
+  const sent = calls(app, '/api-reseller/productgetbyimage')[0];
   assert.ok(sent.fields.Image.length > 1000, 'no picture was sent');
   assert.equal(sent.fields.Start, '0');
   await app.shot('search-camera-results');
