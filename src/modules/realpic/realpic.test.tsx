@@ -144,6 +144,22 @@ describe('product list', () => {
   });
 });
 
+describe('product rows', () => {
+  test('a product without a photo shows the empty box, named, in its place; every row ends in the arrow', async () => {
+    const saved = new Map(standIn.store.productPhotos);
+    for (const id of saved.keys()) standIn.store.productPhotos.set(id, []);
+    try {
+      await open('RealPicProductListPage', { requested: false });
+      const [row] = await screen.findAllByTestId(/^realpic-product-\d+$/);
+      const empty = within(row).getByRole('image', { name: 'Tanpa foto' });
+      expect(empty.props.testID).toBe('picture-empty-box.png');
+      expect(within(row).getByTestId('picture-keyboard_arrow_right.svg', { includeHiddenElements: true })).toBeTruthy();
+    } finally {
+      for (const [id, names] of saved) standIn.store.productPhotos.set(id, names);
+    }
+  });
+});
+
 describe('uploader', () => {
   test('one refused picture of two: the alert says so, the refused one stays for another try, and the opener learns the count', async () => {
     const product = Product.fromJson(productsOf(standIn.store)[1]);
