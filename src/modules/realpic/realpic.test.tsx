@@ -17,7 +17,7 @@ import { openTicket } from '../member/route_result';
 import { realPicProductQuery } from './product_list';
 import { realPicScreens } from './routes';
 import { filterSuppliers } from './supplier_list';
-import { uploadAll, uploadReport } from './uploader';
+import { uploadAll, uploadReport } from './upload_rules';
 import { ProgressDialog } from '../../widget/progress_dialog';
 
 const current = withStandIn();
