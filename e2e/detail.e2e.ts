@@ -343,6 +343,7 @@ test('the detail draws our own pictures where it names them: hearts, labels, sto
   assert.equal(await stars.count(), 2);
   for (const star of await stars.all()) assert.deepEqual([await picturesIn(star), await glyphsIn(star)], [['star_product.svg'], 0]);
   await app.shot('detail-star-pictures');
+  assert.deepEqual(await picturesIn(detail().getByTestId('detail-reviews-all')), ['keyboard_arrow_right.svg']);
   assert.deepEqual(pageErrors(), []);
 });
 

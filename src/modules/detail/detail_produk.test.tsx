@@ -383,6 +383,7 @@ test('the boxes draw our own pictures where they belong', async () => {
     ['detail-cek-ongkir', ['cek_ongkir.svg', 'keyboard_arrow_right.svg']],
     ['detail-copy-sku', ['file_copy.svg']],
     ['real-pic-title', ['real_pic.svg']],
+    ['detail-reviews-all', ['keyboard_arrow_right.svg']],
     // The label row above the title and the supplier's line.
     ['detail-star', ['star_product.svg', 'star_product.svg']],
   ];
