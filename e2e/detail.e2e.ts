@@ -149,6 +149,7 @@ test('a product that is not there shows its empty state with a way back', async 
   app.standIn.store.products.delete(113);
   await app.page.getByTestId('detail-item-photo').first().tap();
   await app.page.getByTestId('detail-not-found').waitFor();
+  assert.deepEqual(await app.page.getByTestId('detail-not-found').locator('[data-picture]').evaluateAll((els) => els.map((e) => e.getAttribute('data-picture'))), ['empty-box.png']);
   await app.shot('detail-not-found');
   await app.page.getByTestId('detail-add-cart').last().tap();
   await app.page.waitForTimeout(300);
@@ -291,6 +292,58 @@ test('the related rows are product cards with their labels, and a card opens its
   assert.match(await struck.evaluate((el) => getComputedStyle(el).textDecorationLine), /line-through/);
   await card(101).tap();
   await detail().getByTestId('detail-sku').filter({ hasText: 'VLM-101' }).waitFor();
+  assert.deepEqual(pageErrors(), []);
+});
+
+/** The file names of our own pictures inside a part of the page, in page order. */
+const picturesIn = (part: ReturnType<typeof detail>) => part.locator('[data-picture]').evaluateAll((els) => els.map((e) => e.getAttribute('data-picture')));
+
+/** Letters drawn in an icon font inside a part of the page: none where the screen names a picture. */
+const glyphsIn = (part: ReturnType<typeof detail>) =>
+  part.locator('*').evaluateAll((els) => els.filter((e) => e.childElementCount === 0 && /material/i.test(getComputedStyle(e).fontFamily)).length);
+
+test('the detail draws our own pictures where it names them: hearts, labels, stock, shipping check, copy link, real-picture request', async () => {
+  await openFromOrder('INV/2026/12/0018', 'VLM-104');
+  await app.page.getByText('Komisi dibayarkan setelah pesanan selesai').waitFor();
+  await app.page.getByText('Tutup', { exact: true }).tap();
+  await detail().getByTestId('real-pic-request').waitFor();
+  const expected: [string, string[]][] = [
+    ['detail-favourite', ['favorite_border.svg']],
+    ['detail-stock', ['check_stock.svg']],
+    ['detail-cek-ongkir', ['cek_ongkir.svg', 'keyboard_arrow_right.svg']],
+    ['detail-copy-sku', ['file_copy.svg']],
+    ['real-pic-request', ['add_real_pic.svg']],
+  ];
+  for (const [id, names] of expected) {
+    const part = detail().getByTestId(id).first();
+    assert.deepEqual([id, await picturesIn(part), await glyphsIn(part)], [id, names, 0]);
+  }
+  // The bottom bar's icons stay icon glyphs: the count above would see a glyph if one stood there.
+  assert.ok((await glyphsIn(detail().getByTestId('detail-buttons'))) > 0);
+  await app.shot('detail-pictures');
+  // The heart's picture follows the favourite as soon as it is tapped.
+  await detail().getByRole('button', { name: 'Tambah ke favorit' }).tap();
+  await detail().getByRole('button', { name: 'Hapus dari favorit' }).waitFor();
+  assert.deepEqual(await picturesIn(detail().getByTestId('detail-favourite')), ['favorite-filled.svg']);
+  // A card's labels, then a product with real pictures: its badge has the picture too.
+  const row = detail().getByTestId('related-supplier');
+  await row.scrollIntoViewIfNeeded();
+  const card = row.getByTestId('product-thumbnail-101');
+  await card.waitFor();
+  await card.scrollIntoViewIfNeeded();
+  assert.deepEqual(await picturesIn(card.getByTestId('real-pic-label')), ['real_pic.svg']);
+  assert.deepEqual(await picturesIn(card.getByTestId('star-label')), ['star_product.svg']);
+  await card.tap();
+  await detail().getByTestId('detail-sku').filter({ hasText: 'VLM-101' }).waitFor();
+  const badge = detail().getByTestId('real-pic-title');
+  await badge.filter({ hasText: 'REAL PICTURE' }).waitFor();
+  assert.deepEqual(await picturesIn(badge), ['real_pic.svg']);
+  // A star product: the label above its title and the one on its supplier's line.
+  const stars = detail().getByTestId('detail-star');
+  assert.equal(await stars.count(), 2);
+  for (const star of await stars.all()) assert.deepEqual([await picturesIn(star), await glyphsIn(star)], [['star_product.svg'], 0]);
+  await app.shot('detail-star-pictures');
+  assert.deepEqual(await picturesIn(detail().getByTestId('detail-reviews-all')), ['keyboard_arrow_right.svg']);
   assert.deepEqual(pageErrors(), []);
 });
 

@@ -30,6 +30,10 @@ async function pictures(names: string[]) {
   return Promise.all(names.map(async (name) => ({ name: `${name}.jpg`, mimeType: 'image/jpeg', buffer: await photoJpeg(name, 'medium') })));
 }
 
+/** The file names of our own pictures inside a part of the page, in page order. */
+const picturesIn = (part: ReturnType<AppSession['page']['getByTestId']>) =>
+  part.locator('[data-picture]').evaluateAll((els) => els.map((e) => e.getAttribute('data-picture')));
+
 /** Picks files through the browser's file chooser that the gallery opens. */
 async function pickFromGallery(files: { name: string; mimeType: string; buffer: Buffer }[]) {
   const chooser = app.page.waitForEvent('filechooser');
@@ -75,10 +79,15 @@ async function uploaderWithTwoPictures() {
   await signedInAccount();
   await app.page.getByTestId('menu-REAL_PIC').tap();
   await app.page.getByTestId('realpic-supplier-list').waitFor();
-  await app.page.getByTestId(/^realpic-supplier-\d+$/).first().tap();
+  const supplier = app.page.getByTestId(/^realpic-supplier-\d+$/).first();
+  await supplier.waitFor();
+  // Each row ends in our own arrow, not an icon glyph.
+  assert.deepEqual(await picturesIn(supplier), ['keyboard_arrow_right.svg']);
+  await supplier.tap();
   await app.page.getByTestId('realpic-product-list').waitFor();
   const row = app.page.getByTestId(/^realpic-product-\d+$/).first();
   await row.waitFor();
+  assert.deepEqual(await picturesIn(row), ['keyboard_arrow_right.svg']);
   await app.shot('realpic-products');
   await row.tap();
   await pickFromGallery(await pictures(['realpic-1', 'realpic-2']));

@@ -1,6 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { AssetPicture } from '../components/asset_picture';
+import { favoriteBorderSvg } from '../components/pictures/favorite_border_svg';
+import { favoriteFilledSvg } from '../components/pictures/favorite_filled_svg';
 
 export interface FavoriteButtonProps {
   isFavorite: boolean;
@@ -52,12 +55,10 @@ export function FavoriteButton({ isFavorite, onTap, testID = 'favorite-button' }
       style={styles.box}
     >
       <Animated.View testID={`${testID}-heart`} style={{ transform: [{ rotate }] }}>
-        <MaterialIcons
-          testID={isFavorite ? `${testID}-filled` : `${testID}-outline`}
-          name={isFavorite ? 'favorite' : 'favorite-border'}
-          size={22}
-          color={isFavorite ? '#D21946' : '#5F6A7E'}
-        />
+        {/* The button's own name says what the heart means: the picture is decoration. */}
+        <View testID={isFavorite ? `${testID}-filled` : `${testID}-outline`}>
+          <AssetPicture picture={isFavorite ? favoriteFilledSvg : favoriteBorderSvg} size={22} color={isFavorite ? '#D21946' : '#5F6A7E'} />
+        </View>
       </Animated.View>
     </Pressable>
   );

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AssetPicture } from '../components/asset_picture';
 import { showDialog } from '../components/dialog';
 import { PhotoDialog } from '../components/photo_dialog';
+import { emptyBoxPng } from '../components/pictures/empty_box_png';
 import { ARatingBar } from '../components/rating_bar';
 import { font } from '../global/ui/fonts';
 import { convertDate } from '../global/format/helpers';
@@ -48,7 +49,8 @@ export function ReviewPhotoGrid({ review }: { review: Review }) {
 export function EmptyBox({ text }: { text: string }) {
   return (
     <View style={styles.empty} testID="empty-view">
-      <MaterialIcons name="inventory-2" size={56} color="#C1C7D0" accessibilityLabel="Kotak kosong" />
+      {/* The text beside it says it: the box is decoration. */}
+      <AssetPicture picture={emptyBoxPng} size={56} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );

@@ -62,6 +62,16 @@ test.each<[string, Record<string, unknown>, string]>([
   expect(label.findAll((n) => typeof n.props.d === 'string' && n.props.d.length > 0).length).toBeGreaterThan(0);
 });
 
+test.each<[string, Record<string, unknown>, string, string]>([
+  ['real-picture', { RealPicCount: 2 }, 'real-pic-label', 'real_pic.svg'],
+  ['"Star"', { IsStar: true }, 'star-label', 'star_product.svg'],
+])('the %s label draws our own picture beside its word', (_name, fields, id, picture) => {
+  render(<ProductThumbnail product={product(fields)} />);
+  const drawn = within(screen.getByTestId(id)).getByTestId(`picture-${picture}`, { includeHiddenElements: true });
+  // Beside its word the picture is decoration.
+  expect(drawn.props['aria-hidden']).toBe(true);
+});
+
 test.each<[number, string, string | null]>([
   [0, '', null],
   [0, '12 terjual', 'Terjual 12 terjual'],

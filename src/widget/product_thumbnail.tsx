@@ -5,7 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ATheme } from '../global/ui/constants';
 import { font } from '../global/ui/fonts';
 import { CampaignClipper } from '../components/campaign_clipper';
+import { AssetPicture } from '../components/asset_picture';
 import { ClipShape } from '../components/clipper';
+import { realPicSvg } from '../components/pictures/real_pic_svg';
+import { starProductSvg } from '../components/pictures/star_product_svg';
 import { RealPicClipper } from '../components/real_pic_clipper';
 import { StarProductClipper } from '../components/star_product_clipper';
 import { showCurrency } from '../global/format/readers';
@@ -186,7 +189,7 @@ export const ProductThumbnail = React.memo(function ProductThumbnail({
         {product.RealPicCount > 0 ? (
           <ClipShape clipper={REAL_PIC_CLIPPER} color={COMMISSION} style={styles.realPic} testID="real-pic-label">
             <View style={styles.labelRow}>
-              <MaterialIcons name="photo-camera" size={10} color="#FFFFFF" />
+              <AssetPicture picture={realPicSvg} size={10} color="#FFFFFF" />
               <Text style={styles.realPicText}>REAL PICTURE</Text>
             </View>
           </ClipShape>
@@ -215,7 +218,7 @@ export const ProductThumbnail = React.memo(function ProductThumbnail({
       {product.IsStar === true ? (
         <ClipShape clipper={STAR_CLIPPER} color={YELLOW} style={styles.star} testID="star-label">
           <View style={styles.labelRow}>
-            <MaterialIcons name="star" size={10} color="#FFFFFF" />
+            <AssetPicture picture={starProductSvg} size={10} color="#FFFFFF" />
             <Text style={styles.starText}>Star</Text>
           </View>
         </ClipShape>

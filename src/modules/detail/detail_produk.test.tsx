@@ -365,6 +365,47 @@ test('the heart fills at once and stays filled when the server answers nothing; 
   await waitFor(() => expect(heart().props.accessibilityLabel).toBe('Tambah ke favorit'));
 });
 
+/** The names of our own pictures drawn inside the boxes of a test id (decoration is hidden, so look past that). */
+function picturesIn(testID: string): string[] {
+  return screen.getAllByTestId(testID, { includeHiddenElements: true }).flatMap((box) =>
+    within(box)
+      .queryAllByTestId(/^picture-/, { includeHiddenElements: true })
+      .map((p) => String(p.props.testID).slice('picture-'.length)),
+  );
+}
+
+test('the boxes draw our own pictures where they belong', async () => {
+  await openLoaded(101);
+  await waitFor(() => expect(screen.getByTestId('real-pic-title')).toHaveTextContent(/REAL PICTURE/));
+  const expected: [string, string[]][] = [
+    ['detail-favourite', ['favorite-filled.svg']],
+    ['detail-stock', ['check_stock.svg']],
+    ['detail-cek-ongkir', ['cek_ongkir.svg', 'keyboard_arrow_right.svg']],
+    ['detail-copy-sku', ['file_copy.svg']],
+    ['real-pic-title', ['real_pic.svg']],
+    ['detail-reviews-all', ['keyboard_arrow_right.svg']],
+    // The label row above the title and the supplier's line.
+    ['detail-star', ['star_product.svg', 'star_product.svg']],
+  ];
+  for (const [box, names] of expected) expect([box, picturesIn(box)]).toEqual([box, names]);
+});
+
+test('the heart\'s picture follows the favourite; without real pictures the request has its picture; an unknown product shows the empty box', async () => {
+  await openLoaded(104);
+  await waitFor(() => expect(screen.getByTestId('real-pic-box')).toHaveTextContent(/Belum ada Real Picture/));
+  expect(picturesIn('detail-favourite')).toEqual(['favorite_border.svg']);
+  fireEvent.press(screen.getByTestId('detail-favourite'));
+  expect(picturesIn('detail-favourite')).toEqual(['favorite-filled.svg']);
+  await waitFor(() => expect(calls('/api-reseller/favouriteproductadd')).toHaveLength(1));
+  expect(picturesIn('real-pic-request')).toEqual(['add_real_pic.svg']);
+  // The plain badge carries no picture.
+  expect(picturesIn('real-pic-title')).toEqual([]);
+  screen.unmount();
+  open({ productId: 987654 });
+  await screen.findByTestId('detail-not-found');
+  expect(picturesIn('detail-not-found')).toEqual(['empty-box.png']);
+});
+
 test('real pictures: the viewer of the strip saves just the one shown, without the description', async () => {
   await openLoaded(101);
   await waitFor(() => expect(screen.getByTestId('real-pic-title')).toHaveTextContent(/REAL PICTURE/));

@@ -2,6 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AssetPicture } from '../../components/asset_picture';
+import { cekOngkirSvg } from '../../components/pictures/cek_ongkir_svg';
+import { checkStockSvg } from '../../components/pictures/check_stock_svg';
+import { fileCopySvg } from '../../components/pictures/file_copy_svg';
+import { keyboardArrowRightSvg } from '../../components/pictures/keyboard_arrow_right_svg';
 import { showDialog } from '../../components/dialog';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
 import { secondaryColor, thirdColor } from '../../global/format/const';
@@ -42,7 +47,7 @@ export function stokNShareBox(s: DetailProdukState) {
           </>
         ) : (
           <>
-            <MaterialIcons name="inventory" size={16} color={secondaryColor} />
+            <AssetPicture picture={checkStockSvg} size={16} color={secondaryColor} />
             <Text style={styles.semi}>{` Stok: ${showNumberFormated(stock)}`}</Text>
           </>
         )}
@@ -68,7 +73,7 @@ export function stokNShareBox(s: DetailProdukState) {
 function CopyLink({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
-      <MaterialIcons name="file-copy" size={14} color={secondaryColor} />
+      <AssetPicture picture={fileCopySvg} size={14} color={secondaryColor} />
       <Text style={styles.copy}> Salin</Text>
     </Pressable>
   );
@@ -130,13 +135,13 @@ export function cekOngkirBox(s: DetailProdukState) {
       accessibilityRole="button"
       testID="detail-cek-ongkir"
     >
-      <MaterialIcons name="local-shipping" size={28} color={secondaryColor} />
+      <AssetPicture picture={cekOngkirSvg} size={28} color={secondaryColor} />
       <View style={{ flex: 1, marginLeft: 12 }}>
         <Text style={styles.semi}>Cek Ongkir</Text>
         <Text style={styles.small}>{`Dikirim dari ${s.product?.City ?? ''}`}</Text>
         <Text style={styles.small}>Lihat estimasi kurir dan ongkir</Text>
       </View>
-      <MaterialIcons name="keyboard-arrow-right" size={24} color={secondaryColor} />
+      <AssetPicture picture={keyboardArrowRightSvg} size={24} color={secondaryColor} />
     </Pressable>
   );
 }

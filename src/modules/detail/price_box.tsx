@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AssetPicture } from '../../components/asset_picture';
+import { starProductSvg } from '../../components/pictures/star_product_svg';
 import { showDialog } from '../../components/dialog';
 import { ClipShape } from '../../components/clipper';
 import { CampaignClipper } from '../../components/campaign_clipper';
@@ -153,7 +155,7 @@ export function starLabel() {
       accessibilityRole="button"
       testID="detail-star"
     >
-      <MaterialIcons name="star" size={12} color="#FFFFFF" />
+      <AssetPicture picture={starProductSvg} size={12} color="#FFFFFF" />
       <Text style={styles.starText}>Star</Text>
     </Pressable>
   );

@@ -1,8 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AssetPicture } from '../../components/asset_picture';
+import { addRealPicSvg } from '../../components/pictures/add_real_pic_svg';
+import { realPicSvg } from '../../components/pictures/real_pic_svg';
 import { ClipShape } from '../../components/clipper';
 import { LoadFailed } from '../../components/load_failed';
 import { RealPicClipper } from '../../components/real_pic_clipper';
@@ -21,7 +23,7 @@ function realPicBoxTitle(highlighted: boolean) {
     <ClipShape clipper={new RealPicClipper()} color={highlighted ? PURPLE : '#FFFFFF'} style={styles.badge} testID="real-pic-title">
       {highlighted ? (
         <View style={styles.row}>
-          <MaterialIcons name="photo-camera" size={14} color="#FFFFFF" />
+          <AssetPicture picture={realPicSvg} size={14} color="#FFFFFF" />
           <Text style={styles.badgeOn}>  REAL PICTURE</Text>
         </View>
       ) : (
@@ -85,7 +87,7 @@ export function realPicBox(s: DetailProdukState) {
               accessibilityState={{ disabled: s.requestingRealPic }}
               testID="real-pic-request"
             >
-              <MaterialIcons name="add-a-photo" size={16} color={s.requestingRealPic ? '#B7E4B5' : GREEN} />
+              <AssetPicture picture={addRealPicSvg} size={16} color={s.requestingRealPic ? '#B7E4B5' : GREEN} />
               <Text style={[styles.request, { color: s.requestingRealPic ? '#B7E4B5' : GREEN }]}> Request Real Picture</Text>
             </Pressable>
           ) : null}

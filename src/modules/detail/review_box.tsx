@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AssetPicture } from '../../components/asset_picture';
 import { LoadFailed } from '../../components/load_failed';
+import { keyboardArrowRightSvg } from '../../components/pictures/keyboard_arrow_right_svg';
 import { ARatingBar } from '../../components/rating_bar';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
 import { secondaryColor } from '../../global/format/const';
@@ -48,7 +49,7 @@ export function reviewBox(s: DetailProdukState) {
         {counted ? (
           <Pressable onPress={() => s.push('ReviewProductListPage', { productId: p.ID })} style={styles.row} accessibilityRole="link" testID="detail-reviews-all">
             <Text style={styles.link}>Lihat Semua</Text>
-            <MaterialIcons name="keyboard-arrow-right" size={18} color={secondaryColor} />
+            <AssetPicture picture={keyboardArrowRightSvg} size={18} color={secondaryColor} />
           </Pressable>
         ) : null}
       </View>

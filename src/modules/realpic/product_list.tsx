@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -9,6 +8,9 @@ import { ProductRequest } from '../../api/product_request';
 import { RealPicRequest } from '../../api/realpic_request';
 import type { QueryParams } from '../../api/request';
 import { AAppBar } from '../../components/appbar';
+import { AssetPicture } from '../../components/asset_picture';
+import { emptyBoxPng } from '../../components/pictures/empty_box_png';
+import { keyboardArrowRightSvg } from '../../components/pictures/keyboard_arrow_right_svg';
 import { font } from '../../global/ui/fonts';
 import { usePager } from '../../global/ui/pager';
 import type { Member2 } from '../../model/member2';
@@ -97,7 +99,7 @@ export function ProductListPage({ route }: Props) {
                 <Image source={{ uri: photo.Small }} style={styles.thumb} contentFit="cover" accessibilityLabel={item.Title} />
               ) : (
                 <View style={[styles.thumb, styles.noPhoto]}>
-                  <MaterialIcons name="inventory-2" size={28} color="#C1C7D0" accessibilityLabel="Tanpa foto" />
+                  <AssetPicture picture={emptyBoxPng} size={40} accessibilityLabel="Tanpa foto" />
                 </View>
               )}
               <View style={styles.grow}>
@@ -108,7 +110,7 @@ export function ProductListPage({ route }: Props) {
                 </Text>
                 <Text style={styles.subtitle}>Jumlah request : {item.TotalRequest}</Text>
               </View>
-              <MaterialIcons name="keyboard-arrow-right" size={24} color="#5F6A7E" />
+              <AssetPicture picture={keyboardArrowRightSvg} size={24} color="#5F6A7E" />
             </Pressable>
           );
         }}

@@ -17,7 +17,7 @@ import { openTicket } from '../member/route_result';
 import { realPicProductQuery } from './product_list';
 import { realPicScreens } from './routes';
 import { filterSuppliers } from './supplier_list';
-import { uploadAll, uploadReport } from './uploader';
+import { uploadAll, uploadReport } from './upload_rules';
 import { ProgressDialog } from '../../widget/progress_dialog';
 
 const current = withStandIn();
@@ -141,6 +141,22 @@ describe('product list', () => {
     await waitFor(() => expect(calls('/api-reseller/realpicrequestlist').length).toBe(before + 1));
     const last = standIn.lastRequest('/api-reseller/realpicrequestlist')!;
     expect([last.query.get('Start'), last.query.get('Keyword')]).toEqual(['0', 'kaosx']);
+  });
+});
+
+describe('product rows', () => {
+  test('a product without a photo shows the empty box, named, in its place; every row ends in the arrow', async () => {
+    const saved = new Map(standIn.store.productPhotos);
+    for (const id of saved.keys()) standIn.store.productPhotos.set(id, []);
+    try {
+      await open('RealPicProductListPage', { requested: false });
+      const [row] = await screen.findAllByTestId(/^realpic-product-\d+$/);
+      const empty = within(row).getByRole('image', { name: 'Tanpa foto' });
+      expect(empty.props.testID).toBe('picture-empty-box.png');
+      expect(within(row).getByTestId('picture-keyboard_arrow_right.svg', { includeHiddenElements: true })).toBeTruthy();
+    } finally {
+      for (const [id, names] of saved) standIn.store.productPhotos.set(id, names);
+    }
   });
 });
 

@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { RealPicRequest } from '../../api/realpic_request';
 import { AAppBar } from '../../components/appbar';
+import { AssetPicture } from '../../components/asset_picture';
+import { keyboardArrowRightSvg } from '../../components/pictures/keyboard_arrow_right_svg';
 import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/ui/fonts';
 import type { Member2 } from '../../model/member2';
@@ -73,7 +74,7 @@ export function SupplierListPage() {
                 <Text style={styles.title}>{item.Name}</Text>
                 <Text style={styles.subtitle}>{item.City}</Text>
               </View>
-              <MaterialIcons name="keyboard-arrow-right" size={24} color="#5F6A7E" />
+              <AssetPicture picture={keyboardArrowRightSvg} size={24} color="#5F6A7E" />
             </Pressable>
           )}
           ListEmptyComponent={<Text style={styles.empty}>Tidak ada supplier</Text>}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
@@ -87,9 +87,12 @@ describe("a product's reviews", () => {
     expect(screen.getByTestId('load-footer-completed')).toBeTruthy();
   });
 
-  test('a product without reviews shows the empty view', async () => {
+  test('a product without reviews shows the empty view: the empty box beside its text', async () => {
     await open('ReviewProductListPage', { productId: 999 });
     expect(await screen.findByText('Belum ada ulasan')).toBeTruthy();
+    // The text says it, so the box is decoration.
+    const box = within(screen.getByTestId('empty-view')).getByTestId('picture-empty-box.png', { includeHiddenElements: true });
+    expect(box.props['aria-hidden']).toBe(true);
   });
 });
 
