@@ -87,6 +87,7 @@ test('the empty cart: "Keranjang Kosong", its text and "Mulai Jualan", then the 
   const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
   const [picture, title, text, button] = await Promise.all(['cart-empty-picture', 'cart-empty-title', 'cart-empty-text', 'cart-empty-start'].map(box));
   assert.deepEqual([picture.width, picture.height], [80, 80]);
+  assert.equal(await page.getByTestId('cart-empty-picture').locator('[data-picture="shopping_cart_empty.png"]').count(), 1);
   // The texts stand 15 beside the picture; the title over the text; the button 15 below them.
   assert.equal(Math.round(title.x - (picture.x + picture.width)), 15);
   assert.ok(text.y >= title.y + title.height, 'the text is not under the title');

@@ -2,8 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { AssetPicture } from '../../../components/asset_picture';
 import { AButton, AButtonType } from '../../../components/button';
 import { LoadFailed } from '../../../components/load_failed';
+import { personPinBlack24dpSvg } from '../../../components/pictures/person_pin_black_24dp_svg';
 import { ATheme } from '../../../global/ui/constants';
 import type { Customer2 } from '../../../model/customer2';
 import { addressLine } from './address_choose';
@@ -24,7 +26,7 @@ export type CustomerBoxProps = {
 export function CustomerBox({ anchor, customer, failed, onChoose, onAddOrEdit, onRetry }: CustomerBoxProps) {
   return (
     <View ref={anchor} collapsable={false} style={[styles.card, styles.row]} testID="cart-address">
-      <MaterialIcons name="person-pin" size={24} color={GREEN} />
+      <AssetPicture picture={personPinBlack24dpSvg} size={24} color={GREEN} />
       <View style={styles.flex}>
         <View style={styles.headerRow}>
           <Text style={styles.heading}>Alamat</Text>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { AssetPicture } from '../../../components/asset_picture';
 import { AButton } from '../../../components/button';
-import { ATheme } from '../../../global/ui/constants';
+import { shoppingCartEmptyPng } from '../../../components/pictures/shopping_cart_empty_png';
 import { RECOMMENDED } from '../../dashboard/dashboard_rules';
 import { TopProduct, type TopProductController } from '../../dashboard/top_product';
 import { ORANGE } from './cart_state';
@@ -15,7 +15,8 @@ export function EmptyCart({ recommendations, onStart }: { recommendations: TopPr
     <ScrollView contentContainerStyle={styles.emptyBox} testID="cart-empty">
       <View style={[styles.card, styles.emptyCard]}>
         <View style={styles.emptyPicture} testID="cart-empty-picture">
-          <MaterialIcons name="remove-shopping-cart" size={64} color={ATheme.colors.grey} accessibilityLabel="Keranjang kosong" />
+          {/* Beside "Keranjang Kosong", which says the same. */}
+          <AssetPicture picture={shoppingCartEmptyPng} size={80} />
         </View>
         <View style={styles.flex}>
           <Text style={styles.bold} testID="cart-empty-title">

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { AssetPicture } from '../../../components/asset_picture';
 import { AButton, AButtonType } from '../../../components/button';
 import { ACheckbox } from '../../../components/checkbox';
+import { iconTransaksiActiveSvg } from '../../../components/pictures/icon_transaksi_active_svg';
 import type { PaymentMethodChoose } from './cart_rules';
 import { GREEN } from './cart_state';
 import { cartStyles as styles } from './cart_styles';
@@ -28,7 +29,7 @@ export function PaymentBox({ anchor, methods, paymentMethod, isMarketplace, bala
     <View ref={anchor} collapsable={false} style={styles.card} testID="cart-payment">
       <View style={styles.headerRow}>
         <View style={styles.row}>
-          <MaterialIcons name="receipt-long" size={18} color={GREEN} />
+          <AssetPicture picture={iconTransaksiActiveSvg} size={18} color={GREEN} />
           <Text style={styles.heading}>Metode Pembayaran</Text>
         </View>
         <AButton text="Pilih" type={AButtonType.Ghost} color={GREEN} textColor={GREEN} fontSize={12} onPressed={onChoose} testID="cart-payment-choose" />

@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { AssetPicture } from '../../../components/asset_picture';
+import { untungSvg } from '../../../components/pictures/untung_svg';
 import { useControllerText, type TextEditingController } from '../../../components/textfield';
 import { showAlertBox } from '../../../global/format/helpers';
 import { ATheme } from '../../../global/ui/constants';
@@ -26,7 +27,7 @@ export function SellingPriceBox({ anchor, grandTotal, totalsState, controller, e
   return (
     <View>
       <View style={[styles.row, styles.strip]}>
-        <MaterialIcons name="savings" size={20} color={GREEN} />
+        <AssetPicture picture={untungSvg} size={20} color={GREEN} />
         <Text style={ATheme.textHeader2Green}>Tentukan Keuntungan & Harga Jual</Text>
       </View>
       <View style={styles.card}>

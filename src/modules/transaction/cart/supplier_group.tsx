@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { AssetPicture } from '../../../components/asset_picture';
 import { AButton, AButtonType } from '../../../components/button';
 import { ACheckbox } from '../../../components/checkbox';
+import { cekOngkirSvg } from '../../../components/pictures/cek_ongkir_svg';
 import type { Cart, CartByCompany } from '../../../model/cart_all';
 import type { OrderOfflineSupplier } from '../../../model/order_offline';
 import type { Product } from '../../../model/product';
@@ -41,7 +42,7 @@ export function SupplierGroup({ courierAnchor, ...props }: SupplierGroupProps) {
       <View style={styles.row}>
         <ACheckbox value={groupAllSelected(g, excludeProductIds)} enabled={checkEnabled} onChanged={props.onCheck} testID={`cart-supplier-check-${company?.ID}`} />
         <Pressable style={[styles.flex, styles.row]} onPress={props.onOpenSupplier}>
-          <MaterialIcons name="storefront" size={16} color={GREEN} />
+          <AssetPicture picture={cekOngkirSvg} size={16} color={GREEN} />
           <Text style={[styles.bold, styles.flex]}>{`${company?.Name ?? ''} dari ${company?.City ?? ''}`}</Text>
         </Pressable>
         <View ref={courierAnchor} collapsable={false} style={{ opacity: hasSelected ? 1 : 0.54 }}>

@@ -1,8 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { AssetPicture } from '../../../components/asset_picture';
 import { AButton, AButtonType } from '../../../components/button';
+import { keyboardArrowRightSvg } from '../../../components/pictures/keyboard_arrow_right_svg';
+import { voucherIconSvg } from '../../../components/pictures/voucher_icon_svg';
 import { showAlertBox } from '../../../global/format/helpers';
 import { ATheme } from '../../../global/ui/constants';
 import { GREEN, ORANGE } from './cart_state';
@@ -34,9 +36,9 @@ export function VoucherBox({ anchor, code, message, messageType, onChangeCode, o
         <AButton text="Gunakan" type={AButtonType.Ghost} color={GREEN} textColor={GREEN} testID="cart-voucher-apply" onPressed={onApply} />
       </View>
       <Pressable style={[styles.row, styles.pilihVoucher]} onPress={onChooseVoucher} testID="cart-voucher-list">
-        <MaterialIcons name="confirmation-number" size={18} color={ORANGE} />
+        <AssetPicture picture={voucherIconSvg} size={18} color={ORANGE} />
         <Text style={[styles.bold, styles.flex]}>Pilih Voucher</Text>
-        <MaterialIcons name="keyboard-arrow-right" size={20} color={ATheme.colors.iconGrey} />
+        <AssetPicture picture={keyboardArrowRightSvg} size={20} color={ATheme.colors.iconGrey} />
       </Pressable>
       {message ? <View testID="cart-voucher-message">{showAlertBox(message, messageType ?? 'INFO')}</View> : null}
     </View>
