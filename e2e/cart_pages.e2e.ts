@@ -67,8 +67,9 @@ test('buyer address list: the search bar stays pinned while the add button and t
   assert.ok((await top('address-add-new')) < listTop, 'the add button stayed in place');
   // The pinned bar is still a field to type in.
   await tapAndType(page.getByTestId('address-search'), 'Dewi');
-  await page.getByTestId('address-40').waitFor();
+  // The search empties the list at once; Dewi's row comes back only with the search's answer.
   await page.waitForFunction(() => !document.querySelector('[data-testid="address-1"]'));
+  await page.getByTestId('address-40').waitFor();
   assert.equal(app.standIn.lastRequest('/api/customerget')?.query.get('Keyword'), 'Dewi');
   assert.deepEqual(pageErrors(), []);
 });
