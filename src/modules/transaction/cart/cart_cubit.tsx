@@ -73,7 +73,7 @@ function itemsOf(carts: CartByCompany[] | null): string {
  */
 export class CartCubit extends Cubit<CartView> {
   readonly s: CartState;
-  readonly coach = new CoachMarkMixin();
+  private readonly coach = new CoachMarkMixin();
   readonly anchors: CartAnchors = {
     address: createRef<View>(),
     payment: createRef<View>(),
@@ -86,11 +86,11 @@ export class CartCubit extends Cubit<CartView> {
     bottomBar: createRef<View>(),
   };
   readonly scroll = createRef<ScrollView>();
-  readonly clients: { appEvents: AppEventsLogger; analytics: AnalyticsClient | null } = { appEvents: newAppEvents(), analytics: Analytics };
+  private readonly clients: { appEvents: AppEventsLogger; analytics: AnalyticsClient | null } = { appEvents: newAppEvents(), analytics: Analytics };
   // False once the page is gone, so that late answers are dropped.
   private readonly mounted = { current: true };
   private revision = 0;
-  ui: CartUi = { navigation: null, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+  private ui: CartUi = { navigation: null, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
   constructor(private readonly member: MemberCubit) {
     const s = new CartState();
@@ -104,7 +104,7 @@ export class CartCubit extends Cubit<CartView> {
   }
 
   /** Redraws the page after `fn` has changed the state; a closed page is not redrawn. */
-  readonly changed = (fn?: () => void) => {
+  private readonly changed = (fn?: () => void) => {
     fn?.();
     if (this.mounted.current) this.emit(new CartView(this.s, ++this.revision));
   };
@@ -112,7 +112,7 @@ export class CartCubit extends Cubit<CartView> {
   // -------------------------------------------------------------------------------------------
   // Loading
 
-  readonly loadCustomerOne = async () => {
+  private readonly loadCustomerOne = async () => {
     const order = await OrderOffline.loadJSON();
     this.s.orderOffline = order;
     const id = order.CustomerID ?? 0;
@@ -130,7 +130,7 @@ export class CartCubit extends Cubit<CartView> {
     void this.loadCustomerOne();
   };
 
-  readonly cleanOfflineSupplier = async () => {
+  private readonly cleanOfflineSupplier = async () => {
     const order = await OrderOffline.loadJSON();
     this.s.orderOffline = order;
     if (!this.s.carts || !order.Supplier) return;
@@ -186,7 +186,7 @@ export class CartCubit extends Cubit<CartView> {
    * Waits until the totals shown are those of the quantities and the selling price shown: pending
    * quantity and price updates are run now, and every update they start is waited for.
    */
-  readonly settleTotals = async () => {
+  private readonly settleTotals = async () => {
     for (;;) {
       for (const [id, pending] of [...this.s.qtyTimers]) {
         clearTimeout(pending.timer);
@@ -208,7 +208,7 @@ export class CartCubit extends Cubit<CartView> {
   };
 
   /** Loads the cart; false when it could not be read (the page then offers a retry). */
-  readonly loadCart = async (): Promise<boolean> => {
+  private readonly loadCart = async (): Promise<boolean> => {
     const answer = await OrderRequest.cartGet();
     if (answer === null) {
       this.changed(() => (this.s.cartStatus = 'FAILED'));
@@ -227,7 +227,7 @@ export class CartCubit extends Cubit<CartView> {
     return true;
   };
 
-  readonly loadOfflineData = async () => {
+  private readonly loadOfflineData = async () => {
     void loadMember().then((m) => {
       this.changed(() => (this.s.member = m));
       void this.member.fetch();
@@ -249,7 +249,7 @@ export class CartCubit extends Cubit<CartView> {
    * that this tab neither orders for nor writes back what it no longer shows. Text being typed here
    * (notes in their pause) is kept.
    */
-  readonly pickUpElsewhere = async () => {
+  private readonly pickUpElsewhere = async () => {
     if (!this.mounted.current) return;
     const before = this.s.orderOffline;
     const order = await OrderOffline.loadJSON();
@@ -268,7 +268,7 @@ export class CartCubit extends Cubit<CartView> {
   };
 
   /** What this tab shows of the offline order, to hold against the stored one. */
-  readonly shownOrder = (): ShownOrder => ({
+  private readonly shownOrder = (): ShownOrder => ({
     customerId: this.s.shownCustomerId,
     paymentMethod: this.s.paymentMethod ?? '',
     useInsurance: this.s.useInsurance,
@@ -279,7 +279,7 @@ export class CartCubit extends Cubit<CartView> {
     companyIds: (this.s.carts ?? []).map((g) => g.Company?.ID ?? 0),
   });
 
-  readonly changedElsewhere = () => {
+  private readonly changedElsewhere = () => {
     showSimpleNotification({ title: 'Pesanan diubah di tab lain. Periksa kembali lalu tekan Pesan.', background: NOTIFICATION_RED });
   };
 
@@ -287,7 +287,7 @@ export class CartCubit extends Cubit<CartView> {
    * Before an order leaves: the cart and the offline order this tab shows are the ones stored. When
    * another tab changed either, this tab shows the change and orders nothing yet.
    */
-  readonly showsWhatIsStored = async (): Promise<boolean> => {
+  private readonly showsWhatIsStored = async (): Promise<boolean> => {
     const [fresh, stored] = await Promise.all([OrderRequest.cartGet(), OrderOffline.loadJSON()]);
     // The cart could not be read (the client's banner says why): nothing is ordered unseen.
     if (fresh === null || !this.mounted.current) return false;
@@ -309,20 +309,20 @@ export class CartCubit extends Cubit<CartView> {
   // -------------------------------------------------------------------------------------------
   // Start, tutorial, end
 
-  readonly onTutorialFinish = async () => {
+  private readonly onTutorialFinish = async () => {
     await PageTypeExtension.shown(PageType.Cart);
     this.scroll.current?.scrollTo({ y: 0, animated: true });
     await new Promise((r) => setTimeout(r, 300));
   };
 
-  readonly measure = (ref: React.RefObject<View | null>) =>
+  private readonly measure = (ref: React.RefObject<View | null>) =>
     new Promise<number>((resolve) => {
       const v = ref.current as unknown as Measurable | null;
       if (!v) return resolve(0);
       v.measureInWindow((_x, y) => resolve(y));
     });
 
-  readonly onClickTarget = async (t: TargetFocus) => {
+  private readonly onClickTarget = async (t: TargetFocus) => {
     if (t.keyTarget === this.anchors.payment) {
       const y = await this.measure(this.anchors.courier);
       this.scroll.current?.scrollTo({ y: Math.max(0, this.s.scrollY + y - 56 - this.ui.insets.top - 40), animated: true });
@@ -333,7 +333,7 @@ export class CartCubit extends Cubit<CartView> {
     }
   };
 
-  readonly checkTutorial = async () => {
+  private readonly checkTutorial = async () => {
     if (!this.s.carts?.length) return;
     if (await PageTypeExtension.hasShown(PageType.Cart)) return;
     if (!this.mounted.current) return;
@@ -357,7 +357,7 @@ export class CartCubit extends Cubit<CartView> {
     this.coach.showCoachMark(null, this.onClickTarget, this.onTutorialFinish, this.onTutorialFinish);
   };
 
-  readonly profitControllerDo = () => {
+  private readonly profitControllerDo = () => {
     if (this.s.sellingPriceTimer) clearTimeout(this.s.sellingPriceTimer);
     this.s.sellingPriceTimer = null;
     const text = this.s.sellingPriceController.text;
@@ -370,7 +370,7 @@ export class CartCubit extends Cubit<CartView> {
   };
 
   /** After both loads: the tour, and marketplace mode ended when no supplier of the cart offers it. */
-  readonly afterLoads = () => {
+  private readonly afterLoads = () => {
     requestAnimationFrame(() => {
       void (async () => {
         if (!this.mounted.current) return;
@@ -424,7 +424,7 @@ export class CartCubit extends Cubit<CartView> {
   // -------------------------------------------------------------------------------------------
   // Buyer
 
-  readonly afterAddress = async () => {
+  private readonly afterAddress = async () => {
     await this.loadCustomerOne();
     void this.updateCart();
   };
@@ -449,7 +449,7 @@ export class CartCubit extends Cubit<CartView> {
   // -------------------------------------------------------------------------------------------
   // Marketplace mode and selection
 
-  readonly checkMarketplaceSupplierCount = async (selectProductIds?: number[]): Promise<boolean> => {
+  private readonly checkMarketplaceSupplierCount = async (selectProductIds?: number[]): Promise<boolean> => {
     const ids = selectedSupplierIds(this.s.carts, this.s.excludeProductIds);
     if (ids.length && selectProductIds?.length) {
       const yes = await showAlertDialog({
@@ -468,7 +468,7 @@ export class CartCubit extends Cubit<CartView> {
     return ids.length === 1;
   };
 
-  readonly storeSelection = async () => {
+  private readonly storeSelection = async () => {
     await OrderOffline.updateExcludeProductIds(this.s.excludeProductIds);
     void this.loadOfflineData();
     void this.updateCart();
@@ -523,7 +523,7 @@ export class CartCubit extends Cubit<CartView> {
   // -------------------------------------------------------------------------------------------
   // Payment and insurance
 
-  readonly checkPaymentMethod = async (code: string) => {
+  private readonly checkPaymentMethod = async (code: string) => {
     const order = await OrderOffline.loadJSON();
     this.s.orderOffline = order;
     const clashes = paymentClashes(code, order.Supplier);
@@ -577,7 +577,7 @@ export class CartCubit extends Cubit<CartView> {
   // -------------------------------------------------------------------------------------------
   // Voucher
 
-  readonly updateVoucher = async (code: string) => {
+  private readonly updateVoucher = async (code: string) => {
     if (!code) {
       await OrderOffline.updateVoucherCode('');
       this.changed(() => (this.s.voucherMessage = ''));
@@ -624,7 +624,7 @@ export class CartCubit extends Cubit<CartView> {
    * quantity the server holds now, which another tab of this member may have changed, and no
    * other tab sends in between.
    */
-  readonly sendQty = (id: number, line: Cart): Promise<void> => {
+  private readonly sendQty = (id: number, line: Cart): Promise<void> => {
     this.s.qtyTimers.delete(id);
     const shown = line.Qty ?? 1;
     const sent = withTabLock('CartQty', async () => {
@@ -662,7 +662,7 @@ export class CartCubit extends Cubit<CartView> {
     this.s.qtyTimers.set(id, { timer: setTimeout(() => void this.sendQty(id, line), QTY_DEBOUNCE_MS), line });
   };
 
-  readonly deleteCartObject = (line: Cart) => {
+  private readonly deleteCartObject = (line: Cart) => {
     const id = line.Product?.ID;
     for (const g of this.s.carts ?? []) {
       const lines = g.Cart ?? [];
@@ -739,7 +739,7 @@ export class CartCubit extends Cubit<CartView> {
   // -------------------------------------------------------------------------------------------
   // Order
 
-  readonly facebookEventPurchase = (amount: number) => {
+  private readonly facebookEventPurchase = (amount: number) => {
     try {
       void this.clients.appEvents.logEvent('fb_mobile_purchase', { _valueToSum: amount, fb_currency: 'IDR' }).catch(() => undefined);
       void this.clients.analytics?.logEvent('ecommerce_purchase', { currency: 'IDR', value: amount }).catch(() => undefined);
@@ -748,7 +748,7 @@ export class CartCubit extends Cubit<CartView> {
     }
   };
 
-  readonly orderPlaced = async (placed: Order) => {
+  private readonly orderPlaced = async (placed: Order) => {
     this.s.pendingOrder = null;
     this.facebookEventPurchase(placed.TotalFinal ?? 0);
     void this.member.fetch();
@@ -791,7 +791,7 @@ export class CartCubit extends Cubit<CartView> {
     return 'not placed';
   };
 
-  readonly checkout = async () => {
+  private readonly checkout = async () => {
     this.changed(() => (this.s.orderEnabled = false));
     try {
       const order = await OrderOffline.loadJSON();
