@@ -55,6 +55,13 @@ async function chooseCourier(supplierId: number, rate: string): Promise<void> {
   await app.page.getByTestId(`cart-courier-${supplierId}`).waitFor();
 }
 
+/** The file names of our own pictures drawn inside a part of the page, in page order. */
+const picturesIn = (testID: string) =>
+  app.page
+    .getByTestId(testID)
+    .locator('[data-picture]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-picture')));
+
 test('main road: two suppliers, a new buyer, couriers, COD with insurance, vouchers, selling price, placed', async () => {
   const page = app.page;
   await addToCart(110);
@@ -62,6 +69,12 @@ test('main road: two suppliers, a new buyer, couriers, COD with insurance, vouch
   await page.getByTestId('cart-line-110').waitFor();
   await settled();
   await app.shot('cart-opened');
+  // Our own pictures, not icon glyphs: the buyer box, the payment header, a supplier's title, "Pilih Voucher", the profit strip.
+  assert.deepEqual(await picturesIn('cart-address'), ['person_pin_black_24dp.svg']);
+  assert.deepEqual(await picturesIn('cart-payment'), ['icon-transaksi-active.svg']);
+  assert.deepEqual(await picturesIn(`cart-supplier-${BATIK}`), ['cek_ongkir.svg']);
+  assert.deepEqual(await picturesIn('cart-voucher'), ['voucher-icon.svg', 'keyboard_arrow_right.svg']);
+  assert.equal(await page.locator('[data-picture="untung.svg"]').count(), 1);
 
   // A buyer added from the cart becomes the order's buyer.
   await page.getByTestId('cart-address-fill').tap();
@@ -109,6 +122,9 @@ test('main road: two suppliers, a new buyer, couriers, COD with insurance, vouch
   await page.getByTestId('voucher-list-page').waitFor();
   await page.getByTestId('voucher-type-shipping').first().waitFor();
   await app.shot('cart-voucher-list');
+  // A card's kind is said by its picture alone, so the picture carries a name.
+  assert.deepEqual(await picturesIn('voucher-card-ONGKIRFREE'), ['voucher-icon.svg', 'voucher-type-shipping.svg']);
+  await page.getByRole('img', { name: 'Voucher ongkir' }).first().waitFor();
   await page.getByTestId('voucher-card-HEMAT10').tap();
   await page.getByText(/Voucher HEMAT10 dipakai/).waitFor();
   await page.getByTestId('cart-discount').waitFor();

@@ -67,8 +67,9 @@ test('buyer address list: the search bar stays pinned while the add button and t
   assert.ok((await top('address-add-new')) < listTop, 'the add button stayed in place');
   // The pinned bar is still a field to type in.
   await tapAndType(page.getByTestId('address-search'), 'Dewi');
-  await page.getByTestId('address-40').waitFor();
+  // The search empties the list at once; Dewi's row comes back only with the search's answer.
   await page.waitForFunction(() => !document.querySelector('[data-testid="address-1"]'));
+  await page.getByTestId('address-40').waitFor();
   assert.equal(app.standIn.lastRequest('/api/customerget')?.query.get('Keyword'), 'Dewi');
   assert.deepEqual(pageErrors(), []);
 });
@@ -87,6 +88,7 @@ test('the empty cart: "Keranjang Kosong", its text and "Mulai Jualan", then the 
   const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
   const [picture, title, text, button] = await Promise.all(['cart-empty-picture', 'cart-empty-title', 'cart-empty-text', 'cart-empty-start'].map(box));
   assert.deepEqual([picture.width, picture.height], [80, 80]);
+  assert.equal(await page.getByTestId('cart-empty-picture').locator('[data-picture="shopping_cart_empty.png"]').count(), 1);
   // The texts stand 15 beside the picture; the title over the text; the button 15 below them.
   assert.equal(Math.round(title.x - (picture.x + picture.width)), 15);
   assert.ok(text.y >= title.y + title.height, 'the text is not under the title');

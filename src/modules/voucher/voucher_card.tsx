@@ -1,9 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AssetPicture } from '../../components/asset_picture';
 import { ClipShadowPath } from '../../components/clip_shadow_path';
 import { DolDurmaClipper } from '../../components/dol_durma_clipper';
+import { voucherIconSvg } from '../../components/pictures/voucher_icon_svg';
+import { voucherTypeCategorySvg } from '../../components/pictures/voucher_type_category_svg';
+import { voucherTypeShippingSvg } from '../../components/pictures/voucher_type_shipping_svg';
 import { ATheme } from '../../global/ui/constants';
 import { font } from '../../global/ui/fonts';
 import type { Voucher } from '../../model/voucher';
@@ -21,7 +24,7 @@ export function VoucherCard({ voucher, color = '#FFFFFF' }: { voucher: Voucher; 
         <View style={styles.main}>
           <Text style={styles.title}>{voucher.Title}</Text>
           <View style={styles.line}>
-            <MaterialIcons name="confirmation-number" size={16} color="#F47621" />
+            <AssetPicture picture={voucherIconSvg} size={16} />
             <Text style={styles.info}>{voucher.InfoDiscount}</Text>
           </View>
           <Text style={[styles.info, { color: ATheme.colors.grey }]}>{voucher.InfoMinMax}</Text>
@@ -38,8 +41,8 @@ export function VoucherCard({ voucher, color = '#FFFFFF' }: { voucher: Voucher; 
           ))}
         </View>
         <View style={styles.stub} testID={shipping ? 'voucher-type-shipping' : 'voucher-type-category'}>
-          <MaterialIcons
-            name={shipping ? 'local-shipping' : 'local-offer'}
+          <AssetPicture
+            picture={shipping ? voucherTypeShippingSvg : voucherTypeCategorySvg}
             size={36}
             color={ATheme.colors.green}
             accessibilityLabel={shipping ? 'Voucher ongkir' : 'Voucher produk'}

@@ -22,7 +22,8 @@ import { Voucher } from '../../../model/voucher';
 import { AddressAddPage } from './address_add';
 import { AddressChoosePage } from './address_choose';
 import { CourierChoosePage } from './courier_choose';
-import { CourierMarketplaceChoosePage, scaledPicture } from './courier_marketplace_choose';
+import { CourierMarketplaceChoosePage } from './courier_marketplace_choose';
+import { scaledPicture } from './marketplace_attachment';
 import { openForResult } from './page_result';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../components/icons.mock'));
