@@ -106,6 +106,13 @@ test('a supplier list asks for its products only once the supplier is known, wit
   expect(calls('/api-reseller/supplierdetailget')[0].query.get('ID')).toBe(String(STAR_SUPPLIER));
 });
 
+test('a star supplier\'s label draws the star picture in white beside "Star"', async () => {
+  render(<App params={{ type: CatalogListType.supplier, companyId: STAR_SUPPLIER }} />);
+  const label = await screen.findByTestId('supplier-star');
+  expect(within(label).getByText('Star')).toBeTruthy();
+  expect(within(label).getByTestId('picture-star_product.svg', { includeHiddenElements: true })).toBeTruthy();
+});
+
 test('a supplier that cannot be loaded offers a retry, asks for no products until then, and the retry brings the page', async () => {
   standIn.fault('/api-reseller/supplierdetailget', { kind: 'http500' });
   render(<App params={{ type: CatalogListType.supplier, companyId: STAR_SUPPLIER }} />);

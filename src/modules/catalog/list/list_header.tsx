@@ -3,6 +3,8 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AssetPicture } from '../../../components/asset_picture';
+import { starProductSvg } from '../../../components/pictures/star_product_svg';
 import { showNumberFormated } from '../../../global/format/readers';
 import { font } from '../../../global/ui/fonts';
 import type { Brand } from '../../../model/brand';
@@ -57,7 +59,7 @@ export function SupplierStats({ supplier }: { supplier: Member2 | null }) {
 function StarLabel({ navigation }: { navigation: unknown }) {
   return (
     <Pressable testID="supplier-star" onPress={() => void openWebPage('Star', '/faq/v/star-supplier', navigation)} style={styles.starLabel}>
-      <MaterialIcons name="star" size={10} color="#FFFFFF" />
+      <AssetPicture picture={starProductSvg} size={10} color="#FFFFFF" />
       <Text style={styles.starText}>Star</Text>
     </Pressable>
   );
