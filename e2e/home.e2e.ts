@@ -169,3 +169,58 @@ test('an invitation link without a member leads to registration with the code', 
   assert.equal(await app.page.evaluate(() => window.localStorage.getItem('ReferralCode')), 'TEMAN77');
   assert.equal(app.standIn.lastRequest('/api-reseller/referralset'), undefined);
 });
+
+/** The names of our own pictures shown inside `selector`: those the page draws at an opacity above 0. */
+async function shownPictures(selector: string): Promise<string[]> {
+  return app.page.locator(selector).evaluateAll((roots) =>
+    roots.map((root) =>
+      [...root.querySelectorAll('[data-picture]')]
+        .filter((el) => {
+          for (let n: Element | null = el; n && n !== root.parentElement; n = n.parentElement) {
+            if (Number(getComputedStyle(n).opacity) === 0) return false;
+          }
+          return true;
+        })
+        .map((el) => el.getAttribute('data-picture') ?? '')
+        .join(' '),
+    ),
+  );
+}
+
+test('the shell, the dashboard, the account menu, the category tab and a product list draw our own pictures', async () => {
+  // At a phone's touch screen: the taps below are touches.
+  await app.close();
+  app = await openApp({ touch: true });
+  await startSignedIn();
+  await app.page.getByTestId('home-dashboard').waitFor();
+  const tabs = ['Dashboard', 'Catalog', 'Favorite', 'Transaction', 'Account'].map((t) => `[data-testid="tab-${t}"]`).join(', ');
+  assert.deepEqual(await shownPictures(tabs), ['icon-home-active.svg', 'icon-katalog.svg', 'icon-favorit.svg', 'icon-transaksi.svg', 'icon-akun.svg']);
+  assert.equal(await app.page.locator('[data-testid="home-dashboard"] [data-picture="home-background.png"]').count(), 1);
+  assert.deepEqual(await shownPictures('[data-testid="dashboard-points"], [data-testid="dashboard-level"]'), ['poin-saya.svg', 'level-gold.svg']);
+
+  await app.page.getByTestId('tab-Account').tap();
+  await app.page.getByTestId('account-owner').waitFor();
+  const rows = ['MY_VOUCHER', 'SETTING', 'LEADERBOARD', 'KOMISI', 'POIN', 'INFO_COD', 'EDUKASI', 'BANTUAN'];
+  const arrow = 'keyboard_arrow_right.svg';
+  assert.deepEqual(await shownPictures(rows.map((k) => `[data-testid="menu-${k}"]`).join(', ')), [
+    `voucher-icon.svg ${arrow}`,
+    `setting-toko.svg ${arrow}`,
+    `icon-leaderboard.png ${arrow}`,
+    `untung.svg ${arrow}`,
+    `poin-saya.svg ${arrow}`,
+    `cek_ongkir.svg ${arrow}`,
+    `edukasi.svg ${arrow}`,
+    `bantuan.svg ${arrow}`,
+  ]);
+  assert.deepEqual(await shownPictures(tabs), ['icon-home.svg', 'icon-katalog.svg', 'icon-favorit.svg', 'icon-transaksi.svg', 'icon-akun-active.svg']);
+  await app.shot('home-account-pictures');
+
+  await app.page.getByTestId('tab-Catalog').tap();
+  await app.page.getByTestId('subcategory-all').waitFor();
+  assert.deepEqual(await shownPictures('[data-testid="category-entry-brand"], [data-testid="subcategory-all"]'), ['icon-katalog-active.svg', 'icon-subcategory-all.svg']);
+  await app.page.getByTestId('subcategory-dress').tap();
+  await app.page.getByTestId('sort-button').waitFor();
+  assert.deepEqual(await shownPictures('[data-testid="sort-button"], [data-testid="filter-button"]'), ['sort.svg', 'filter_list.svg']);
+  await app.shot('home-list-pictures');
+  assert.deepEqual(pageErrors(), []);
+});

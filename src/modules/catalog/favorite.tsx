@@ -6,6 +6,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { MemberRequest } from '../../api/member_request';
 import { ProductRequest } from '../../api/product_request';
 import { AAppBar } from '../../components/appbar';
+import { AssetPicture } from '../../components/asset_picture';
+import { emptyBoxPng } from '../../components/pictures/empty_box_png';
 import { ATabBar, useTabController } from '../../components/tab_bar';
 import { font } from '../../global/ui/fonts';
 import type { Member2 } from '../../model/member2';
@@ -60,7 +62,8 @@ function SupplierTab({ onOpen }: { onOpen(s: Member2): void }) {
           moreFailedMessage="Toko berikutnya tidak dapat dimuat."
           empty={
             <View style={styles.empty} testID="suppliers-empty">
-              <MaterialIcons name="inventory-2" size={56} color="#A5ADBA" accessibilityLabel="Kotak kosong" />
+              {/* Beside the text that says it: decoration. */}
+              <AssetPicture picture={emptyBoxPng} size={56} />
               <Text style={styles.emptyText}>Toko Tidak Ditemukan</Text>
             </View>
           }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -39,6 +39,15 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
+test('"Lihat Semua" and the brand entry draw their own pictures', async () => {
+  render(<App />);
+  await screen.findByTestId('category-picture-0');
+  const hidden = { includeHiddenElements: true };
+  expect(within(screen.getByTestId('category-entry-brand')).getByTestId('picture-icon-katalog-active.svg', hidden)).toBeTruthy();
+  const all = screen.getByRole('button', { name: 'Lihat Semua' });
+  expect(within(all).getByTestId('picture-icon-subcategory-all.svg', hidden)).toBeTruthy();
+});
+
 test.each<[string, string]>([
   ['a category entry', 'category-picture-0'],
   ['a sub-category tile', 'subcategory-batik-wanita-picture'],
@@ -46,6 +55,7 @@ test.each<[string, string]>([
   render(<App />);
   const picture = await screen.findByTestId(id);
   expect(screen.getByTestId(`${id}-fallback`)).toBeTruthy();
+  expect(within(screen.getByTestId(`${id}-fallback`)).getByTestId('picture-icon-katalog.svg', { includeHiddenElements: true })).toBeTruthy();
   fireEvent(picture, 'load', { nativeEvent: {}, source: { url: 'x', width: 1, height: 1 } });
   expect(screen.queryByTestId(`${id}-fallback`)).toBeNull();
   fireEvent(screen.getByTestId(id), 'error', { nativeEvent: { error: 'tidak ada' }, error: 'tidak ada' });

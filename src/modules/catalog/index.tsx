@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -8,6 +7,10 @@ import { MemberActivity, MemberRequest } from '../../api/member_request';
 import { ProductRequest } from '../../api/product_request';
 import { SearchRequest } from '../../api/search_request';
 import { AAppBar } from '../../components/appbar';
+import { AssetPicture } from '../../components/asset_picture';
+import { iconKatalogActiveSvg } from '../../components/pictures/icon_katalog_active_svg';
+import { iconKatalogSvg } from '../../components/pictures/icon_katalog_svg';
+import { iconSubcategoryAllSvg } from '../../components/pictures/icon_subcategory_all_svg';
 import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/ui/fonts';
 import type { Brand } from '../../model/brand';
@@ -28,7 +31,7 @@ function CategoryPicture({ uri, size, testID }: { uri?: string | null; size: num
     <View style={[box, styles.pictureBox]}>
       {state !== 'loaded' ? (
         <View style={[box, styles.pictureFallback]} testID={`${testID}-fallback`}>
-          <MaterialIcons name="category" size={Math.round(size * 0.6)} color="#A5ADBA" />
+          <AssetPicture picture={iconKatalogSvg} size={size} />
         </View>
       ) : null}
       {showImage ? (
@@ -50,7 +53,7 @@ function Tile({ title, image, icon, onTap, testID }: { title: string; image?: st
     <Pressable style={styles.tile} onPress={onTap} testID={testID} accessibilityRole="button" accessibilityLabel={title}>
       {icon ? (
         <View style={[styles.tilePicture, styles.pictureBox]}>
-          <MaterialIcons name="apps" size={32} color="#11A500" />
+          <AssetPicture picture={iconSubcategoryAllSvg} size={56} />
         </View>
       ) : (
         <CategoryPicture uri={image} size={56} testID={`${testID}-picture`} />
@@ -178,7 +181,7 @@ export function CatalogPage() {
               }}
               style={[styles.entry, brandMode ? styles.entryOn : null]}
             >
-              <MaterialIcons name="loyalty" size={28} color="#11A500" />
+              <AssetPicture picture={iconKatalogActiveSvg} size={28} />
               <Text style={styles.entryText}>Brand</Text>
             </Pressable>
           </ScrollView>

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -106,6 +106,13 @@ test('a supplier list asks for its products only once the supplier is known, wit
   expect(calls('/api-reseller/supplierdetailget')[0].query.get('ID')).toBe(String(STAR_SUPPLIER));
 });
 
+test('a star supplier\'s label draws the star picture in white beside "Star"', async () => {
+  render(<App params={{ type: CatalogListType.supplier, companyId: STAR_SUPPLIER }} />);
+  const label = await screen.findByTestId('supplier-star');
+  expect(within(label).getByText('Star')).toBeTruthy();
+  expect(within(label).getByTestId('picture-star_product.svg', { includeHiddenElements: true })).toBeTruthy();
+});
+
 test('a supplier that cannot be loaded offers a retry, asks for no products until then, and the retry brings the page', async () => {
   standIn.fault('/api-reseller/supplierdetailget', { kind: 'http500' });
   render(<App params={{ type: CatalogListType.supplier, companyId: STAR_SUPPLIER }} />);
@@ -141,4 +148,15 @@ test('the picture title fits the bar at every stage of its collapse, 2.4 times l
   expect(pictureTitleFrame(1, 390, 40).scale).toBe(2.4);
   // Collapsed, between the back button and the cart, at its own size, in the middle of the row.
   expect(pictureTitleFrame(0, 390, 40)).toEqual({ left: 56, top: 8, maxWidth: 278, scale: 1 });
+});
+
+test('a search that finds nothing: the empty box beside its text, and the bar draws the sort and filter pictures', async () => {
+  render(<App params={{ type: CatalogListType.search, keywords: 'tidakadaproduksepertiini' }} />);
+  const empty = await screen.findByTestId('products-empty');
+  const hidden = { includeHiddenElements: true };
+  expect(within(empty).getByTestId('picture-empty-box.png', hidden)).toBeTruthy();
+  expect(within(empty).getByText('Produk Tidak Ditemukan')).toBeTruthy();
+  expect(within(empty).getByTestId('change-keyword')).toBeTruthy();
+  expect(within(screen.getByTestId('sort-button')).getByTestId('picture-sort.svg', hidden)).toBeTruthy();
+  expect(within(screen.getByTestId('filter-button')).getByTestId('picture-filter_list.svg', hidden)).toBeTruthy();
 });

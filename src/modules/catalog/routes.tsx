@@ -1,6 +1,6 @@
 import { lazyPage } from '../../navigation/page';
 import type { ScreenEntry } from '../../navigation/types';
-import type { CatalogListParams } from './list';
+import type { CatalogListParams } from './list/list_state';
 
 /** Screens of the catalog pushed on the root stack, with their params. */
 export type CatalogRoutes = {

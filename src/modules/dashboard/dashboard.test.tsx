@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -99,6 +99,18 @@ test('greets the member, sums up the statistics and shows one row per segment in
   await waitFor(() => expect(screen.queryByTestId('segment-NOTHING_HERE')).toBeNull());
   // With the video and the tour seen, the promo follows.
   expect(await screen.findByTestId('promo-picture')).toBeTruthy();
+});
+
+test('the header picture lies behind the page; points and level draw their own pictures', async () => {
+  await signIn();
+  render(<App />);
+  await screen.findByText('Selamat datang, Rina Reseller');
+  const hidden = { includeHiddenElements: true };
+  const background = screen.getByTestId('picture-home-background.png', hidden);
+  // Stretched to the full width of the window, in its own proportions.
+  expect(background).toHaveStyle({ width: 750, height: 450 });
+  expect(within(screen.getByTestId('dashboard-points')).getByTestId('picture-poin-saya.svg', hidden)).toBeTruthy();
+  expect(within(screen.getByTestId('dashboard-level')).getByTestId('picture-level-gold.svg', hidden)).toBeTruthy();
 });
 
 test('without statistics the summary shows "..." and no promo opens', async () => {

@@ -4,6 +4,7 @@ import { Member2 } from '../../model/member2';
 import { ProductRecommendation } from '../../model/product_recommendation';
 import { Slide } from '../../model/slide';
 import {
+  backgroundTops,
   headerIconColor,
   headerRatio,
   rowGetsCardMarks,
@@ -152,4 +153,16 @@ describe('what the search page closes with', () => {
   ])('Base64 of %p is %p', (bytes, expected) => {
     expect(toBase64(new Uint8Array(bytes))).toBe(expected);
   });
+});
+
+test.each([
+  // [status bar, scroll, band top, picture top]
+  [24, 0, 0, 0],
+  [24, -40, 0, 0], // pulled down: both stay
+  [24, 30, -15, 0], // the picture waits for twice the status bar
+  [24, 48, -24, 0],
+  [24, 100, -50, -26],
+  [0, 100, -50, -50],
+])('behind the page, with a status bar of %i and a scroll of %i: band at %i, picture at %i', (top, offset, band, picture) => {
+  expect(backgroundTops(top, offset)).toEqual({ band, picture });
 });

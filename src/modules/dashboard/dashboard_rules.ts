@@ -128,3 +128,12 @@ export function isPlayableVideo(link: string | null | undefined): boolean {
     return false;
   }
 }
+
+/**
+ * Where the band (as tall as the status bar, `top`) and the picture behind the page stand after a
+ * scroll of `offset`: both move up at half the scroll speed, the picture only once the page has
+ * scrolled twice the status bar's height.
+ */
+export function backgroundTops(top: number, offset: number): { band: number; picture: number } {
+  return { band: offset > 0 ? -offset / 2 : 0, picture: Math.min(0, top - offset / 2) };
+}

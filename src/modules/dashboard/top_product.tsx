@@ -5,6 +5,8 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, V
 
 import { ProductRequest } from '../../api/product_request';
 import { pushRoute } from '../../components/appbar';
+import { AssetPicture } from '../../components/asset_picture';
+import { keyboardArrowRightSvg } from '../../components/pictures/keyboard_arrow_right_svg';
 import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/ui/fonts';
 import { Global } from '../../global/state/global';
@@ -132,7 +134,7 @@ export function TopProduct({ type, controller, title, endDate, shareKey, cardKey
           style={styles.seeAll}
         >
           <Text style={styles.seeAllText}>Lihat Semua</Text>
-          <MaterialIcons name="keyboard-arrow-right" size={16} color="#11A500" />
+          <AssetPicture picture={keyboardArrowRightSvg} size={16} color="#11A500" />
         </Pressable>
       </View>
       <View style={[{ height: w + 135 }, campaign ? { backgroundColor: CAMPAIGN_BACKGROUND } : null]}>

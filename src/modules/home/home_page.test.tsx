@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { signInAs, withStandIn } from '../../../devserver/testing';
@@ -55,6 +56,37 @@ test('the tabs in order; "Beranda" on "Beranda" scrolls to the top, from another
   act(() => controller.goToTab());
   await waitFor(() => expect(screen.getByTestId('home-dashboard')).toBeVisible());
   expect(scrolls).toHaveBeenCalledTimes(2);
+});
+
+test('each tab draws its own picture, the active one only while it is selected', async () => {
+  render(<Shell controller={new VelmoraHomePageController()} />);
+  await screen.findByTestId('home-dashboard');
+  // The bar keeps both pictures of a tab and shows one by its opacity: name the one shown.
+  const opacity = (node: { props: { style?: unknown }; parent: unknown } | null): number => {
+    for (let n = node; n; n = n.parent as typeof n) {
+      const style = StyleSheet.flatten(n.props.style as never) as { opacity?: number } | undefined;
+      if (style?.opacity !== undefined) return style.opacity;
+    }
+    return 1;
+  };
+  const shown = () =>
+    ['Dashboard', 'Catalog', 'Favorite', 'Transaction', 'Account'].map((t) =>
+      within(screen.getByTestId(`tab-${t}`))
+        .queryAllByTestId(/^picture-/, { includeHiddenElements: true })
+        .filter((p) => opacity(p) > 0)
+        .map((p) => p.props.testID),
+    );
+  expect(shown()).toEqual([
+    ['picture-icon-home-active.svg'],
+    ['picture-icon-katalog.svg'],
+    ['picture-icon-favorit.svg'],
+    ['picture-icon-transaksi.svg'],
+    ['picture-icon-akun.svg'],
+  ]);
+  fireEvent.press(screen.getByTestId('tab-Account'));
+  await screen.findByTestId('account-page');
+  await waitFor(() => expect(shown()[4]).toEqual(['picture-icon-akun-active.svg']));
+  expect(shown()[0]).toEqual(['picture-icon-home.svg']);
 });
 
 test('unmounting the shell lets go of the controller', async () => {

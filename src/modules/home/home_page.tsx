@@ -1,9 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { Keyboard, View } from 'react-native';
 
+import { AssetPicture, type Picture } from '../../components/asset_picture';
+import { iconAkunActiveSvg } from '../../components/pictures/icon_akun_active_svg';
+import { iconAkunSvg } from '../../components/pictures/icon_akun_svg';
+import { iconFavoritActiveSvg } from '../../components/pictures/icon_favorit_active_svg';
+import { iconFavoritSvg } from '../../components/pictures/icon_favorit_svg';
+import { iconHomeActiveSvg } from '../../components/pictures/icon_home_active_svg';
+import { iconHomeSvg } from '../../components/pictures/icon_home_svg';
+import { iconKatalogActiveSvg } from '../../components/pictures/icon_katalog_active_svg';
+import { iconKatalogSvg } from '../../components/pictures/icon_katalog_svg';
+import { iconTransaksiActiveSvg } from '../../components/pictures/icon_transaksi_active_svg';
+import { iconTransaksiSvg } from '../../components/pictures/icon_transaksi_svg';
 import { Global, type VelmoraHomePageController } from '../../global/state/global';
 import type { AnalyticsClient } from '../../platform/analytics';
 import type { RouteObserver } from '../../navigation/types';
@@ -21,17 +31,23 @@ export type HomeTabs = {
   Account: undefined;
 };
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
+/** A tab's two pictures: the second is shown while the tab is selected. */
+type TabIcons = { icon: Picture; active: Picture };
+
+/** A tab's picture, 28 by 28; beside its label, so decoration. */
+function TabIcon({ icons, focused }: { icons: TabIcons; focused: boolean }) {
+  return <AssetPicture picture={focused ? icons.active : icons.icon} size={28} />;
+}
 
 export const TAB_ACTIVE = '#11A500';
 export const TAB_INACTIVE = '#A5ADBA';
 
 /** The shell's tabs after "Beranda", in bar order; each feature adds its tab here. */
-const featureTabs: { name: keyof HomeTabs; title: string; icon: IconName; component: ComponentType<any> }[] = [
-  { name: 'Catalog', title: 'Katalog', icon: 'grid-view', component: lazyPage(() => import('../catalog/index').then((m) => m.CatalogPage)) },
-  { name: 'Favorite', title: 'Favorit', icon: 'favorite-border', component: lazyPage(() => import('../catalog/favorite').then((m) => m.FavoritePage)) },
-  { name: 'Transaction', title: 'Transaksi', icon: 'receipt-long', component: lazyPage(() => import('../transaction/orders/transaction_page').then((m) => m.TransactionPage)) },
-  { name: 'Account', title: 'Akun', icon: 'person', component: lazyPage(() => import('../member/account_page').then((m) => m.AccountPage)) },
+const featureTabs: { name: keyof HomeTabs; title: string; icons: TabIcons; component: ComponentType<any> }[] = [
+  { name: 'Catalog', title: 'Katalog', icons: { icon: iconKatalogSvg, active: iconKatalogActiveSvg }, component: lazyPage(() => import('../catalog/index').then((m) => m.CatalogPage)) },
+  { name: 'Favorite', title: 'Favorit', icons: { icon: iconFavoritSvg, active: iconFavoritActiveSvg }, component: lazyPage(() => import('../catalog/favorite').then((m) => m.FavoritePage)) },
+  { name: 'Transaction', title: 'Transaksi', icons: { icon: iconTransaksiSvg, active: iconTransaksiActiveSvg }, component: lazyPage(() => import('../transaction/orders/transaction_page').then((m) => m.TransactionPage)) },
+  { name: 'Account', title: 'Akun', icons: { icon: iconAkunSvg, active: iconAkunActiveSvg }, component: lazyPage(() => import('../member/account_page').then((m) => m.AccountPage)) },
 ];
 
 const Tab = createBottomTabNavigator<HomeTabs>();
@@ -108,7 +124,7 @@ export function VelmoraHomePage({ controller }: HomePageProps) {
       >
         <Tab.Screen
           name="Dashboard"
-          options={{ title: 'Beranda', tabBarButtonTestID: 'tab-Dashboard', tabBarIcon: ({ color }) => <MaterialIcons name="home" color={color} size={28} /> }}
+          options={{ title: 'Beranda', tabBarButtonTestID: 'tab-Dashboard', tabBarIcon: ({ focused }) => <TabIcon icons={{ icon: iconHomeSvg, active: iconHomeActiveSvg }} focused={focused} /> }}
           listeners={({ navigation }) => ({
             // A tap on "Beranda" while it shows takes the dashboard back to its top.
             tabPress: () => {
@@ -131,9 +147,9 @@ export function VelmoraHomePage({ controller }: HomePageProps) {
             options={{
               title: t.title,
               tabBarButtonTestID: `tab-${t.name}`,
-              tabBarIcon: ({ color }) => (
+              tabBarIcon: ({ focused }) => (
                 <View ref={(t.name as string) === 'Catalog' ? Global.catalogTabKey : undefined}>
-                  <MaterialIcons name={t.icon} color={color} size={28} />
+                  <TabIcon icons={t.icons} focused={focused} />
                 </View>
               ),
             }}

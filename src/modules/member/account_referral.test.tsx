@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -73,6 +73,32 @@ describe('account tab', () => {
     expect(screen.getByTestId('account-version')).toHaveTextContent(/^Versi/);
     await act(async () => undefined);
     expect(screen.queryByTestId('account-owner')).toBeNull();
+  });
+
+  test('each menu row draws its own picture before the title and the arrow at its end', async () => {
+    await member();
+    render(<Host><AccountPage /></Host>);
+    await screen.findByTestId('account-owner');
+    const hidden = { includeHiddenElements: true };
+    const pictures = (key: string) =>
+      within(screen.getByTestId(`menu-${key}`))
+        .queryAllByTestId(/^picture-/, hidden)
+        .map((p) => p.props.testID);
+    const arrow = 'picture-keyboard_arrow_right.svg';
+    expect(
+      ['MY_VOUCHER', 'SETTING', 'LEADERBOARD', 'KOMISI', 'POIN', 'INFO_COD', 'EDUKASI', 'BANTUAN', 'REVIEW'].map((key) => [key, pictures(key)]),
+    ).toEqual([
+      ['MY_VOUCHER', ['picture-voucher-icon.svg', arrow]],
+      ['SETTING', ['picture-setting-toko.svg', arrow]],
+      ['LEADERBOARD', ['picture-icon-leaderboard.png', arrow]],
+      ['KOMISI', ['picture-untung.svg', arrow]],
+      ['POIN', ['picture-poin-saya.svg', arrow]],
+      ['INFO_COD', ['picture-cek_ongkir.svg', arrow]],
+      ['EDUKASI', ['picture-edukasi.svg', arrow]],
+      ['BANTUAN', ['picture-bantuan.svg', arrow]],
+      // An icon, not a picture, where none is named.
+      ['REVIEW', [arrow]],
+    ]);
   });
 
   test.each([

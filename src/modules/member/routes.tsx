@@ -1,6 +1,6 @@
 import { lazyPage } from '../../navigation/page';
 import type { ScreenEntry } from '../../navigation/types';
-import type { LoginOTPParams } from './login_otp_page';
+import type { LoginOTPParams } from './otp/otp_state';
 import type { RegisterPhoneParams } from './register_phone_page';
 
 /** Screens of the member feature pushed on the root stack, with their params. */
