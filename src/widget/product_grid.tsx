@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,7 +13,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AssetPicture } from '../components/asset_picture';
 import { LoadFailed } from '../components/load_failed';
+import { emptyBoxPng } from '../components/pictures/empty_box_png';
 import { EndReachedWatcher } from '../global/ui/loading';
 import { font } from '../global/ui/fonts';
 import type { Product } from '../model/product';
@@ -93,7 +94,7 @@ export function useRepository(repository: ProductRepository): void {
 export function EmptyProducts({ children }: { children?: React.ReactNode }) {
   return (
     <View style={styles.emptyRow} testID="products-empty">
-      <MaterialIcons name="inventory-2" size={56} color="#A5ADBA" accessibilityLabel="Kotak kosong" />
+      <AssetPicture picture={emptyBoxPng} size={56} />
       <View style={{ flex: 1 }}>
         <Text style={styles.emptyText}>Produk Tidak Ditemukan</Text>
         {children}
