@@ -104,7 +104,7 @@ test('a text and a photo are sent and confirmed; the photo goes at most 1280 pix
   await app.page.getByTestId('chat-attach').tap();
   // The picker's own file input; the browser hands it over as a file chooser.
   const chooser = app.page.waitForEvent('filechooser');
-  await app.page.getByTestId('chat-photo-gallery').tap();
+  await app.page.getByTestId('picture-source-gallery').tap();
   await (await chooser).element().setInputFiles({ name: 'kue.jpg', mimeType: 'image/jpeg', buffer: photo });
   await app.page.getByTestId('chat-picture').waitFor();
   await app.page.getByTestId('chat-bubble-mine').filter({ has: app.page.getByTestId('chat-picture') }).getByTestId('chat-mark-sent').waitFor();

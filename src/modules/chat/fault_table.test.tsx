@@ -18,7 +18,6 @@ import { ChatListPage } from './chat_list';
 import { ChatPage } from './chat_page';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
-jest.mock('./pick_photo', () => ({ pickPhoto: jest.fn(async () => null) }));
 
 const current = withStandIn();
 let standIn: StandIn;
