@@ -24,6 +24,9 @@ test.each([
   ['taller than allowed', 1200, 3000, { height: 1280 }],
   ['exactly the limit', 1280, 1280, null],
   ['small enough', 800, 600, null],
+  ['at the limit on its long side only', 1280, 700, null],
+  ['four times too wide', 4000, 3000, { width: 1280 }],
+  ['twice too tall', 1000, 2000, { height: 1280 }],
 ])('a picture %s', async (_name, width, height, resize) => {
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(picked(width, height) as never);
   const got = await createDeviceImagePicker().fromGallery({ maxSize: 1280, limit: 1 });

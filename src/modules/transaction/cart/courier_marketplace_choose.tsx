@@ -1,14 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import * as DocumentPicker from 'expo-document-picker';
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderRequest } from '../../../api/order_request';
-import type { UploadFile } from '../../../platform/image_picker/types';
+import { ImagePickers, type UploadFile } from '../../../platform/image_picker';
 import { AAppBar } from '../../../components/appbar';
 import { AButton, AButtonType } from '../../../components/button';
 import { LoadFailed } from '../../../components/load_failed';
@@ -52,16 +50,6 @@ export function isInputValid(s: {
 const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 const MAX_PICTURE = 1280;
-
-/** A picked label picture, scaled down to at most 1280 on its longer side. */
-export async function scaledPicture(a: ImagePicker.ImagePickerAsset): Promise<UploadFile> {
-  const picked: UploadFile = { uri: a.uri, name: a.fileName ?? undefined, type: a.mimeType ?? undefined, blob: (a as { file?: Blob }).file };
-  if (Math.max(a.width ?? 0, a.height ?? 0) <= MAX_PICTURE) return picked;
-  const resize = (a.width ?? 0) >= (a.height ?? 0) ? { width: MAX_PICTURE } : { height: MAX_PICTURE };
-  const r = await manipulateAsync(a.uri, [{ resize }], { compress: 0.9, format: SaveFormat.JPEG });
-  const base = (a.fileName ?? 'label').replace(/\.[^.]*$/, '');
-  return { uri: r.uri, name: `${base}.jpg`, type: 'image/jpeg' };
-}
 
 /** A marketplace order's waybill, label and marketplace courier for one supplier. */
 export function CourierMarketplaceChoosePage() {
@@ -123,9 +111,7 @@ export function CourierMarketplaceChoosePage() {
   const onSelectFile = async (type: AttachmentFileType) => {
     let file: UploadFile | null = null;
     if (type === AttachmentFileType.Image) {
-      const r = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
-      const a = r.canceled ? null : r.assets?.[0];
-      if (a) file = await scaledPicture(a);
+      file = (await ImagePickers.fromGallery({ maxSize: MAX_PICTURE, limit: 1 }))?.[0] ?? null;
     } else {
       const r = await DocumentPicker.getDocumentAsync({ type: 'application/pdf', copyToCacheDirectory: true });
       const a = r.canceled ? null : r.assets?.[0];
