@@ -2,10 +2,11 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { LoadFailed } from '../components/load_failed';
-import type { PagedList } from './paged_list';
+import { LoadStatus } from '../global/ui/loading';
+import type { Pager } from '../global/ui/pager';
 
 export interface PagedFooterProps<T> {
-  list: PagedList<T>;
+  list: Pager<T>;
   /** Shown when the first page came back empty. */
   empty: React.ReactNode;
   /** What could not be loaded, e.g. "Brand tidak dapat dimuat.". */
@@ -21,15 +22,15 @@ export interface PagedFooterProps<T> {
  */
 export function PagedFooter<T>({ list, empty, failedMessage, moreFailedMessage, testID }: PagedFooterProps<T>) {
   const { status, items } = list;
-  if (status === 'loadingFirst' || status === 'loadingMore') return <ActivityIndicator testID={`${testID}-loading`} style={styles.spinner} color="#11A500" />;
-  if (status === 'error') {
+  if (status === LoadStatus.loading) return <ActivityIndicator testID={`${testID}-loading`} style={styles.spinner} color="#11A500" />;
+  if (status === LoadStatus.error) {
     return items.length === 0 ? (
       <LoadFailed testID={`${testID}-failed`} message={failedMessage} onRetry={list.retry} />
     ) : (
       <LoadFailed testID={`${testID}-more-failed`} style={styles.more} message={moreFailedMessage} onRetry={list.retry} />
     );
   }
-  if (status === 'done' && items.length === 0) return <>{empty}</>;
+  if (status === LoadStatus.empty) return <>{empty}</>;
   return null;
 }
 

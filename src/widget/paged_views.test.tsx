@@ -19,6 +19,7 @@ function List({ fetchPage }: { fetchPage: (start: number) => Promise<number[] | 
       {pager.items.length === 0 ? views.ListEmptyComponent : null}
       {views.ListFooterComponent}
       <Pressable testID="end" onPress={pager.loadMore} />
+      <Pressable testID="refresh" onPress={() => void pager.refresh()} />
     </View>
   );
 }
@@ -58,4 +59,17 @@ test.each([
   expect(await screen.findByText('angka 3')).toBeTruthy();
   expect(asked).toEqual(retriedAfter);
   expect(screen.queryByTestId('numbers-load-failed')).toBeNull();
+});
+
+test('a first page that fails after a refresh shows none of the entries from before it, and its retry starts over', async () => {
+  const { asked, fetchPage } = pages([[1, 2], null, [5]]);
+  render(<List fetchPage={fetchPage} />);
+  await screen.findByText('angka 2');
+  await act(async () => fireEvent.press(screen.getByTestId('refresh')));
+  expect(await screen.findByTestId('numbers-load-failed')).toBeTruthy();
+  expect(screen.queryByText('angka 1')).toBeNull();
+  fireEvent.press(screen.getByTestId('numbers-load-failed-retry'));
+  expect(await screen.findByText('angka 5')).toBeTruthy();
+  expect(asked).toEqual([0, 0, 0]);
+  expect(screen.queryByText('angka 1')).toBeNull();
 });

@@ -8,21 +8,21 @@ import { ProductRequest } from '../../api/product_request';
 import { AAppBar } from '../../components/appbar';
 import { ATabBar, useTabController } from '../../components/tab_bar';
 import { font } from '../../global/ui/fonts';
+import { usePager } from '../../global/ui/pager';
 import type { Member2 } from '../../model/member2';
 import type { Product } from '../../model/product';
 import { Analytics } from '../../platform/analytics';
 import { newAppEvents } from '../../platform/app_events';
 import { PagedFooter } from '../../widget/paged_footer';
-import { offsetPage, usePagedList } from '../../widget/paged_list';
 import { ProductGrid } from '../../widget/product_grid';
 import { ProductRepository } from '../../widget/product_repository';
 import { CatalogListType } from './catalog_query';
 import { shareFromCard } from './share_card';
 
 function SupplierTab({ onOpen }: { onOpen(s: Member2): void }) {
-  const suppliers = usePagedList<Member2>(async (start) => offsetPage(start, await MemberRequest.getSupplierFavourite({ Start: start })));
+  const suppliers = usePager<Member2>((start) => MemberRequest.getSupplierFavourite({ Start: start }));
   const [refreshing, setRefreshing] = useState(false);
-  const { items, status } = suppliers;
+  const { items } = suppliers;
   return (
     <FlatList
       testID="favorite-suppliers"
@@ -49,9 +49,7 @@ function SupplierTab({ onOpen }: { onOpen(s: Member2): void }) {
         </Pressable>
       )}
       onEndReachedThreshold={0.5}
-      onEndReached={() => {
-        if (status === 'idle') suppliers.loadMore();
-      }}
+      onEndReached={() => suppliers.loadMore()}
       ListFooterComponent={
         <PagedFooter
           list={suppliers}

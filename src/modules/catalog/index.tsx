@@ -10,10 +10,10 @@ import { SearchRequest } from '../../api/search_request';
 import { AAppBar } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/ui/fonts';
+import { usePager, type Pager } from '../../global/ui/pager';
 import type { Brand } from '../../model/brand';
 import type { ProductCategory, ProductCategoryItem } from '../../model/product_category';
 import { PagedFooter } from '../../widget/paged_footer';
-import { offsetPage, usePagedList, type PagedList } from '../../widget/paged_list';
 import { CatalogListType } from './catalog_query';
 
 /**
@@ -62,8 +62,8 @@ function Tile({ title, image, icon, onTap, testID }: { title: string; image?: st
   );
 }
 
-function BrandPane({ brands, onTap }: { brands: PagedList<Brand>; onTap(b: Brand): void }) {
-  const { items, status } = brands;
+function BrandPane({ brands, onTap }: { brands: Pager<Brand>; onTap(b: Brand): void }) {
+  const { items } = brands;
   return (
     <FlatList
       style={{ flex: 1 }}
@@ -77,9 +77,7 @@ function BrandPane({ brands, onTap }: { brands: PagedList<Brand>; onTap(b: Brand
         <Tile title={item.Title} image={item.Photo?.Small} onTap={() => onTap(item)} testID={`brand-tile-${item.ID}`} />
       )}
       onEndReachedThreshold={0.5}
-      onEndReached={() => {
-        if (status === 'idle') brands.loadMore();
-      }}
+      onEndReached={() => brands.loadMore()}
       ListFooterComponent={
         <PagedFooter
           list={brands}
@@ -100,7 +98,7 @@ export function CatalogPage() {
   const [treeFailed, setTreeFailed] = useState(false);
   const [selected, setSelected] = useState<ProductCategory | null>(null);
   const [brandMode, setBrandMode] = useState(false);
-  const brands = usePagedList<Brand>(async (start) => offsetPage(start, await SearchRequest.searchBrand('', start)), false);
+  const brands = usePager<Brand>((start) => SearchRequest.searchBrand('', start), { auto: false });
 
   // One request per tab life, and another only when the reseller asks after a failure.
   const live = useRef(true);

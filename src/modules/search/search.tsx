@@ -8,12 +8,12 @@ import { AAppBar } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
 import { ATabBar, useTabController } from '../../components/tab_bar';
 import { font } from '../../global/ui/fonts';
+import { usePager } from '../../global/ui/pager';
 import { Global } from '../../global/state/global';
 import type { Brand } from '../../model/brand';
 import type { Member2 } from '../../model/member2';
 import type { ProductRecommendation } from '../../model/product_recommendation';
 import { PagedFooter } from '../../widget/paged_footer';
-import { offsetPage, usePagedList } from '../../widget/paged_list';
 import { TabPages } from '../../widget/tab_pages';
 import { openTicket, settleTicket } from '../member/route_result';
 import { filterHistory, quickList, suggestionsFor, type QuickRow } from './search_rules';
@@ -50,7 +50,7 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
   const [tokoHistory, setTokoHistory] = useState<string[]>([]);
   const brandQuery = useRef('');
   const supplierQuery = useRef('');
-  const brands = usePagedList<Brand>(async (start) => offsetPage(start, await SearchRequest.searchBrand(brandQuery.current, start)), false);
+  const brands = usePager<Brand>((start) => SearchRequest.searchBrand(brandQuery.current, start), { auto: false });
   const closed = useRef(false);
 
   const close = useCallback(
@@ -156,7 +156,7 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
     </View>
   );
 
-  const { items: brandItems, status: brandStatus } = brands;
+  const { items: brandItems } = brands;
   return (
     <View style={styles.page} testID="search-page">
       <AAppBar customTitle={queryField} elevation={0} titleSpacing={0} bottom={<ATabBar controller={tabs} tabs={['PRODUK', 'TOKO', 'BRAND']} />} />
@@ -242,9 +242,7 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
             </Pressable>
           )}
           onEndReachedThreshold={0.5}
-          onEndReached={() => {
-            if (brandStatus === 'idle') brands.loadMore();
-          }}
+          onEndReached={() => brands.loadMore()}
           ListFooterComponent={
             <PagedFooter
               list={brands}
