@@ -42,7 +42,7 @@ interface Call {
 }
 
 // Every spinner of these pages: none may be left once a cell has settled.
-const SPINNERS = ['catalog-init', 'products-loading', 'products-loading-more', 'category-loading', 'brand-grid-loading', 'suppliers-loading', 'search-suppliers-loading', 'search-brands-loading'];
+const SPINNERS = ['catalog-init', 'load-footer-loading', 'products-loading', 'products-loading-more', 'category-loading', 'brand-grid-loading', 'suppliers-loading', 'search-suppliers-loading', 'search-brands-loading'];
 
 const Stack = createNativeStackNavigator();
 

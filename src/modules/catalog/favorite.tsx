@@ -13,7 +13,7 @@ import type { Member2 } from '../../model/member2';
 import type { Product } from '../../model/product';
 import { Analytics } from '../../platform/analytics';
 import { newAppEvents } from '../../platform/app_events';
-import { PagedFooter } from '../../widget/paged_footer';
+import { pagedViews } from '../../widget/paged_footer';
 import { ProductGrid } from '../../widget/product_grid';
 import { ProductRepository } from '../../widget/product_repository';
 import { CatalogListType } from './catalog_query';
@@ -50,20 +50,17 @@ function SupplierTab({ onOpen }: { onOpen(s: Member2): void }) {
       )}
       onEndReachedThreshold={0.5}
       onEndReached={() => suppliers.loadMore()}
-      ListFooterComponent={
-        <PagedFooter
-          list={suppliers}
-          testID="suppliers"
-          failedMessage="Toko favorit tidak dapat dimuat."
-          moreFailedMessage="Toko berikutnya tidak dapat dimuat."
-          empty={
-            <View style={styles.empty} testID="suppliers-empty">
-              <MaterialIcons name="inventory-2" size={56} color="#A5ADBA" accessibilityLabel="Kotak kosong" />
-              <Text style={styles.emptyText}>Toko Tidak Ditemukan</Text>
-            </View>
-          }
-        />
-      }
+      {...pagedViews(suppliers, {
+        testID: 'suppliers',
+        failedText: 'Toko favorit tidak dapat dimuat.',
+        moreFailedText: 'Toko berikutnya tidak dapat dimuat.',
+        empty: (
+          <View style={styles.empty} testID="suppliers-empty">
+            <MaterialIcons name="inventory-2" size={56} color="#A5ADBA" accessibilityLabel="Kotak kosong" />
+            <Text style={styles.emptyText}>Toko Tidak Ditemukan</Text>
+          </View>
+        ),
+      })}
     />
   );
 }

@@ -13,7 +13,7 @@ import { font } from '../../global/ui/fonts';
 import { usePager, type Pager } from '../../global/ui/pager';
 import type { Brand } from '../../model/brand';
 import type { ProductCategory, ProductCategoryItem } from '../../model/product_category';
-import { PagedFooter } from '../../widget/paged_footer';
+import { pagedViews } from '../../widget/paged_footer';
 import { CatalogListType } from './catalog_query';
 
 /**
@@ -78,15 +78,12 @@ function BrandPane({ brands, onTap }: { brands: Pager<Brand>; onTap(b: Brand): v
       )}
       onEndReachedThreshold={0.5}
       onEndReached={() => brands.loadMore()}
-      ListFooterComponent={
-        <PagedFooter
-          list={brands}
-          testID="brand-grid"
-          failedMessage="Brand tidak dapat dimuat."
-          moreFailedMessage="Brand berikutnya tidak dapat dimuat."
-          empty={<Text style={[styles.grey, { textAlign: 'center', marginTop: 16 }]}>Brand tidak ditemukan</Text>}
-        />
-      }
+      {...pagedViews(brands, {
+        testID: 'brand-grid',
+        failedText: 'Brand tidak dapat dimuat.',
+        moreFailedText: 'Brand berikutnya tidak dapat dimuat.',
+        empty: <Text style={[styles.grey, { textAlign: 'center', marginTop: 16 }]}>Brand tidak ditemukan</Text>,
+      })}
     />
   );
 }

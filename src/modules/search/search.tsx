@@ -13,7 +13,7 @@ import { Global } from '../../global/state/global';
 import type { Brand } from '../../model/brand';
 import type { Member2 } from '../../model/member2';
 import type { ProductRecommendation } from '../../model/product_recommendation';
-import { PagedFooter } from '../../widget/paged_footer';
+import { pagedViews } from '../../widget/paged_footer';
 import { TabPages } from '../../widget/tab_pages';
 import { openTicket, settleTicket } from '../member/route_result';
 import { filterHistory, quickList, suggestionsFor, type QuickRow } from './search_rules';
@@ -243,15 +243,12 @@ export function SearchPage({ route, navigation }: { route: { params?: SearchPage
           )}
           onEndReachedThreshold={0.5}
           onEndReached={() => brands.loadMore()}
-          ListFooterComponent={
-            <PagedFooter
-              list={brands}
-              testID="search-brands"
-              failedMessage="Brand tidak dapat dimuat."
-              moreFailedMessage="Brand berikutnya tidak dapat dimuat."
-              empty={<Text style={styles.none}>Brand tidak ditemukan</Text>}
-            />
-          }
+          {...pagedViews(brands, {
+            testID: 'search-brands',
+            failedText: 'Brand tidak dapat dimuat.',
+            moreFailedText: 'Brand berikutnya tidak dapat dimuat.',
+            empty: <Text style={styles.none}>Brand tidak ditemukan</Text>,
+          })}
         />
       </TabPages>
     </View>
