@@ -10,9 +10,6 @@ export const NAME_TOP = 430;
 export const NAME_MAX_LENGTH = 20;
 export const CARD_FILE_NAME = 'velmora-hero.png';
 
-/** Level keys that have their own artwork; any other level is drawn on the hero artwork. */
-export const LEVELS_WITH_ARTWORK = ['hero', 'super-hero'];
-
 /** "Super Hero" → "super-hero"; no level known → "hero". */
 export function levelKeyOf(level: string | null | undefined): string {
   if (level === null || level === undefined) return 'hero';
