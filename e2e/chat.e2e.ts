@@ -102,6 +102,8 @@ test('a text and a photo are sent and confirmed; the photo goes at most 1280 pix
 
   const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#3C8D5A' } }).jpeg().toBuffer();
   await app.page.getByTestId('chat-attach').tap();
+  await app.page.getByTestId('picture-source-camera').waitFor();
+  await app.shot('chat-picture-sheet');
   // The picker's own file input; the browser hands it over as a file chooser.
   const chooser = app.page.waitForEvent('filechooser');
   await app.page.getByTestId('picture-source-gallery').tap();
