@@ -3,42 +3,25 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { ChatRequest } from '../../api/chat_request';
-import { OrderRequest } from '../../api/order_request';
 import { TextEditingController } from '../../components/textfield';
 import { Global, type ChatPageHandle } from '../../global/state/global';
 import { showSimpleNotification } from '../../global/ui/overlay';
-import { Chat, loadMyMemberId } from '../../model/chat';
+import type { Chat } from '../../model/chat';
 import type { ChatRoom } from '../../model/chat_room';
-import { loadMember } from '../../model/member';
-import { Member2 } from '../../model/member2';
-import { Photo2 } from '../../model/photo2';
-import type { PickedImage } from '../../platform/image_picker';
 import { urlLauncher } from '../../webview/url_launcher';
 import { AggreementDialog } from '../../widget/agreement_dialog';
 import { showPictureDialog } from '../../widget/picture_source_sheet';
 import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
 import { ChatCubit } from './chat_cubit';
-import { ChatMessages, type SentAs } from './chat_messages';
+import { ChatMessages } from './chat_messages';
 import type { ChatPageParams } from './routes';
+import { useChatSends, withMyId } from './use_chat_sends';
 
 /** How long after the latest load the messages are marked read (tests shorten it). */
 export const chatPageTiming = { markAsReadMs: 3000 };
 
 /** A chat picture is at most 1280 × 1280. */
 export const CHAT_PICTURE_MAX = 1280;
-
-/** What a pending message needs to be sent (again). */
-interface SendJob extends SentAs {
-  text: string;
-  photo?: PickedImage;
-  /** Set once the photo is uploaded, so a retry does not upload it twice. */
-  fileId?: number;
-  /**
-   * A send went out and no answer was read: the server may hold the message all the same (the
-   * answer was cut or timed out after it was saved), so it is looked for before it goes again.
-   */
-  mayHaveArrived: boolean;
-}
 
 /** What the conversation page draws and what its sections can ask for. */
 export interface ChatPageState {
@@ -63,20 +46,6 @@ export interface ChatPageState {
   retryRoom(): void;
 }
 
-async function myId(): Promise<number> {
-  try {
-    return await loadMyMemberId();
-  } catch {
-    return 0;
-  }
-}
-
-async function withMyId(chats: Chat[]): Promise<Chat[]> {
-  const id = await myId();
-  for (const c of chats) c.myId = id;
-  return chats;
-}
-
 /** The conversation's state: its pages, sends, read marks and the room's name. */
 export function useChatPage(): ChatPageState {
   const route = useRoute<RouteProp<{ ChatPage: ChatPageParams }, 'ChatPage'>>();
@@ -91,7 +60,6 @@ export function useChatPage(): ChatPageState {
   const loadingRef = useRef(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const jobs = useRef(new Map<Chat, SendJob>());
   const [input] = useState(() => new TextEditingController(route.params.text ?? ''));
   const focus = useRef<TextInput>(null);
 
@@ -119,6 +87,8 @@ export function useChatPage(): ChatPageState {
     }, chatPageTiming.markAsReadMs);
   }, [markAsRead]);
 
+  const { startSend, deliver, settleFailed } = useChatSends(messages, toId, redraw);
+
   const fetchPage = useCallback(
     async (start: number) => {
       if (loadingRef.current) return;
@@ -140,20 +110,6 @@ export function useChatPage(): ChatPageState {
     [messages, toId, armMarkAsRead, redraw],
   );
 
-  /** Failed sends whose copy the server turns out to hold are done: the copy takes their place. */
-  const settleFailed = useCallback(
-    (read: Chat[]) => {
-      for (const [pending, job] of jobs.current) {
-        if (!pending.IsError || !job.mayHaveArrived) continue;
-        const copy = messages.copyOf(pending, job, read);
-        if (!copy) continue;
-        messages.confirm(pending, copy);
-        jobs.current.delete(pending);
-      }
-    },
-    [messages],
-  );
-
   const fetchNewChats = useCallback(async () => {
     const newer = await ChatRequest.getChats(await toId(), { lastId: messages.lastId });
     if (!newer || !messages.hasPage) return;
@@ -164,84 +120,6 @@ export function useChatPage(): ChatPageState {
     armMarkAsRead();
     redraw();
   }, [messages, toId, armMarkAsRead, redraw, settleFailed]);
-
-  /**
-   * Whether the server already holds a send whose answer was lost: the messages written since it
-   * went are read, and its copy among them is taken. Null when that could not be read.
-   */
-  const heldCopy = useCallback(
-    async (pending: Chat, job: SendJob): Promise<Chat | 'none' | null> => {
-      const read = await ChatRequest.getChats(await toId(), { lastId: job.afterId });
-      if (!read) return null;
-      const newer = await withMyId(read);
-      const copy = messages.copyOf(pending, job, newer);
-      // What was read is shown too, so no message between the loaded ones and the copy is skipped.
-      if (messages.hasPage) messages.prependNewer(newer);
-      return copy ?? 'none';
-    },
-    [messages, toId],
-  );
-
-  const deliver = useCallback(
-    async (pending: Chat) => {
-      const job = jobs.current.get(pending);
-      if (!job) return;
-      messages.setError(pending, false);
-      redraw();
-      let answer: Chat | null = null;
-      if (job.mayHaveArrived) {
-        const held = await heldCopy(pending, job);
-        // Not knowing whether it arrived, it is not sent again: a second tap asks once more.
-        if (held === null) {
-          messages.setError(pending, true);
-          redraw();
-          return;
-        }
-        if (held !== 'none') answer = held;
-      }
-      if (!answer && job.photo && !job.fileId) {
-        const photo = job.photo;
-        const uploaded = await OrderRequest.uploadFile({ ...photo, name: photo.name ?? 'chat-photo.jpg', type: photo.type ?? 'image/jpeg' });
-        if (uploaded && (uploaded.ID ?? 0) > 0) job.fileId = uploaded.ID ?? undefined;
-      }
-      if (!answer && (!job.photo || job.fileId)) {
-        job.mayHaveArrived = true;
-        answer = await ChatRequest.sendChat(job.text, await toId(), { fileId: job.fileId });
-        if (answer) answer.myId = await myId();
-      }
-      if (answer) {
-        messages.confirm(pending, answer);
-        jobs.current.delete(pending);
-      } else {
-        messages.setError(pending, true);
-      }
-      redraw();
-      void ChatCubit.instance.fetchNewRooms();
-    },
-    [messages, toId, redraw, heldCopy],
-  );
-
-  const startSend = useCallback(
-    async (job: Pick<SendJob, 'text' | 'photo'>) => {
-      const member = await loadMember();
-      const pending = new Chat({
-        TempID: Date.now(),
-        Message: job.text,
-        Created: new Date(),
-        From: new Member2({ ID: member?.ID ?? 0, Name: member?.Name ?? '' }),
-        IsRead: true,
-        IsViolation: false,
-        IsError: false,
-        File: job.photo ? new Photo2({ Original: job.photo.uri }) : null,
-      });
-      pending.myId = member?.ID ?? 0;
-      jobs.current.set(pending, { ...job, afterId: messages.lastId, mayHaveArrived: false });
-      messages.addPending(pending);
-      redraw();
-      await deliver(pending);
-    },
-    [messages, deliver, redraw],
-  );
 
   const send = () => {
     const text = input.text;
