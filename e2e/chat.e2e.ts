@@ -102,9 +102,11 @@ test('a text and a photo are sent and confirmed; the photo goes at most 1280 pix
 
   const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#3C8D5A' } }).jpeg().toBuffer();
   await app.page.getByTestId('chat-attach').tap();
+  await app.page.getByTestId('picture-source-camera').waitFor();
+  await app.shot('chat-picture-sheet');
   // The picker's own file input; the browser hands it over as a file chooser.
   const chooser = app.page.waitForEvent('filechooser');
-  await app.page.getByTestId('chat-photo-gallery').tap();
+  await app.page.getByTestId('picture-source-gallery').tap();
   await (await chooser).element().setInputFiles({ name: 'kue.jpg', mimeType: 'image/jpeg', buffer: photo });
   await app.page.getByTestId('chat-picture').waitFor();
   await app.page.getByTestId('chat-bubble-mine').filter({ has: app.page.getByTestId('chat-picture') }).getByTestId('chat-mark-sent').waitFor();

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { build, stop } from 'esbuild';
 import type { Page } from 'playwright-core';
 
-import type { BitmapGlyphFont } from '../src/graphics/bitmap_text';
+import type { BitmapFont } from '../src/graphics/bitmap_font';
 import type { WireFont } from './fixtures/graphics_entry';
 
 let bundle: Promise<string> | null = null;
@@ -28,7 +28,7 @@ export function graphicsBundle(): Promise<string> {
   return bundle;
 }
 
-export function wireFont(font: BitmapGlyphFont): WireFont {
+export function wireFont(font: BitmapFont): WireFont {
   return {
     ...font,
     pages: font.pages.map((p) => ({ width: p.width, height: p.height, base64: Buffer.from(p.data).toString('base64') })),
@@ -36,7 +36,7 @@ export function wireFont(font: BitmapGlyphFont): WireFont {
 }
 
 /** Opens a blank page on the stand-in's origin (so its photos load without cross-origin rules) with the bundle. */
-export async function openGraphicsPage(page: Page, origin: string, font: BitmapGlyphFont): Promise<void> {
+export async function openGraphicsPage(page: Page, origin: string, font: BitmapFont): Promise<void> {
   const js = await graphicsBundle();
   await page.route(`${origin}/__graphics/**`, (route) => {
     const url = new URL(route.request().url());

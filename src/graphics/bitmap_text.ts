@@ -1,16 +1,9 @@
+import type { BitmapFont } from './bitmap_font';
 import { blendPixel } from './pixels';
-import type { Raster } from './raster';
-
-/** The parts of a bitmap font that drawing and measuring use. */
-export interface BitmapGlyphFont {
-  chars: Record<string, { x: number; y: number; width: number; height: number; xoffset: number; yoffset: number; xadvance: number; page: number }>;
-  kernings: Record<string, Record<string, number>>;
-  lineHeight: number;
-  pages: Raster[];
-}
+import { composite, type Raster } from './raster';
 
 /** Width and height of one line of text in the font; an empty text is 0 wide and one line high. */
-export function measureLine(font: BitmapGlyphFont, text: string): { width: number; height: number } {
+export function measureLine(font: BitmapFont, text: string): { width: number; height: number } {
   const chars = [...text];
   let width = 0;
   chars.forEach((ch, i) => {
@@ -22,7 +15,7 @@ export function measureLine(font: BitmapGlyphFont, text: string): { width: numbe
 }
 
 /** Draws one line with its top-left at (x, y) in one colour; the glyph pages give only the coverage. */
-export function drawTextInColour(canvas: Raster, font: BitmapGlyphFont, x: number, y: number, text: string, rgb: [number, number, number]): void {
+export function drawTextInColour(canvas: Raster, font: BitmapFont, x: number, y: number, text: string, rgb: [number, number, number]): void {
   const chars = [...text];
   let pen = x;
   chars.forEach((ch, i) => {
@@ -40,6 +33,28 @@ export function drawTextInColour(canvas: Raster, font: BitmapGlyphFont, x: numbe
           if (a !== 0) blendPixel(canvas.data, (ty * canvas.width + tx) * 4, rgb[0], rgb[1], rgb[2], a);
         }
       }
+    }
+    pen += c.xadvance + (font.kernings[ch]?.[chars[i + 1]] ?? 0);
+  });
+}
+
+/** Sum of the font's advances over the text, without kerning; characters the font lacks count nothing. */
+export function textAdvance(font: Pick<BitmapFont, 'chars'>, text: string): number {
+  let total = 0;
+  for (const ch of text) total += font.chars[ch]?.xadvance ?? 0;
+  return total;
+}
+
+/** Draws one line with its top-left at (x, y); the font's pages give the colour. */
+export function drawText(canvas: Raster, font: BitmapFont, x: number, y: number, text: string): void {
+  const chars = [...text];
+  let pen = x;
+  chars.forEach((ch, i) => {
+    const c = font.chars[ch];
+    if (!c) return;
+    const page = font.pages[c.page];
+    if (page && c.width > 0 && c.height > 0) {
+      composite(canvas, page, pen + c.xoffset, y + c.yoffset, { x: c.x, y: c.y, w: c.width, h: c.height });
     }
     pen += c.xadvance + (font.kernings[ch]?.[chars[i + 1]] ?? 0);
   });

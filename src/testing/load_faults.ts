@@ -3,27 +3,14 @@ import { act } from '@testing-library/react-native';
 import type { Fault } from '../../devserver/server';
 import { Network, RECEIVE_TIMEOUT_MS } from '../global/net/network';
 import { subscribeOverlay } from '../global/ui/overlay';
+import { faultKinds, TEST_TIMEOUT_MS } from './fault_kinds';
 
-/** The client's time-out in these tests; the time-out fault holds its answer well past it. */
-export const TEST_TIMEOUT_MS = 2000;
+// A list wrapped in a map: neither the list a list call reads nor the record a detail call reads.
+export const LOAD_FAULTS: [string, Fault][] = faultKinds({ Rows: [{ ID: 101 }] });
 
-const OK = { Code: 200, Message: 'OK' };
-
-/** What can go wrong with one loading call, each made to hit the next call of its path. */
-export const LOAD_FAULTS: [string, Fault][] = [
-  ['a time-out', { kind: 'delay', ms: TEST_TIMEOUT_MS * 2 }],
-  ['an HTTP 500', { kind: 'http500' }],
-  ['a body that is not JSON', { kind: 'notJson' }],
-  ['a refusal with a message', { kind: 'refuse', code: 403, message: 'Akses ditolak' }],
-  ['code 200 with "Data" a text', { kind: 'body', body: { Meta: OK, Data: 'rusak' } }],
-  // A list wrapped in a map: neither the list a list call reads nor the record a detail call reads.
-  ['code 200 with wrong-shaped "Data"', { kind: 'body', body: { Meta: OK, Data: { Rows: [{ ID: 101 }] } } }],
-  ['a cut connection', { kind: 'drop' }],
-];
-
-/** Every fault on every path: [path, fault name, fault]. */
-export function faultTable(paths: string[]): [string, string, Fault][] {
-  return paths.flatMap((p) => LOAD_FAULTS.map(([name, f]) => [p, name, f] as [string, string, Fault]));
+/** Every fault on every path: [path, fault name, fault]; `shape` as in `faultKinds`. */
+export function faultTable(paths: string[], shape?: (path: string) => unknown): [string, string, Fault][] {
+  return paths.flatMap((p) => (shape ? faultKinds(shape(p)) : LOAD_FAULTS).map(([name, f]) => [p, name, f] as [string, string, Fault]));
 }
 
 /**
@@ -52,6 +39,7 @@ export function watchMessages(): { banners: string[]; rejections: unknown[]; sto
 
 /** One message for the failure and nothing left unhandled, once late work has had its turn. */
 export async function expectOneMessage(watch: { banners: string[]; rejections: unknown[] }): Promise<void> {
+  // Let late work (a second banner, a rejection) surface before judging.
   await act(() => new Promise((r) => setImmediate(r)));
   expect(watch.banners).toHaveLength(1);
   expect(watch.rejections).toEqual([]);

@@ -1,39 +1,42 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { LoadFailed } from '../components/load_failed';
-import type { PagedList } from './paged_list';
+import { LoadFooter, LoadStatus } from '../global/ui/loading';
+import type { Pager } from '../global/ui/pager';
 
-export interface PagedFooterProps<T> {
-  list: PagedList<T>;
-  /** Shown when the first page came back empty. */
-  empty: React.ReactNode;
+export interface PagedViewsOptions {
+  /** Shown once a first page has answered with nothing. */
+  empty: React.ReactElement;
   /** What could not be loaded, e.g. "Brand tidak dapat dimuat.". */
-  failedMessage: string;
+  failedText: string;
   /** The same for a further page, shown under the entries already loaded. */
-  moreFailedMessage: string;
+  moreFailedText?: string;
   testID: string;
 }
 
 /**
- * The footer of a paged list: its spinner, its empty view, or its failure with "Coba Lagi". A
- * failed further page keeps the entries shown above it.
+ * The empty slot and the footer of every paged list: a failed page offers "Coba Lagi" until it is
+ * tapped (at the place of the list when nothing is shown, `<testID>-failed`; under the rows
+ * otherwise, `<testID>-more-failed`), and the list's own empty view shows only once a first page
+ * has answered with nothing.
  */
-export function PagedFooter<T>({ list, empty, failedMessage, moreFailedMessage, testID }: PagedFooterProps<T>) {
-  const { status, items } = list;
-  if (status === 'loadingFirst' || status === 'loadingMore') return <ActivityIndicator testID={`${testID}-loading`} style={styles.spinner} color="#11A500" />;
-  if (status === 'error') {
-    return items.length === 0 ? (
-      <LoadFailed testID={`${testID}-failed`} message={failedMessage} onRetry={list.retry} />
-    ) : (
-      <LoadFailed testID={`${testID}-more-failed`} style={styles.more} message={moreFailedMessage} onRetry={list.retry} />
-    );
-  }
-  if (status === 'done' && items.length === 0) return <>{empty}</>;
-  return null;
+export function pagedViews<T>(pager: Pager<T>, { empty, failedText, moreFailedText = failedText, testID }: PagedViewsOptions) {
+  const failed = pager.status === LoadStatus.error;
+  const shown = pager.items.length > 0;
+  const isEmpty = pager.loaded && !shown && !failed;
+  return {
+    ListEmptyComponent: failed ? <LoadFailed message={failedText} onRetry={pager.retry} testID={`${testID}-failed`} /> : isEmpty ? empty : null,
+    ListFooterComponent: failed ? (
+      shown ? (
+        <LoadFailed message={moreFailedText} onRetry={pager.retry} style={styles.more} testID={`${testID}-more-failed`} />
+      ) : null
+    ) : isEmpty ? null : (
+      <LoadFooter status={pager.status} onLoadMore={() => pager.loadMore()} />
+    ),
+  };
 }
 
 const styles = StyleSheet.create({
-  spinner: { margin: 16 },
   more: { paddingVertical: 12, gap: 8 },
 });

@@ -74,11 +74,6 @@ export function shareFailureMessage(e: unknown): string {
 
 let running: Promise<unknown> | null = null;
 
-/** True while a share prepares or hands over its files. */
-export function isShareRunning(): boolean {
-  return running !== null;
-}
-
 /**
  * Shows the progress dialog and starts a share behind it. One share at a time: a tap while one runs
  * starts nothing, so two shares never write the same files. A failure closes the dialog and says why.

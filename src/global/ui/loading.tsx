@@ -33,12 +33,6 @@ export interface LoadAnyProps {
   children: React.ReactElement<any>;
 }
 
-/** True when the list rests at (or past) its end. A list that cannot scroll is at its end. */
-export function isAtEnd(e: NativeScrollEvent, threshold = 0): boolean {
-  const max = Math.max(0, e.contentSize.height - e.layoutMeasurement.height);
-  return e.contentOffset.y >= max - threshold - 0.5;
-}
-
 /** The newest value of something a long-lived object reads later (a callback, a query). */
 export class Latest<T> {
   constructor(private value: T) {}

@@ -13,6 +13,8 @@ export interface PagerState<T> {
   loaded: boolean;
   /** The first page failed: the list shows its error with a retry. */
   firstPageError: boolean;
+  /** The first page was asked for at least once. */
+  started: boolean;
 }
 
 export interface Pager<T> extends PagerState<T> {
@@ -26,7 +28,7 @@ export interface Pager<T> extends PagerState<T> {
   update(index: number, item: T): void;
 }
 
-const initial = { items: [], status: LoadStatus.normal, loaded: false, firstPageError: false };
+const initial = { items: [], status: LoadStatus.normal, loaded: false, firstPageError: false, started: false };
 
 /**
  * Offset-keyed paging for a list screen. Only a page shorter than `pageSize` ends the list; a
@@ -47,7 +49,7 @@ export function usePager<T>(fetchPage: FetchPage<T>, { pageSize = 10, auto = tru
   const load = useCallback(
     async (start: number, generation: number) => {
       busy.current = true;
-      setState((s) => ({ ...s, status: LoadStatus.loading, firstPageError: false }));
+      setState((s) => ({ ...s, status: LoadStatus.loading, firstPageError: false, started: true }));
       let page: T[] | null = null;
       try {
         page = await fetchRef.current(start);
@@ -57,7 +59,8 @@ export function usePager<T>(fetchPage: FetchPage<T>, { pageSize = 10, auto = tru
       if (!mounted.current || generation !== run.current) return;
       busy.current = false;
       if (page === null) {
-        setState((s) => ({ ...s, status: LoadStatus.error, loaded: s.loaded || start > 0, firstPageError: start === 0 }));
+        // The entries shown were those of the list before this first page: never pass them off as its.
+        setState((s) => ({ ...s, items: start === 0 ? [] : s.items, status: LoadStatus.error, loaded: s.loaded || start > 0, firstPageError: start === 0 }));
         return;
       }
       const more = page.length >= pageSize;
@@ -66,7 +69,7 @@ export function usePager<T>(fetchPage: FetchPage<T>, { pageSize = 10, auto = tru
       setState((s) => {
         const items = start === 0 ? got : [...s.items, ...got];
         const status = more ? LoadStatus.normal : items.length === 0 ? LoadStatus.empty : LoadStatus.completed;
-        return { items, status, loaded: true, firstPageError: false };
+        return { items, status, loaded: true, firstPageError: false, started: true };
       });
     },
     [pageSize],

@@ -5,12 +5,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Fault, StandIn } from '../../../devserver/server';
+import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
 import { ApiCache } from '../../global/net/api_cache';
-import { Network } from '../../global/net/network';
-import { OverlayHost, subscribeOverlay } from '../../global/ui/overlay';
+import { OverlayHost } from '../../global/ui/overlay';
+import { faultKinds } from '../../testing/fault_kinds';
+import { expectOneMessage, watchMessages } from '../../testing/load_faults';
 import { SearchPage } from '../search/search';
 import { CatalogListType } from './catalog_query';
 import { FavoritePage } from './favorite';
@@ -21,29 +22,13 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/ic
 
 const current = withStandIn();
 let standIn: StandIn;
-let banners: string[];
-let rejections: unknown[];
-let unsubscribe: () => void;
-const onRejection = (reason: unknown) => rejections.push(reason);
+let watch: ReturnType<typeof watchMessages>;
 
 /** What a call reads: a list, or one record. A "Data" of the other kind is the wrong shape. */
 type Reads = 'list' | 'model';
 
-const OK = { Code: 200, Message: 'OK' };
-
 // Each fault kind, made to hit the next call of one path.
-function faults(reads: Reads): [string, Fault][] {
-  return [
-    // Well past the test's time-out, which itself leaves a busy machine's ordinary calls room.
-    ['a time-out', { kind: 'delay', ms: 4000 }],
-    ['an HTTP 500', { kind: 'http500' }],
-    ['a body that is not JSON', { kind: 'notJson' }],
-    ['a refusal with a message', { kind: 'refuse', code: 500, message: 'Sedang perbaikan' }],
-    ['code 200 with "Data" a text', { kind: 'body', body: { Meta: OK, Data: 'rusak' } }],
-    ['code 200 with "Data" of the wrong shape', { kind: 'body', body: { Meta: OK, Data: reads === 'list' ? { ID: 1 } : [{ ID: 1 }] } }],
-    ['a cut connection', { kind: 'drop' }],
-  ];
-}
+const faults = (reads: Reads) => faultKinds(reads === 'list' ? { ID: 1 } : [{ ID: 1 }]);
 
 /** One loading call of one page: how to reach it, what its failure shows, what its retry brings. */
 interface Call {
@@ -57,7 +42,7 @@ interface Call {
 }
 
 // Every spinner of these pages: none may be left once a cell has settled.
-const SPINNERS = ['catalog-init', 'products-loading', 'products-loading-more', 'category-loading', 'brand-grid-loading', 'suppliers-loading', 'search-suppliers-loading', 'search-brands-loading'];
+const SPINNERS = ['catalog-init', 'load-footer-loading', 'products-loading', 'products-loading-more', 'category-loading', 'brand-grid-loading', 'suppliers-loading', 'search-suppliers-loading', 'search-brands-loading'];
 
 const Stack = createNativeStackNavigator();
 
@@ -209,19 +194,11 @@ beforeEach(async () => {
   await AsyncStorage.setItem('Member', JSON.stringify({ ID: 1, AccessToken: signInAs(standIn) }));
   // No category tree kept from an earlier cell: every cell asks the server.
   await ApiCache.init();
-  Network.setReceiveTimeout(2000);
-  banners = [];
-  rejections = [];
-  process.on('unhandledRejection', onRejection);
-  unsubscribe = subscribeOverlay((e) => {
-    if (e.kind === 'notification') banners.push(e.notification.title);
-  });
+  watch = watchMessages();
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  unsubscribe();
-  process.off('unhandledRejection', onRejection);
-  Network.setReceiveTimeout(10000);
+  watch.stop();
   jest.restoreAllMocks();
 });
 
@@ -231,10 +208,7 @@ test.each(TABLE)('%s: %s meets %s', async (_page, path, _name, call, fault) => {
   // Settled: no spinner is left, and the failure offers its retry.
   await waitFor(() => expect(screen.getByTestId(call.failed)).toBeTruthy(), { timeout: 6000 });
   await waitFor(() => expect(SPINNERS.filter((id) => screen.queryByTestId(id))).toEqual([]));
-  // Let late work (a second banner, a rejection) surface before judging.
-  await act(() => new Promise((r) => setImmediate(r)));
-  expect(banners).toHaveLength(1);
-  expect(rejections).toEqual([]);
+  await expectOneMessage(watch);
   // Shown as a failure, never as an empty list or "not found".
   expect(screen.queryByText(/tidak ditemukan/i)).toBeNull();
 
@@ -244,5 +218,5 @@ test.each(TABLE)('%s: %s meets %s', async (_page, path, _name, call, fault) => {
     expect(screen.queryAllByTestId(call.content).length).toBeGreaterThan(0);
   });
   expect(screen.queryByTestId(call.failed)).toBeNull();
-  expect(banners).toHaveLength(1);
+  expect(watch.banners).toHaveLength(1);
 });

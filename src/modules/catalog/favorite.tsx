@@ -10,21 +10,21 @@ import { AssetPicture } from '../../components/asset_picture';
 import { emptyBoxPng } from '../../components/pictures/empty_box_png';
 import { ATabBar, useTabController } from '../../components/tab_bar';
 import { font } from '../../global/ui/fonts';
+import { usePager } from '../../global/ui/pager';
 import type { Member2 } from '../../model/member2';
 import type { Product } from '../../model/product';
 import { Analytics } from '../../platform/analytics';
 import { newAppEvents } from '../../platform/app_events';
-import { PagedFooter } from '../../widget/paged_footer';
-import { offsetPage, usePagedList } from '../../widget/paged_list';
+import { pagedViews } from '../../widget/paged_footer';
 import { ProductGrid } from '../../widget/product_grid';
 import { ProductRepository } from '../../widget/product_repository';
 import { CatalogListType } from './catalog_query';
 import { shareFromCard } from './share_card';
 
 function SupplierTab({ onOpen }: { onOpen(s: Member2): void }) {
-  const suppliers = usePagedList<Member2>(async (start) => offsetPage(start, await MemberRequest.getSupplierFavourite({ Start: start })));
+  const suppliers = usePager<Member2>((start) => MemberRequest.getSupplierFavourite({ Start: start }));
   const [refreshing, setRefreshing] = useState(false);
-  const { items, status } = suppliers;
+  const { items } = suppliers;
   return (
     <FlatList
       testID="favorite-suppliers"
@@ -51,24 +51,19 @@ function SupplierTab({ onOpen }: { onOpen(s: Member2): void }) {
         </Pressable>
       )}
       onEndReachedThreshold={0.5}
-      onEndReached={() => {
-        if (status === 'idle') suppliers.loadMore();
-      }}
-      ListFooterComponent={
-        <PagedFooter
-          list={suppliers}
-          testID="suppliers"
-          failedMessage="Toko favorit tidak dapat dimuat."
-          moreFailedMessage="Toko berikutnya tidak dapat dimuat."
-          empty={
-            <View style={styles.empty} testID="suppliers-empty">
-              {/* Beside the text that says it: decoration. */}
-              <AssetPicture picture={emptyBoxPng} size={56} />
-              <Text style={styles.emptyText}>Toko Tidak Ditemukan</Text>
-            </View>
-          }
-        />
-      }
+      onEndReached={() => suppliers.loadMore()}
+      {...pagedViews(suppliers, {
+        testID: 'suppliers',
+        failedText: 'Toko favorit tidak dapat dimuat.',
+        moreFailedText: 'Toko berikutnya tidak dapat dimuat.',
+        empty: (
+          <View style={styles.empty} testID="suppliers-empty">
+            {/* Beside the text that says it: decoration. */}
+            <AssetPicture picture={emptyBoxPng} size={56} />
+            <Text style={styles.emptyText}>Toko Tidak Ditemukan</Text>
+          </View>
+        ),
+      })}
     />
   );
 }

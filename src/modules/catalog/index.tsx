@@ -13,10 +13,10 @@ import { iconKatalogSvg } from '../../components/pictures/icon_katalog_svg';
 import { iconSubcategoryAllSvg } from '../../components/pictures/icon_subcategory_all_svg';
 import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/ui/fonts';
+import { usePager, type Pager } from '../../global/ui/pager';
 import type { Brand } from '../../model/brand';
 import type { ProductCategory, ProductCategoryItem } from '../../model/product_category';
-import { PagedFooter } from '../../widget/paged_footer';
-import { offsetPage, usePagedList, type PagedList } from '../../widget/paged_list';
+import { pagedViews } from '../../widget/paged_footer';
 import { CatalogListType } from './catalog_query';
 
 /**
@@ -65,8 +65,8 @@ function Tile({ title, image, icon, onTap, testID }: { title: string; image?: st
   );
 }
 
-function BrandPane({ brands, onTap }: { brands: PagedList<Brand>; onTap(b: Brand): void }) {
-  const { items, status } = brands;
+function BrandPane({ brands, onTap }: { brands: Pager<Brand>; onTap(b: Brand): void }) {
+  const { items } = brands;
   return (
     <FlatList
       style={{ flex: 1 }}
@@ -80,18 +80,13 @@ function BrandPane({ brands, onTap }: { brands: PagedList<Brand>; onTap(b: Brand
         <Tile title={item.Title} image={item.Photo?.Small} onTap={() => onTap(item)} testID={`brand-tile-${item.ID}`} />
       )}
       onEndReachedThreshold={0.5}
-      onEndReached={() => {
-        if (status === 'idle') brands.loadMore();
-      }}
-      ListFooterComponent={
-        <PagedFooter
-          list={brands}
-          testID="brand-grid"
-          failedMessage="Brand tidak dapat dimuat."
-          moreFailedMessage="Brand berikutnya tidak dapat dimuat."
-          empty={<Text style={[styles.grey, { textAlign: 'center', marginTop: 16 }]}>Brand tidak ditemukan</Text>}
-        />
-      }
+      onEndReached={() => brands.loadMore()}
+      {...pagedViews(brands, {
+        testID: 'brand-grid',
+        failedText: 'Brand tidak dapat dimuat.',
+        moreFailedText: 'Brand berikutnya tidak dapat dimuat.',
+        empty: <Text style={[styles.grey, { textAlign: 'center', marginTop: 16 }]}>Brand tidak ditemukan</Text>,
+      })}
     />
   );
 }
@@ -103,7 +98,7 @@ export function CatalogPage() {
   const [treeFailed, setTreeFailed] = useState(false);
   const [selected, setSelected] = useState<ProductCategory | null>(null);
   const [brandMode, setBrandMode] = useState(false);
-  const brands = usePagedList<Brand>(async (start) => offsetPage(start, await SearchRequest.searchBrand('', start)), false);
+  const brands = usePager<Brand>((start) => SearchRequest.searchBrand('', start), { auto: false });
 
   // One request per tab life, and another only when the reseller asks after a failure.
   const live = useRef(true);

@@ -17,10 +17,10 @@ import { RecordingMessaging } from '../../platform/messaging/fake';
 import { Setting } from '../../model/setting';
 import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
 import { ChatCubit } from './chat_cubit';
-import { ChatPage, chatPageTiming } from './chat_page';
+import { ChatPage } from './chat_page';
+import { chatPageTiming } from './use_chat_page';
 import { startChatPush } from './chat_push';
 
-jest.mock('./pick_photo', () => ({ pickPhoto: jest.fn(async () => null) }));
 
 const current = withStandIn();
 let standIn: StandIn;

@@ -5,43 +5,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Fault, StandIn } from '../../../devserver/server';
+import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
-import { Network } from '../../global/net/network';
-import { OverlayHost, subscribeOverlay } from '../../global/ui/overlay';
+import { OverlayHost } from '../../global/ui/overlay';
 import { ChatRoom } from '../../model/chat_room';
 import { saveMember } from '../../model/member';
+import { faultKinds } from '../../testing/fault_kinds';
+import { expectOneMessage, watchMessages } from '../../testing/load_faults';
 import { MemberCubit } from '../member/member_cubit';
 import { ChatCubit } from './chat_cubit';
 import { ChatListPage } from './chat_list';
 import { ChatPage } from './chat_page';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
-jest.mock('./pick_photo', () => ({ pickPhoto: jest.fn(async () => null) }));
 
 const current = withStandIn();
 let standIn: StandIn;
-let banners: string[];
-let rejections: unknown[];
-let unsubscribe: () => void;
-const onRejection = (reason: unknown) => rejections.push(reason);
+let watch: ReturnType<typeof watchMessages>;
 
-const ok = (data: unknown) => ({ Meta: { Code: 200, Message: 'OK' }, Data: data });
-
-// Each fault of the table, made to hit the next call of one path. A wrong-shaped "Data" is the
-// other kind of value than the call reads: a map where a list belongs, a list where a map does.
-const FAULTS: [string, (path: string) => Fault][] = [
-  ['a time-out', () => ({ kind: 'delay', ms: 3000 })],
-  ['an HTTP 500', () => ({ kind: 'http500' })],
-  ['a body that is not JSON', () => ({ kind: 'notJson' })],
-  ['a refusal with a message', () => ({ kind: 'refuse', code: 403, message: 'Akses ditolak' })],
-  ['code 200 with "Data" a text', () => ({ kind: 'body', body: ok('rusak') })],
-  ['code 200 with wrong-shaped "Data"', (path) => ({ kind: 'body', body: ok(path.endsWith('detail') ? [{ Code: '3_1' }] : { Code: '3_1' }) })],
-  ['a cut connection', () => ({ kind: 'drop' })],
-];
-
-const table = (path: string) => FAULTS.map(([name, fault]) => [name, fault(path)] as [string, Fault]);
+// A wrong-shaped "Data" is the other kind of value than the call reads: a map where a list
+// belongs, a list where a map does.
+const table = (path: string) => faultKinds(path.endsWith('detail') ? [{ Code: '3_1' }] : { Code: '3_1' });
 
 const Stack = createNativeStackNavigator();
 
@@ -75,19 +60,11 @@ beforeEach(async () => {
   ChatCubit.resetInstance();
   // Room refreshes and read marks are not what these cells load.
   jest.spyOn(ChatCubit.instance, 'fetchNewRooms').mockResolvedValue();
-  Network.setReceiveTimeout(1500);
-  banners = [];
-  rejections = [];
-  process.on('unhandledRejection', onRejection);
-  unsubscribe = subscribeOverlay((e) => {
-    if (e.kind === 'notification') banners.push(e.notification.title);
-  });
+  watch = watchMessages();
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  unsubscribe();
-  process.off('unhandledRejection', onRejection);
-  Network.setReceiveTimeout(10000);
+  watch.stop();
   jest.restoreAllMocks();
 });
 
@@ -95,10 +72,7 @@ afterEach(() => {
 async function expectFailedThenRetried(failedId: string, spinnerId: string | null, content: string) {
   expect(await screen.findByTestId(failedId, {}, { timeout: 5000 })).toBeTruthy();
   if (spinnerId) expect(screen.queryByTestId(spinnerId)).toBeNull();
-  // Let late work (a second banner, a rejection) surface before judging.
-  await act(() => new Promise((r) => setImmediate(r)));
-  expect(banners).toHaveLength(1);
-  expect(rejections).toEqual([]);
+  await expectOneMessage(watch);
   fireEvent.press(screen.getByTestId(`${failedId}-retry`));
   expect(await screen.findByText(content)).toBeTruthy();
   expect(screen.queryByTestId(failedId)).toBeNull();

@@ -9,8 +9,8 @@ import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { closeAllDialogs, DialogHost } from '../../components/dialog';
 import { ChatPageController, Global } from '../../global/state/global';
-import { Network } from '../../global/net/network';
-import { OverlayHost, subscribeOverlay } from '../../global/ui/overlay';
+import { OverlayHost } from '../../global/ui/overlay';
+import { expectOneMessage, watchMessages } from '../../testing/load_faults';
 import { saveMember } from '../../model/member';
 import { RecordingPoster } from '../../platform/local_notifications/fake';
 import { LocalNotification } from '../../global/links/local_notification';
@@ -28,10 +28,7 @@ jest.mock('../dashboard/welcome_video', () => ({ WelcomeVideo: () => null }));
 
 const current = withStandIn();
 let standIn: StandIn;
-let banners: string[];
-let rejections: unknown[];
-let unsubscribe: () => void;
-const onRejection = (reason: unknown) => rejections.push(reason);
+let watch: ReturnType<typeof watchMessages>;
 
 const Stack = createNativeStackNavigator();
 const navigatorRef = Global.navigatorKey;
@@ -152,21 +149,13 @@ beforeEach(async () => {
   MemberCubit.resetInstance();
   await saveMember({ ID: 1, Name: 'Rina', AccessToken: signInAs(standIn, 1), FirstVideoLink: '' });
   await MemberCubit.instance.init();
-  Network.setReceiveTimeout(2000);
-  banners = [];
-  rejections = [];
-  process.on('unhandledRejection', onRejection);
-  unsubscribe = subscribeOverlay((e) => {
-    if (e.kind === 'notification') banners.push(e.notification.title);
-  });
+  watch = watchMessages();
 });
 afterEach(() => {
   stopPush?.();
   stopPush = null;
   act(() => closeAllDialogs());
-  unsubscribe();
-  process.off('unhandledRejection', onRejection);
-  Network.setReceiveTimeout(10000);
+  watch.stop();
   jest.restoreAllMocks();
 });
 
@@ -178,7 +167,7 @@ describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, page) => {
     await page.open();
     await waitFor(() => page.settled());
     expect(failures()).toEqual([]);
-    expect(banners).toEqual([]);
+    expect(watch.banners).toEqual([]);
   });
 });
 
@@ -191,11 +180,9 @@ describe('every load ends in content or in "Coba Lagi", with one message', () =>
       // Settled: nothing is on its way any more, and the one message for the fault has shown.
       await waitFor(() => {
         page.settled();
-        expect(banners).toHaveLength(1);
+        expect(watch.banners).toHaveLength(1);
       });
-      await act(() => new Promise((r) => setImmediate(r)));
-      expect(banners).toHaveLength(1);
-      expect(rejections).toEqual([]);
+      await expectOneMessage(watch);
       const failed = failures();
       // The home segments fall back to the built-in ones: the rows are content.
       if (path === '/api-reseller/homesegments') {
@@ -213,7 +200,7 @@ describe('every load ends in content or in "Coba Lagi", with one message', () =>
       });
       expect(failures()).toEqual([]);
       expect(standIn.requests.filter((r) => r.path === path).length).toBeGreaterThan(before);
-      expect(banners).toHaveLength(1);
+      expect(watch.banners).toHaveLength(1);
     },
   );
 });

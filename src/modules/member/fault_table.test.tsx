@@ -10,8 +10,7 @@ import type { Fault, StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
 import { Global } from '../../global/state/global';
-import { Network } from '../../global/net/network';
-import { OverlayHost, getOverlayState, subscribeOverlay } from '../../global/ui/overlay';
+import { OverlayHost, getOverlayState } from '../../global/ui/overlay';
 import { loadMember, saveMember } from '../../model/member';
 import { main, resetFirstFrame, type StartupLayers } from '../../main';
 import { FakeAppLinks } from '../../platform/app_links/fake';
@@ -26,27 +25,22 @@ import { PerformancePage } from './views/performance';
 import { AccountPage } from './account_page';
 import { ReferralPage } from './referral';
 import { faultKinds } from '../../testing/fault_kinds';
+import { expectOneMessage, watchMessages } from '../../testing/load_faults';
 import { WebViewPage } from '../../webview/webview_page';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
 
 const current = withStandIn();
 let standIn: StandIn;
-let banners: string[];
-let rejections: unknown[];
-let unsubscribe: () => void;
-const onRejection = (reason: unknown) => rejections.push(reason);
+let watch: ReturnType<typeof watchMessages>;
 
 // Each fault of the table, made to hit the next call of one path.
+// Five of the seven kinds (the refusal comes with its "Link"), and an answer without "Meta".
+const SHARED = ['a time-out', 'an HTTP 500', 'a body that is not JSON', 'code 200 with "Data" a text', 'a cut connection'];
 const FAULTS: [string, Fault][] = [
-  // Well past the test's time-out, which itself leaves a busy machine's ordinary calls room.
-  ['a time-out', { kind: 'delay', ms: 4000 }],
-  ['an HTTP 500', { kind: 'http500' }],
-  ['a body that is not JSON', { kind: 'notJson' }],
-  ['code 200 with "Data" a text', { kind: 'body', body: { Meta: { Code: 200, Message: 'OK' }, Data: 'rusak' } }],
+  ...faultKinds(null).filter(([name]) => SHARED.includes(name)),
   ['an answer without "Meta"', { kind: 'body', body: { Data: { ID: 1 } } }],
   ['a refusal with "Link"', { kind: 'refuse', code: 403, message: 'Akses ditolak', link: 'https://velmora.id/bantuan' }],
-  ['a cut connection', { kind: 'drop' }],
 ];
 
 function table(paths: string[], skip: (path: string, fault: string) => boolean = () => false): [string, string, Fault][] {
@@ -61,29 +55,13 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   MemberCubit.resetInstance();
   resetFirstFrame();
-  Network.setReceiveTimeout(2000);
-  banners = [];
-  rejections = [];
-  process.on('unhandledRejection', onRejection);
-  unsubscribe = subscribeOverlay((e) => {
-    if (e.kind === 'notification') banners.push(e.notification.title);
-  });
+  watch = watchMessages();
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  unsubscribe();
-  process.off('unhandledRejection', onRejection);
-  Network.setReceiveTimeout(10000);
+  watch.stop();
   jest.restoreAllMocks();
 });
-
-/** What every cell must show: one message, no rejection nobody handled. */
-async function expectOneMessage() {
-  // Let late work (a second banner, a rejection) surface before judging.
-  await act(() => new Promise((r) => setImmediate(r)));
-  expect(banners).toHaveLength(1);
-  expect(rejections).toEqual([]);
-}
 
 function fakeLayers(): StartupLayers {
   const never = new Promise<void>(() => undefined);
@@ -114,7 +92,7 @@ describe('start-up calls', () => {
     const stored = await loadMember();
     expect(stored?.AccessToken).toBe(token);
     expect(stored?.ID).toBe(1);
-    await expectOneMessage();
+    await expectOneMessage(watch);
   });
 });
 
@@ -143,7 +121,7 @@ describe('sign-in calls', () => {
     fireEvent.press(screen.getByTestId('login-button'));
     await screen.findByTestId('login-otp-page');
     await waitFor(() => expect(getOverlayState().loading).toBe(false));
-    banners.length = 0;
+    watch.banners.length = 0;
   }
 
   // "Data" is not what a code request reads: a text there is still an accepted request.
@@ -152,12 +130,12 @@ describe('sign-in calls', () => {
     standIn.fault(path, fault);
     fireEvent.changeText(await screen.findByTestId('login-phone'), standInConfig.demoPhone);
     fireEvent.press(screen.getByTestId('login-button'));
-    await waitFor(() => expect(standIn.requests.some((r) => r.path === path) || banners.length > 0).toBe(true));
+    await waitFor(() => expect(standIn.requests.some((r) => r.path === path) || watch.banners.length > 0).toBe(true));
     await waitFor(() => expect(screen.getByTestId('login-button')).toBeEnabled());
     await waitFor(() => expect(getOverlayState().loading).toBe(false));
     expect(screen.queryByTestId('login-otp-page')).toBeNull();
     expect(await loadMember()).toBeNull();
-    await expectOneMessage();
+    await expectOneMessage(watch);
   });
 
   test.each(table(['/api-reseller/otpverify']))('%s meets %s', async (path, _name, fault) => {
@@ -165,11 +143,11 @@ describe('sign-in calls', () => {
     standIn.fault(path, fault);
     fireEvent.changeText(screen.getByTestId('login-otp'), standInConfig.demoOtp);
     fireEvent.press(screen.getByTestId('otp-button'));
-    await waitFor(() => expect(banners.length).toBeGreaterThan(0));
+    await waitFor(() => expect(watch.banners.length).toBeGreaterThan(0));
     await waitFor(() => expect(screen.getByTestId('otp-button')).toBeEnabled());
     expect(Global.navigatorKey.getCurrentRoute()?.name).toBe('LoginOTPPage');
     expect(await loadMember()).toBeNull();
-    await expectOneMessage();
+    await expectOneMessage(watch);
   });
 
   test.each(table(['/api/me']))('%s meets %s', async (path, _name, fault) => {
@@ -182,7 +160,7 @@ describe('sign-in calls', () => {
     await waitFor(() => expect(screen.getByTestId('otp-retry')).toBeEnabled());
     expect(await loadMember()).toBeNull();
     expect(MemberCubit.instance.state).toBeInstanceOf(MemberInitial);
-    await expectOneMessage();
+    await expectOneMessage(watch);
   });
 });
 
@@ -219,7 +197,7 @@ describe('performance page calls', () => {
         }
       );
       expect((await loadMember())?.AccessToken).toBe(token);
-      await expectOneMessage();
+      await expectOneMessage(watch);
       const retry = screen.queryByTestId('performance-retry') ?? screen.queryByTestId('chart-retry') ?? screen.queryByTestId('levels-failed-retry');
       expect(retry).not.toBeNull();
       fireEvent.press(retry!);
@@ -260,11 +238,11 @@ describe('account and referral calls', () => {
     expect(await screen.findByTestId(failed)).toBeTruthy();
     expect(screen.getAllByText(/Rina Reseller|Undang teman/).length).toBeGreaterThan(0);
     expect((await loadMember())?.AccessToken).toBe(token);
-    await expectOneMessage();
+    await expectOneMessage(watch);
     const asked = standIn.requests.filter((r) => r.path === '/api/me').length;
     fireEvent.press(screen.getByTestId(`${failed}-retry`));
     await waitFor(() => expect(standIn.requests.filter((r) => r.path === '/api/me').length).toBeGreaterThan(asked));
     await waitFor(() => expect(screen.queryByTestId(failed)).toBeNull());
-    expect(banners).toHaveLength(1);
+    expect(watch.banners).toHaveLength(1);
   });
 });

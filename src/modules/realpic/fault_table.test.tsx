@@ -56,14 +56,14 @@ test.each(faultTable(['/api-reseller/mysupplier']))('the supplier list: %s meets
 test.each(faultTable(['/api-reseller/realpicrequestlist']))('the requested products: %s meets %s', async (path, _name, fault) => {
   standIn.fault(path, fault);
   await open('RealPicProductListPage', { requested: true });
-  await expectFailedThenRetried('realpic-product-list-load-failed', /^realpic-product-\d+$/, 'Tidak ada product');
+  await expectFailedThenRetried('realpic-product-list-failed', /^realpic-product-\d+$/, 'Tidak ada product');
 });
 
 test.each(faultTable(['/api/productget']))("a supplier's products: %s meets %s", async (path, _name, fault) => {
   const supplier = Member2.fromJson(suppliersOf(standIn.store)[0]);
   standIn.fault(path, fault);
   await open('RealPicProductListPage', { supplier, requested: false });
-  await expectFailedThenRetried('realpic-product-list-load-failed', /^realpic-product-\d+$/, 'Tidak ada product');
+  await expectFailedThenRetried('realpic-product-list-failed', /^realpic-product-\d+$/, 'Tidak ada product');
 });
 
 test.each(faultTable(['/api/productdetailget']))('the uploader opened by product id: %s meets %s', async (path, _name, fault) => {

@@ -17,7 +17,7 @@ import type { Member2 } from '../../model/member2';
 import { Product } from '../../model/product';
 import { openTicket } from '../member/route_result';
 import type { StackRoutes } from '../../navigation/types';
-import { pagedViews } from '../../widget/paged_views';
+import { pagedViews } from '../../widget/paged_footer';
 import { showPictureDialog } from '../../widget/picture_source_sheet';
 import { SearchBar } from './search_bar';
 

@@ -39,13 +39,13 @@ afterEach(() => {
 
 /** A failed first page offers a retry in place of the list and never reads as "nothing yet". */
 async function expectFailedThenRetried(list: string, rows: string | RegExp, emptyText: string) {
-  expect(await screen.findByTestId(`${list}-load-failed`)).toBeTruthy();
+  expect(await screen.findByTestId(`${list}-failed`)).toBeTruthy();
   expect(screen.queryByText(emptyText)).toBeNull();
   expect(screen.queryByTestId('load-footer-loading')).toBeNull();
   await expectOneMessage(watch);
-  fireEvent.press(screen.getByTestId(`${list}-load-failed-retry`));
+  fireEvent.press(screen.getByTestId(`${list}-failed-retry`));
   await waitFor(() => expect(count(rows)).toBeGreaterThan(0));
-  expect(screen.queryByTestId(`${list}-load-failed`)).toBeNull();
+  expect(screen.queryByTestId(`${list}-failed`)).toBeNull();
 }
 
 test.each(faultTable(['/api-reseller/reviewget']))("a product's reviews: %s meets %s", async (path, _name, fault) => {
@@ -73,10 +73,10 @@ test.each(faultTable(['/api-reseller/waitingreviewget']))('opened for an invoice
   standIn.fault(path, fault);
   await open('ReviewPage', { invoiceNumber: order.invoice });
   // The list and the invoice's look-up ask at once; the fault hits whichever arrives first.
-  await waitFor(() => expect(count('review-list-waiting-load-failed') + count('review-invoice-load-failed')).toBe(1));
+  await waitFor(() => expect(count('review-list-waiting-failed') + count('review-invoice-load-failed')).toBe(1));
   await waitFor(() => expect(count(/^waiting-review-/) + count('review-input')).toBeGreaterThan(0));
   await expectOneMessage(watch);
-  fireEvent.press(screen.getByTestId(count('review-invoice-load-failed') ? 'review-invoice-load-failed-retry' : 'review-list-waiting-load-failed-retry'));
+  fireEvent.press(screen.getByTestId(count('review-invoice-load-failed') ? 'review-invoice-load-failed-retry' : 'review-list-waiting-failed-retry'));
   expect(await screen.findByTestId('review-input')).toBeTruthy();
   await waitFor(() => expect(count(/^waiting-review-/)).toBeGreaterThan(0));
   // Closed, the input reloads the list: that call is made before the next test arms its fault.

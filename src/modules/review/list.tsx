@@ -12,7 +12,7 @@ import { convertDate } from '../../global/format/helpers';
 import { usePager, type Pager } from '../../global/ui/pager';
 import type { OrderItem } from '../../model/order_item';
 import type { Review } from '../../model/review';
-import { pagedViews } from '../../widget/paged_views';
+import { pagedViews } from '../../widget/paged_footer';
 import { EmptyBox, ReviewPhotoGrid } from '../../widget/product_review_item';
 import { showReviewInput } from './input';
 

@@ -7,7 +7,7 @@ import { AAppBar } from '../../components/appbar';
 import { usePager } from '../../global/ui/pager';
 import type { Review } from '../../model/review';
 import type { StackRoutes } from '../../navigation/types';
-import { pagedViews } from '../../widget/paged_views';
+import { pagedViews } from '../../widget/paged_footer';
 import { EmptyBox, ProductReviewItem } from '../../widget/product_review_item';
 
 type Props = NativeStackScreenProps<StackRoutes, 'ReviewProductListPage'>;

@@ -1,4 +1,5 @@
-import { drawTextInColour, measureLine, type BitmapGlyphFont } from '../../graphics/bitmap_text';
+import type { BitmapFont } from '../../graphics/bitmap_font';
+import { drawTextInColour, measureLine } from '../../graphics/bitmap_text';
 import { centreIn, drawOver, drawThickLine, fitSize, resizeNearest } from '../../graphics/pixels';
 import { createRaster, type Raster } from '../../graphics/raster';
 import type { Box, Layout } from './layouts';
@@ -10,7 +11,7 @@ const TEXT_COLOUR: [number, number, number] = [0, 0, 0];
 const TEXT_LEFT = 15;
 
 /** The band with the product code across the lower left; the picture itself is changed and returned. */
-export function stampProductCode(img: Raster, code: string, font: BitmapGlyphFont): Raster {
+export function stampProductCode(img: Raster, code: string, font: BitmapFont): Raster {
   const { width: w, height: t } = measureLine(font, code);
   const h = img.height;
   const y = h - Math.floor(t / 2) - 15;

@@ -3,8 +3,7 @@ import path from 'path';
 
 import type { StandIn } from '../../../devserver/server';
 import { withStandIn } from '../../../devserver/testing';
-import { readBitmapFont } from '../../graphics/bitmap_font';
-import type { BitmapGlyphFont } from '../../graphics/bitmap_text';
+import { readBitmapFont, type BitmapFont } from '../../graphics/bitmap_font';
 import { JsCodec } from '../../graphics/js_codec';
 import { createRaster, encodePng, pixelAt, type Raster } from '../../graphics/raster';
 import { subscribeOverlay } from '../../global/ui/overlay';
@@ -28,7 +27,7 @@ import {
 const FONT_FILE = path.join(__dirname, '..', '..', '..', 'assets', 'fonts', 'Rubik-SemiBold-24.ttf.zip');
 const current = withStandIn();
 let standIn: StandIn;
-let font: BitmapGlyphFont;
+let font: BitmapFont;
 let files: MemoryFiles;
 let gallery: RecordingGallery;
 let channel: RecordingShareChannel;

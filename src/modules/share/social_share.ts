@@ -2,7 +2,6 @@ import { create as createHttpClient } from 'axios';
 import { md5 } from '../../global/format/md5';
 import { Platform } from 'react-native';
 
-import type { BitmapGlyphFont } from '../../graphics/bitmap_text';
 import { Codec } from '../../graphics/codec';
 import { createRaster, type Raster } from '../../graphics/raster';
 import { cleanPhoneNumber } from '../../global/format/helpers';
@@ -15,7 +14,7 @@ import { Gallery } from '../../platform/gallery';
 import { SocialShareSheet } from '../../platform/share';
 import { whatsappSendLink } from '../../platform/share/whatsapp';
 import { ShareChannelError, ShareChannels } from '../../platform/share_channel';
-import { readBitmapFont } from '../../graphics/bitmap_font';
+import { readBitmapFont, type BitmapFont } from '../../graphics/bitmap_font';
 import { urlLauncher } from '../../webview/url_launcher';
 import { drawIntoBox, stampProductCode } from './compose';
 import { choosePhotos, postLayout, storyLayout, type Layout } from './layouts';
@@ -63,11 +62,11 @@ export function composedFileName(productCode: string): string {
 // Photos come from anywhere: no token goes with them and a failure shows no banner.
 const photoClient = createHttpClient({ responseType: 'arraybuffer', timeout: 30000 });
 
-let watermarkFont: Promise<BitmapGlyphFont> | null = null;
-let fontLoader: () => Promise<BitmapGlyphFont> = async () =>
+let watermarkFont: Promise<BitmapFont> | null = null;
+let fontLoader: () => Promise<BitmapFont> = async () =>
   readBitmapFont(await readAssetBytes(require('../../../assets/fonts/Rubik-SemiBold-24.ttf.zip')));
 
-function loadWatermarkFont(): Promise<BitmapGlyphFont> {
+function loadWatermarkFont(): Promise<BitmapFont> {
   if (!watermarkFont) {
     watermarkFont = fontLoader();
     watermarkFont.catch(() => (watermarkFont = null));
@@ -107,7 +106,7 @@ export class SocialShare {
   }
 
   /** Replaces where the watermark font comes from (tests read it from disk). */
-  static useWatermarkFont(loader: (() => Promise<BitmapGlyphFont>) | null): void {
+  static useWatermarkFont(loader: (() => Promise<BitmapFont>) | null): void {
     if (loader) fontLoader = loader;
     watermarkFont = null;
   }

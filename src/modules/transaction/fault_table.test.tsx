@@ -10,8 +10,9 @@ import type { Fault, StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { OrderRequest } from '../../api/order_request';
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
-import { Network } from '../../global/net/network';
-import { OverlayHost, subscribeOverlay } from '../../global/ui/overlay';
+import { OverlayHost } from '../../global/ui/overlay';
+import { faultKinds } from '../../testing/fault_kinds';
+import { expectOneMessage, watchMessages } from '../../testing/load_faults';
 import { Customer2 } from '../../model/customer2';
 import { saveMember } from '../../model/member';
 import { OrderOffline } from '../../model/order_offline';
@@ -32,34 +33,19 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/ic
 
 const current = withStandIn();
 let standIn: StandIn;
-let banners: string[];
-let rejections: unknown[];
-let unsubscribe: () => void;
-const onRejection = (reason: unknown) => rejections.push(reason);
+let watch: ReturnType<typeof watchMessages>;
 
 const env = (data: unknown) => ({ Meta: { Code: 200, Message: 'OK' }, Data: data });
 
 /** "Data" of a kind the call does not read: a map for a list, a list for a record, totals that are no numbers. */
-function wrongShape(path: string): unknown {
+function wrongShape(path: string): object {
   if (path === '/api-reseller/cartupdate') return { ...env(null), Subtotal: 'banyak', GrandTotal: { Rp: 1 } };
   if (path === '/api/purchasedetailget' || path === '/api/purchasestats') return env([1, 2]);
   return env({ Tidak: 'sesuai' });
 }
 
-// Each fault of the table, made to hit the next call of one path.
-const FAULTS: [string, (path: string) => Fault][] = [
-  // Well past the test's time-out, which itself leaves a busy machine's ordinary calls room.
-  ['a time-out', () => ({ kind: 'delay', ms: 4000 })],
-  ['an HTTP 500', () => ({ kind: 'http500' })],
-  ['a body that is not JSON', () => ({ kind: 'notJson' })],
-  ['a refusal with a message', () => ({ kind: 'refuse', code: 400, message: 'Permintaan ditolak' })],
-  ['code 200 with "Data" a text', () => ({ kind: 'body', body: env('rusak') })],
-  ['code 200 with "Data" of the wrong shape', (path) => ({ kind: 'body', body: wrongShape(path) })],
-  ['a cut connection', () => ({ kind: 'drop' })],
-];
-
 function table(paths: string[]): [string, string, Fault][] {
-  return paths.flatMap((p) => FAULTS.map(([name, f]) => [p, name, f(p)] as [string, string, Fault]));
+  return paths.flatMap((p) => faultKinds(null, wrongShape(p)).map(([name, f]) => [p, name, f] as [string, string, Fault]));
 }
 
 beforeAll(() => {
@@ -78,28 +64,13 @@ beforeEach(async () => {
       [102, 2],
     ]),
   );
-  Network.setReceiveTimeout(2000);
-  banners = [];
-  rejections = [];
-  process.on('unhandledRejection', onRejection);
-  unsubscribe = subscribeOverlay((e) => {
-    if (e.kind === 'notification') banners.push(e.notification.title);
-  });
+  watch = watchMessages();
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  unsubscribe();
-  process.off('unhandledRejection', onRejection);
-  Network.setReceiveTimeout(10000);
+  watch.stop();
   jest.restoreAllMocks();
 });
-
-/** What every cell must show besides its page's state: one message, no rejection nobody handled. */
-async function expectOneMessage() {
-  await act(() => new Promise((r) => setImmediate(r)));
-  expect(banners).toHaveLength(1);
-  expect(rejections).toEqual([]);
-}
 
 const Stack = createNativeStackNavigator();
 const pages = { AddressAddPage, AddressChoosePage, CourierChoosePage, CourierMarketplaceChoosePage, TransactionDetailPage, VoucherListPage };
@@ -147,7 +118,7 @@ async function expectRetryThen(failed: string, spinner: string | null, content: 
   expect(await screen.findByTestId(failed)).toBeTruthy();
   const retry = screen.getByTestId(retryId);
   if (spinner) expect(screen.queryByTestId(spinner)).toBeNull();
-  await expectOneMessage();
+  await expectOneMessage(watch);
   fireEvent.press(retry);
   await content();
   expect(screen.queryByTestId(failed)).toBeNull();

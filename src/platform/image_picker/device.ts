@@ -31,7 +31,7 @@ export function createDeviceImagePicker(): ImagePickerService {
       try {
         const permission = await ImagePicker.requestCameraPermissionsAsync();
         if (!permission.granted) return null;
-        const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 0.9 });
+        const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 0.9, cameraType: ImagePicker.CameraType.back });
         if (result.canceled || result.assets.length === 0) return null;
         return await fit(result.assets[0], maxSize);
       } catch (e) {

@@ -1,7 +1,7 @@
 import { createDeviceImagePicker } from './device';
 import type { ImagePickerService } from './types';
 
-export type { ImagePickerService, PickedImage, PickOptions } from './types';
+export type { ImagePickerService, PickedImage, PickOptions, UploadFile } from './types';
 export { FakeImagePicker } from './fake';
 
 let current: ImagePickerService | null = null;

@@ -1,11 +1,10 @@
 import { PushListeners } from './listeners';
 import type { Messaging, PushMessage } from './types';
 
-/** A messaging service for tests: deliver messages by hand, see what was shown. */
+/** A messaging service for tests: deliver messages by hand. */
 export class RecordingMessaging implements Messaging {
   private readonly foreground = new PushListeners();
   private readonly opened = new PushListeners();
-  readonly shown: PushMessage[] = [];
 
   constructor(
     private readonly token: string | null = 'test-push-token',
@@ -26,11 +25,6 @@ export class RecordingMessaging implements Messaging {
 
   async getToken(): Promise<string | null> {
     return this.token;
-  }
-
-  async showNotification(message: PushMessage): Promise<boolean> {
-    this.shown.push(message);
-    return true;
   }
 
   /** A message arriving while the app is open. */

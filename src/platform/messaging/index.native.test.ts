@@ -16,7 +16,6 @@ jest.mock('expo-notifications', () => {
     getLastNotificationResponseAsync: jest.fn(async () => null),
     requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
     getDevicePushTokenAsync: jest.fn(async () => ({ type: 'fcm', data: 'device-token-1' })),
-    scheduleNotificationAsync: jest.fn(async () => 'id'),
   };
 });
 
@@ -72,12 +71,4 @@ test.each([
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(Notifications.requestPermissionsAsync).mockImplementationOnce(permission as never);
   expect(await messaging.getToken()).toBe(token);
-});
-
-test('a message shown as a notification keeps its data', async () => {
-  expect(await messaging.showNotification(message)).toBe(true);
-  expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
-    content: { title: 'Toko Batik', body: 'Halo kak', data: message.data },
-    trigger: null,
-  });
 });

@@ -49,14 +49,6 @@ class NativeMessaging implements Messaging {
       return null;
     }
   }
-
-  async showNotification(message: PushMessage): Promise<boolean> {
-    await Notifications.scheduleNotificationAsync({
-      content: { title: message.notification?.title ?? '', body: message.notification?.body ?? '', data: message.data },
-      trigger: null,
-    });
-    return true;
-  }
 }
 
 export const messaging: Messaging = new NativeMessaging();

@@ -72,16 +72,6 @@ class WebMessaging implements Messaging {
   async getToken(): Promise<string | null> {
     return null;
   }
-
-  async showNotification(message: PushMessage): Promise<boolean> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
-    const shown = new Notification(message.notification?.title ?? '', { body: message.notification?.body ?? '' });
-    shown.onclick = () => {
-      shown.close();
-      this.opened.emit(message);
-    };
-    return true;
-  }
 }
 
 const web = new WebMessaging();

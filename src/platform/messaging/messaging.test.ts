@@ -66,7 +66,6 @@ describe('in the browser', () => {
     hook({ data: { screen: 'Chat' } });
     await settle();
     expect(foreground).toHaveBeenCalledTimes(1);
-    expect(await web.messaging.showNotification({ data: {} })).toBe(false);
   });
 
   test('posts of any other page on the channel are refused, whatever key they guess', async () => {

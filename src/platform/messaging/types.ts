@@ -18,8 +18,6 @@ export interface Messaging {
   getInitialMessage(): Promise<PushMessage | null>;
   /** The token the server sends pushes to; null where there is none. */
   getToken(): Promise<string | null>;
-  /** Shows a message as a notification of the device where it may; a tap counts as opened. */
-  showNotification(message: PushMessage): Promise<boolean>;
 }
 
 /** Reads what a page or a service worker posts: `{ data, notification?, opened? }`. */

@@ -3,18 +3,18 @@ import React from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import type { Brand } from '../../../model/brand';
-import { PagedFooter } from '../../../widget/paged_footer';
-import type { PagedList } from '../../../widget/paged_list';
+import type { Pager } from '../../../global/ui/pager';
+import { pagedViews } from '../../../widget/paged_footer';
 import { styles } from './styles';
 
 export interface BrandsTabProps {
-  brands: PagedList<Brand>;
+  brands: Pager<Brand>;
   onBrand(brand: Brand): void;
 }
 
 /** "BRAND": the brands found, paged as the list nears its end. */
 export function BrandsTab({ brands, onBrand }: BrandsTabProps) {
-  const { items, status } = brands;
+  const { items } = brands;
   return (
     <FlatList
       testID="search-brands-tab"
@@ -33,18 +33,13 @@ export function BrandsTab({ brands, onBrand }: BrandsTabProps) {
         </Pressable>
       )}
       onEndReachedThreshold={0.5}
-      onEndReached={() => {
-        if (status === 'idle') brands.loadMore();
-      }}
-      ListFooterComponent={
-        <PagedFooter
-          list={brands}
-          testID="search-brands"
-          failedMessage="Brand tidak dapat dimuat."
-          moreFailedMessage="Brand berikutnya tidak dapat dimuat."
-          empty={<Text style={styles.none}>Brand tidak ditemukan</Text>}
-        />
-      }
+      onEndReached={() => brands.loadMore()}
+      {...pagedViews(brands, {
+        testID: 'search-brands',
+        failedText: 'Brand tidak dapat dimuat.',
+        moreFailedText: 'Brand berikutnya tidak dapat dimuat.',
+        empty: <Text style={styles.none}>Brand tidak ditemukan</Text>,
+      })}
     />
   );
 }

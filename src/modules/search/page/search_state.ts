@@ -2,7 +2,7 @@ import type { Brand } from '../../../model/brand';
 import type { Member2 } from '../../../model/member2';
 import type { ProductRecommendation } from '../../../model/product_recommendation';
 import type { TabController } from '../../../components/tab_bar';
-import type { PagedList } from '../../../widget/paged_list';
+import type { Pager } from '../../../global/ui/pager';
 import type { QuickRow } from '../search_rules';
 
 export interface SearchPageParams {
@@ -22,7 +22,7 @@ export interface SearchState {
   /** undefined while on their way, null when their search failed. */
   suppliers: Member2[] | null | undefined;
   tokoHistory: string[];
-  brands: PagedList<Brand>;
+  brands: Pager<Brand>;
   onChange(text: string): void;
   /** Closes the page with the text to search for. */
   submit(text: string): void;

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SearchRequest } from '../../../api/search_request';
 import { useTabController } from '../../../components/tab_bar';
 import { Global } from '../../../global/state/global';
+import { usePager } from '../../../global/ui/pager';
 import type { Brand } from '../../../model/brand';
 import type { Member2 } from '../../../model/member2';
 import type { ProductRecommendation } from '../../../model/product_recommendation';
-import { offsetPage, usePagedList } from '../../../widget/paged_list';
 import { openTicket, settleTicket } from '../../member/route_result';
 import { filterHistory, quickList, suggestionsFor, type QuickRow } from '../search_rules';
 import type { SearchChoice, SearchState } from './search_state';
@@ -32,7 +32,7 @@ export function useSearch(ticket: string | undefined, navigation: SearchNav): Se
   const [tokoHistory, setTokoHistory] = useState<string[]>([]);
   const brandQuery = useRef('');
   const supplierQuery = useRef('');
-  const brands = usePagedList<Brand>(async (start) => offsetPage(start, await SearchRequest.searchBrand(brandQuery.current, start)), false);
+  const brands = usePager<Brand>((start) => SearchRequest.searchBrand(brandQuery.current, start), { auto: false });
   const closed = useRef(false);
 
   const close = useCallback(

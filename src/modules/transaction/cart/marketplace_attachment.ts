@@ -1,8 +1,4 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import type * as ImagePicker from 'expo-image-picker';
-
 import type { Ongkir } from '../../../model/ongkir';
-import type { UploadFile } from '../../../platform/image_picker/types';
 
 export enum AttachmentFileType {
   Image = 'Image',
@@ -26,14 +22,5 @@ export function isInputValid(s: {
 
 export const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
-const MAX_PICTURE = 1280;
-
-/** A picked label picture, scaled down to at most 1280 on its longer side. */
-export async function scaledPicture(a: ImagePicker.ImagePickerAsset): Promise<UploadFile> {
-  const picked: UploadFile = { uri: a.uri, name: a.fileName ?? undefined, type: a.mimeType ?? undefined, blob: (a as { file?: Blob }).file };
-  if (Math.max(a.width ?? 0, a.height ?? 0) <= MAX_PICTURE) return picked;
-  const resize = (a.width ?? 0) >= (a.height ?? 0) ? { width: MAX_PICTURE } : { height: MAX_PICTURE };
-  const r = await manipulateAsync(a.uri, [{ resize }], { compress: 0.9, format: SaveFormat.JPEG });
-  const base = (a.fileName ?? 'label').replace(/\.[^.]*$/, '');
-  return { uri: r.uri, name: `${base}.jpg`, type: 'image/jpeg' };
-}
+/** A label picture is sent at most 1280 on its longer side. */
+export const MAX_LABEL_PICTURE = 1280;

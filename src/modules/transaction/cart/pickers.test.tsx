@@ -23,7 +23,6 @@ import { AddressAddPage } from './address_add';
 import { AddressChoosePage } from './address_choose';
 import { CourierChoosePage } from './courier_choose';
 import { CourierMarketplaceChoosePage } from './courier_marketplace_choose';
-import { scaledPicture } from './marketplace_attachment';
 import { openForResult } from './page_result';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../components/icons.mock'));
@@ -196,18 +195,6 @@ describe('marketplace courier page', () => {
       AttachmentFile: { ID: 91 },
     });
   });
-});
-
-test.each([
-  ['a small picture stays as it is', { width: 1280, height: 700 }, null, 'file:///tmp/p.png'],
-  ['a wide picture is scaled to 1280 wide', { width: 4000, height: 3000 }, { width: 1280 }, 'file:///tmp/scaled.jpg'],
-  ['a tall picture is scaled to 1280 high', { width: 1000, height: 2000 }, { height: 1280 }, 'file:///tmp/scaled.jpg'],
-])('label picture: %s', async (_name, size, resize, uri) => {
-  const { manipulateAsync } = jest.requireMock('expo-image-manipulator') as { manipulateAsync: jest.Mock };
-  manipulateAsync.mockClear();
-  const file = await scaledPicture({ uri: 'file:///tmp/p.png', fileName: 'p.png', ...size } as never);
-  expect(file.uri).toBe(uri);
-  expect(manipulateAsync.mock.calls.map((c) => c[1][0].resize)).toEqual(resize ? [resize] : []);
 });
 
 describe('buyer address list', () => {

@@ -1,5 +1,4 @@
 import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -10,9 +9,9 @@ import type { OngkirByCompany } from '../../../model/cek_ongkir_all';
 import type { CloudFile } from '../../../model/cloud_file';
 import type { Ongkir } from '../../../model/ongkir';
 import { OrderOffline } from '../../../model/order_offline';
-import type { UploadFile } from '../../../platform/image_picker/types';
+import { ImagePickers, type UploadFile } from '../../../platform/image_picker';
 import type { RateLoad } from './courier_choose';
-import { AttachmentFileType, fileTypeOfUrl, isInputValid, scaledPicture } from './marketplace_attachment';
+import { AttachmentFileType, fileTypeOfUrl, isInputValid, MAX_LABEL_PICTURE } from './marketplace_attachment';
 import { pickLabelSource } from './marketplace_label_box';
 import { useMounted } from './page_result';
 
@@ -74,9 +73,7 @@ export function useMarketplaceCourier({ supplierId, cityAreaId, close }: { suppl
   const onSelectFile = async (type: AttachmentFileType) => {
     let file: UploadFile | null = null;
     if (type === AttachmentFileType.Image) {
-      const r = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
-      const a = r.canceled ? null : r.assets?.[0];
-      if (a) file = await scaledPicture(a);
+      file = (await ImagePickers.fromGallery({ maxSize: MAX_LABEL_PICTURE, limit: 1 }))?.[0] ?? null;
     } else {
       const r = await DocumentPicker.getDocumentAsync({ type: 'application/pdf', copyToCacheDirectory: true });
       const a = r.canceled ? null : r.assets?.[0];

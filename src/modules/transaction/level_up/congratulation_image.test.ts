@@ -12,8 +12,8 @@ import {
   levelKeyOf,
   nameLeft,
   photoTopLeft,
-  textAdvance,
 } from './congratulation_image';
+import { textAdvance } from '../../../graphics/bitmap_text';
 import { readBitmapFont, type BitmapFont } from '../../../graphics/bitmap_font';
 import { createRaster, encodePng, pixelAt } from '../../../graphics/raster';
 

@@ -1,4 +1,5 @@
 import type { BitmapFont } from '../../../graphics/bitmap_font';
+import { drawText, textAdvance } from '../../../graphics/bitmap_text';
 import { Codec } from '../../../graphics/codec';
 import { composite, createRaster, crop, resizeToWidth, type Raster } from '../../../graphics/raster';
 
@@ -8,9 +9,6 @@ export const FRAME_ASPECT = PHOTO_FRAME.height / PHOTO_FRAME.width;
 export const NAME_TOP = 430;
 export const NAME_MAX_LENGTH = 20;
 export const CARD_FILE_NAME = 'velmora-hero.png';
-
-/** Level keys that have their own artwork; any other level is drawn on the hero artwork. */
-export const LEVELS_WITH_ARTWORK = ['hero', 'super-hero'];
 
 /** "Super Hero" → "super-hero"; no level known → "hero". */
 export function levelKeyOf(level: string | null | undefined): string {
@@ -42,32 +40,10 @@ export function fitName(name: string): string {
   return text.length > NAME_MAX_LENGTH ? text.slice(0, NAME_MAX_LENGTH) : text;
 }
 
-/** Sum of the font's advances over the text; characters the font lacks count nothing. */
-export function textAdvance(font: Pick<BitmapFont, 'chars'>, text: string): number {
-  let total = 0;
-  for (const ch of text) total += font.chars[ch]?.xadvance ?? 0;
-  return total;
-}
-
 const roundAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
 
 export function nameLeft(canvasWidth: number, advance: number): number {
   return roundAway(canvasWidth / 2) - roundAway(advance / 2);
-}
-
-/** Draws one line of text with its top at y; the font's pages give the colour. */
-export function drawText(canvas: Raster, font: BitmapFont, x: number, y: number, text: string): void {
-  const chars = [...text];
-  let pen = x;
-  chars.forEach((ch, i) => {
-    const c = font.chars[ch];
-    if (!c) return;
-    const page = font.pages[c.page];
-    if (page && c.width > 0 && c.height > 0) {
-      composite(canvas, page, pen + c.xoffset, y + c.yoffset, { x: c.x, y: c.y, w: c.width, h: c.height });
-    }
-    pen += c.xadvance + (font.kernings[ch]?.[chars[i + 1]] ?? 0);
-  });
 }
 
 export { decodePicture } from '../../../graphics/raster';

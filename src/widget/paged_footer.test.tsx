@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { usePager } from '../global/ui/pager';
-import { pagedViews } from './paged_views';
+import { pagedViews } from './paged_footer';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../components/icons.mock'));
 
@@ -19,6 +19,7 @@ function List({ fetchPage }: { fetchPage: (start: number) => Promise<number[] | 
       {pager.items.length === 0 ? views.ListEmptyComponent : null}
       {views.ListFooterComponent}
       <Pressable testID="end" onPress={pager.loadMore} />
+      <Pressable testID="refresh" onPress={() => void pager.refresh()} />
     </View>
   );
 }
@@ -36,26 +37,39 @@ function pages(answers: (number[] | null)[]) {
 const endInView = () => act(async () => fireEvent.press(screen.getByTestId('end')));
 
 test.each([
-  ['the first page', [null, [1, 2], [3]], [0], [0, 0, 2]],
-  ['a further page', [[1, 2], null, [3]], [0, 2], [0, 2, 2]],
-])('after %s failed, reaching the end of the list asks nothing until "Coba Lagi" is tapped', async (_case, answers, failedAfter, retriedAfter) => {
+  ['the first page', [null, [1, 2], [3]], [0], [0, 0, 2], 'numbers-failed'],
+  ['a further page', [[1, 2], null, [3]], [0, 2], [0, 2, 2], 'numbers-more-failed'],
+])('after %s failed, reaching the end of the list asks nothing until "Coba Lagi" is tapped', async (_case, answers, failedAfter, retriedAfter, failedId) => {
   const { asked, fetchPage } = pages(answers);
   render(<List fetchPage={fetchPage} />);
   if (failedAfter.length > 1) {
     await screen.findByText('angka 2');
     await endInView();
   }
-  expect(await screen.findByTestId('numbers-load-failed')).toBeTruthy();
+  expect(await screen.findByTestId(failedId)).toBeTruthy();
   expect(asked).toEqual(failedAfter);
   // The list's end comes into view again (a layout, a scroll): the failure stays.
   await endInView();
   expect(asked).toEqual(failedAfter);
-  expect(screen.getByTestId('numbers-load-failed')).toBeTruthy();
+  expect(screen.getByTestId(failedId)).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('numbers-load-failed-retry'));
+  fireEvent.press(screen.getByTestId(`${failedId}-retry`));
   await screen.findByText('angka 2');
   await endInView();
   expect(await screen.findByText('angka 3')).toBeTruthy();
   expect(asked).toEqual(retriedAfter);
-  expect(screen.queryByTestId('numbers-load-failed')).toBeNull();
+  expect(screen.queryByTestId(failedId)).toBeNull();
+});
+
+test('a first page that fails after a refresh shows none of the entries from before it, and its retry starts over', async () => {
+  const { asked, fetchPage } = pages([[1, 2], null, [5]]);
+  render(<List fetchPage={fetchPage} />);
+  await screen.findByText('angka 2');
+  await act(async () => fireEvent.press(screen.getByTestId('refresh')));
+  expect(await screen.findByTestId('numbers-failed')).toBeTruthy();
+  expect(screen.queryByText('angka 1')).toBeNull();
+  fireEvent.press(screen.getByTestId('numbers-failed-retry'));
+  expect(await screen.findByText('angka 5')).toBeTruthy();
+  expect(asked).toEqual([0, 0, 0]);
+  expect(screen.queryByText('angka 1')).toBeNull();
 });
