@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { standInConfig } from '../devserver/config';
 import { signInAs } from '../devserver/testing';
-import { auditScreen, focusInside, focusScope, focusState, hasFocus, settled, tabOutside, type AuditExpect } from './a11y';
+import { auditScreen, saveAudit, focusInside, focusScope, focusState, hasFocus, settled, tabOutside, type AuditExpect } from './a11y';
 import { openApp, tapAndType, type AppSession } from './harness';
 
 // The main screens at a phone's size, touched as a reseller does: axe finds no critical or serious
@@ -282,9 +282,11 @@ for (const screen of SCREENS) {
     await settled(app.page);
     await app.shot(`a11y-${screen.name}`);
     const audit = await auditScreen(app.page, screen.name, screen);
-    const problems = [...audit.problems];
-    if (screen.opened) problems.push(...(await focusProblems(app.page, screen.opened)));
-    assert.deepEqual(problems, []);
+    if (screen.opened) {
+      audit.problems.push(...(await focusProblems(app.page, screen.opened)));
+      saveAudit(audit);
+    }
+    assert.deepEqual(audit.problems, []);
   });
 }
 

@@ -128,7 +128,7 @@ export interface Control {
   role: string;
   /** Accessible name as the browser computes it; '' when there is none. */
   name: string;
-  /** Checked, selected or pressed state as the tree reports it, where there is one. */
+  /** The checked, selected or pressed state the element declares (its aria-* attributes), where there is one. */
   state?: string;
   /** What marks it in the page, for the reader of a report: its test id and text, or its tag. */
   where: string;
@@ -184,7 +184,9 @@ export async function listControls(page: Page): Promise<Control[]> {
       for (const el of document.body.querySelectorAll('*')) {
         const role = el.getAttribute('role');
         const tabindex = el.getAttribute('tabindex');
-        if ((role && roles.includes(role)) || el.matches(native) || (tabindex !== null && Number(tabindex) >= 0) || clickable(reactProps(el))) {
+        // A tap area that opts out of the keyboard (tabindex -1) and has no role is no control: a page's keyboard-dismissing tap area, say.
+        const tapOnly = clickable(reactProps(el)) && tabindex === null;
+        if ((role && roles.includes(role)) || el.matches(native) || (tabindex !== null && Number(tabindex) >= 0) || tapOnly) {
           if (!hidden(el)) candidates.push(el);
         }
       }
@@ -204,38 +206,53 @@ export async function listControls(page: Page): Promise<Control[]> {
         return !!at && el.contains(at);
       };
       const testIdOf = (el: Element | null) => el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      /** Where a tap first lands on the element: its centre, else the first of a grid of points over its box. */
+      const landing = (el: Element, r: DOMRect): [number, number] | null => {
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        if (lands(el, cx, cy)) return [cx, cy];
+        for (let i = 1; i < 10; i++) for (let j = 1; j < 10; j++) if (lands(el, r.left + (r.width * j) / 10, r.top + (r.height * i) / 10)) return [r.left + (r.width * j) / 10, r.top + (r.height * i) / 10];
+        return null;
+      };
       const measuredAll = candidates.map((el, index) => {
         el.setAttribute(probe, String(index));
         remember(el);
         let r = el.getBoundingClientRect();
-        if (!inView(r.left + r.width / 2, r.top + r.height / 2) || r.bottom > vh || r.right > vw) {
+        let at = r.bottom <= vh && r.right <= vw && r.top >= 0 && r.left >= 0 ? landing(el, r) : null;
+        if (!at) {
+          // Out of view, or under a bar that stays put: into the middle of its list first.
           el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
           r = el.getBoundingClientRect();
+          at = landing(el, r);
         }
-        const cx = r.left + r.width / 2;
-        const cy = r.top + r.height / 2;
         let hit = { width: 0, height: 0 };
         let measured: 'taps' | 'box' = 'taps';
         let covered: string | undefined;
-        if (!inView(cx, cy)) {
+        if (!inView(r.left + r.width / 2, r.top + r.height / 2) && !at) {
           // A slide of a looping carousel, say: no tap reaches it where it is now.
           measured = 'box';
           hit = { width: r.width, height: r.height };
-        } else if (lands(el, cx, cy)) {
-          // Out from the centre: in 4 px strides well inside the box, then pixel by pixel, a little past what a target needs.
-          const reach = (dx: number, dy: number, half: number) => {
-            const limit = Math.max(half, min / 2) + 4;
+        } else if (at) {
+          // Out from where a tap lands: in 4 px strides well inside the box, then pixel by pixel, a little past what a target needs.
+          const [px, py] = at;
+          const reach = (dx: number, dy: number) => {
+            const edge = dx < 0 ? px - r.left : dx > 0 ? r.right - px : dy < 0 ? py - r.top : r.bottom - py;
+            const limit = Math.max(edge, min / 2) + 4;
             let d = 0;
-            while (d + 4 < half - 2 && lands(el, cx + dx * (d + 4), cy + dy * (d + 4))) d += 4;
-            while (d < limit && lands(el, cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+            while (d + 4 < edge - 2 && lands(el, px + dx * (d + 4), py + dy * (d + 4))) d += 4;
+            while (d < limit && lands(el, px + dx * (d + 1), py + dy * (d + 1))) d++;
             return d;
           };
-          hit = { width: reach(-1, 0, r.width / 2) + reach(1, 0, r.width / 2) + 1, height: reach(0, -1, r.height / 2) + reach(0, 1, r.height / 2) + 1 };
+          hit = { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
         } else {
-          const over = document.elementFromPoint(cx, cy);
+          const over = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
           const id = testIdOf(over);
           covered = id ? `[data-testid="${id}"]` : (over?.tagName.toLowerCase() ?? 'nothing');
         }
+        const state = ['aria-checked', 'aria-selected', 'aria-pressed']
+          .filter((a) => el.hasAttribute(a))
+          .map((a) => `${a.slice(5)}=${el.getAttribute(a)}`);
+        if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) state.push(`checked=${el.checked}`);
         const testId = el.getAttribute('data-testid') ?? '';
         const text = ((el as HTMLElement).innerText || (el as HTMLInputElement).placeholder || '').trim().replace(/\s+/g, ' ').slice(0, 40);
         const props = reactProps(el);
@@ -248,6 +265,7 @@ export async function listControls(page: Page): Promise<Control[]> {
           hit: { width: Math.round(hit.width), height: Math.round(hit.height) },
           measured,
           covered,
+          state: state.join(' '),
           hitSlop: !!props && props.hitSlop != null,
         };
       });
@@ -263,7 +281,7 @@ export async function listControls(page: Page): Promise<Control[]> {
     // Gone between the two looks (a carousel re-rendering its slides): nothing a person could tap now.
     if (!node) continue;
     const control: Control = { role: node.role, name: node.name, where: f.where, testId: f.testId, box: f.box, hit: f.hit, measured: f.measured };
-    if (node.state) control.state = node.state;
+    if (f.state) control.state = f.state;
     if (f.covered) control.covered = f.covered;
     if (f.hitSlop) control.hitSlop = true;
     controls.push(control);
@@ -274,7 +292,6 @@ export async function listControls(page: Page): Promise<Control[]> {
 interface AxInfo {
   role: string;
   name: string;
-  state?: string;
 }
 
 /** Role, name and state of every element marked with the probe attribute, from the browser's accessibility tree. */
@@ -304,14 +321,11 @@ async function axByProbe(page: Page): Promise<Map<string, AxInfo>> {
   }
 }
 
-type AxNode = { ignored: boolean; role?: { value?: unknown }; name?: { value?: unknown }; properties?: { name: string; value: { value?: unknown } }[] };
+type AxNode = { ignored: boolean; role?: { value?: unknown }; name?: { value?: unknown } };
 
 function axInfo(n: AxNode): AxInfo {
   if (n.ignored) return { role: 'ignored', name: '' };
-  const info: AxInfo = { role: String(n.role?.value ?? ''), name: String(n.name?.value ?? '').trim() };
-  const states = (n.properties ?? []).filter((p) => ['checked', 'selected', 'pressed', 'expanded'].includes(p.name)).map((p) => `${p.name}=${String(p.value.value)}`);
-  if (states.length) info.state = states.join(' ');
-  return info;
+  return { role: String(n.role?.value ?? ''), name: String(n.name?.value ?? '').trim() };
 }
 
 const ROLES_WITH_STATE: Record<string, string> = { checkbox: 'checked', radio: 'checked', switch: 'checked', tab: 'selected' };
@@ -378,19 +392,26 @@ export async function auditScreen(page: Page, screen: string, expect: AuditExpec
   for (const f of axe.failing) problems.push(`axe ${f.impact} ${f.rule} (${f.nodes.length}): ${f.nodes.slice(0, 4).map((n) => n.text || n.target).join(' | ')}`);
   for (const c of controls) if (c.faults.length) problems.push(`${c.role} "${c.name}" ${c.where}: ${c.faults.join('; ')}`);
   const audit: ScreenAudit = { screen, lang, landmarks: marks, axe, controls, problems };
-  const dir = path.join(artifactsDir, 'a11y');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, `${screen}.json`), JSON.stringify(audit, null, 1));
+  saveAudit(audit);
   return audit;
 }
 
+/** Saves a screen's findings (again, once a test has added its own problems to them). */
+export function saveAudit(audit: ScreenAudit): void {
+  const dir = path.join(artifactsDir, 'a11y');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `${audit.screen}.json`), JSON.stringify(audit, null, 1));
+}
+
 /**
- * Waits until nothing on the page moves: no inline style changes (how React Native's animations
- * draw on the web) for a dozen frames in a row, so that fades and slides have ended before colours
- * and boxes are measured. A page that never rests (a carousel turning) is taken as it is after 3 s.
+ * Waits until nothing on the page moves: its fonts have loaded and no inline style changes (how
+ * React Native's animations draw on the web) for a dozen frames in a row, so that fades and slides
+ * have ended before colours and boxes are measured. A page that never rests (a carousel turning) is taken as it is after 3 s.
  */
 export async function settled(page: Page): Promise<void> {
   await withNames(page);
+  // The brand fonts arriving late would move every text after it was measured.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
