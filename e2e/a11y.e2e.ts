@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { standInConfig } from '../devserver/config';
 import { signInAs } from '../devserver/testing';
-import { auditScreen, saveAudit, focusInside, focusScope, focusState, hasFocus, settled, tabOutside, type AuditExpect } from './a11y';
+import { auditScreen, focusInside, focusScope, focusState, hasFocus, saveAudit, settled, tabOutside, watchNetwork, type AuditExpect } from './a11y';
 import { openApp, tapAndType, type AppSession } from './harness';
 
 // The main screens at a phone's size, touched as a reseller does: axe finds no critical or serious
@@ -18,6 +18,7 @@ afterEach(() => app?.close());
 
 async function signedOut(): Promise<AppSession> {
   const a = await openApp({ touch: true });
+  watchNetwork(a.page);
   await a.page.goto(a.standIn.url + '/');
   await a.page.getByTestId('login-phone-page').waitFor();
   return a;
@@ -25,6 +26,7 @@ async function signedOut(): Promise<AppSession> {
 
 async function signedIn(): Promise<AppSession> {
   const a = await openApp({ touch: true, standIn: { catalogExtras: true } });
+  watchNetwork(a.page);
   const token = signInAs(a.standIn);
   await a.page.addInitScript((t) => {
     if (window.localStorage.getItem('Member')) return;

@@ -403,34 +403,63 @@ export function saveAudit(audit: ScreenAudit): void {
   writeFileSync(path.join(dir, `${audit.screen}.json`), JSON.stringify(audit, null, 1));
 }
 
+const inFlight = new WeakMap<Page, { pending: number; started: number }>();
+
+/** Counts the page's requests in flight from now on, so that `settled` can wait for the last answer. */
+export function watchNetwork(page: Page): void {
+  if (inFlight.has(page)) return;
+  const n = { pending: 0, started: 0 };
+  inFlight.set(page, n);
+  page.on('request', () => {
+    n.pending++;
+    n.started++;
+  });
+  const done = () => {
+    n.pending = Math.max(0, n.pending - 1);
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
 /**
- * Waits until nothing on the page moves: its fonts have loaded and no inline style changes (how
- * React Native's animations draw on the web) for a dozen frames in a row, so that fades and slides
- * have ended before colours and boxes are measured. A page that never rests (a carousel turning) is taken as it is after 3 s.
+ * Waits until nothing on the page moves: its fonts have loaded, no request (watched by
+ * `watchNetwork`) is in flight, and no inline style or child changes (how React Native's animations
+ * and lists draw on the web) for a dozen frames in a row, with no request begun meanwhile, so that
+ * fades, slides and further pages have ended before colours and boxes are measured. A page that
+ * never rests (a carousel turning) is taken as it is after 5 s.
  */
 export async function settled(page: Page): Promise<void> {
   await withNames(page);
   // The brand fonts arriving late would move every text after it was measured.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const end = performance.now() + 3000;
-        let still = 0;
-        let changed = false;
-        const seen = new MutationObserver(() => (changed = true));
-        seen.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true, childList: true });
-        const frame = () => {
-          still = changed ? 0 : still + 1;
-          changed = false;
-          if (still >= 12 || performance.now() > end) {
-            seen.disconnect();
-            resolve();
-          } else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
+  const net = inFlight.get(page);
+  const end = Date.now() + 5000;
+  for (;;) {
+    while (net && net.pending > 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+    const started = net?.started ?? 0;
+    const still = await page.evaluate(
+      (ms) =>
+        new Promise<boolean>((resolve) => {
+          const until = performance.now() + ms;
+          let frames = 0;
+          let changed = false;
+          const seen = new MutationObserver(() => (changed = true));
+          seen.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true, childList: true });
+          const frame = () => {
+            frames = changed ? 0 : frames + 1;
+            changed = false;
+            if (frames >= 12 || performance.now() > until) {
+              seen.disconnect();
+              resolve(frames >= 12);
+            } else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      Math.max(1, end - Date.now()),
+    );
+    const quiet = !net || (net.pending === 0 && net.started === started);
+    if ((still && quiet) || Date.now() >= end) return;
+  }
 }
 
 export interface FocusState {
