@@ -10,7 +10,7 @@ import { JsCodec } from '../src/graphics/js_codec';
 import type { Raster } from '../src/graphics/raster';
 import { composeOnCanvas, stampProductCode } from '../src/modules/share/compose';
 import { postLayout } from '../src/modules/share/layouts';
-import { readBitmapFont } from '../src/modules/transaction/congratulation_image';
+import { readBitmapFont } from '../src/graphics/bitmap_font';
 import { composeInBrowser, fetchPhotosInBrowser, openGraphicsPage } from './graphics_fixture';
 import { openApp, type AppSession } from './harness';
 

@@ -17,7 +17,7 @@ import { centreIn, fitSize } from '../src/graphics/pixels';
 import type { Raster } from '../src/graphics/raster';
 import { BAND_COLOUR, composeOnCanvas, stampProductCode } from '../src/modules/share/compose';
 import { postLayout, storyLayout, type Layout } from '../src/modules/share/layouts';
-import { readBitmapFont } from '../src/modules/transaction/congratulation_image';
+import { readBitmapFont } from '../src/graphics/bitmap_font';
 
 const WARMUP = 2;
 const ROUNDS = 9;

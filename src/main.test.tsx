@@ -3,10 +3,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { StandIn } from '../devserver/server';
 import { signInAs, withStandIn } from '../devserver/testing';
-import { getOverlayState, subscribeOverlay } from './global/overlay';
+import { getOverlayState, subscribeOverlay } from './global/ui/overlay';
 import { loadMember, saveMember } from './model/member';
 import { MemberAuthFailed, MemberAuthSuccess, MemberCubit } from './modules/member/member_cubit';
-import { CongratulationPage } from './modules/transaction/congratulation';
+import { CongratulationPage } from './modules/transaction/level_up/congratulation';
 import { main, MyApp, REFERRAL_CODE_KEY, resetFirstFrame, startUp, type StartupLayers } from './main';
 import { AppLinkPlatformError } from './platform/app_links';
 import { FakeAppLinks } from './platform/app_links/fake';

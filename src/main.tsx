@@ -6,20 +6,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MemberRequest } from './api/member_request';
 import { DialogHost } from './components/dialog';
-import { ApiCache } from './global/api_cache';
-import { ATheme } from './global/constants';
-import { useCubit, useCubitListener } from './global/cubit';
-import { useAppFonts } from './global/fonts';
-import { Global } from './global/global';
-import { Network } from './global/network';
-import { OverlayHost, showToast } from './global/overlay';
-import { hideStaticSplash } from './global/static_splash';
+import { ApiCache } from './global/net/api_cache';
+import { ATheme } from './global/ui/constants';
+import { useCubit, useCubitListener } from './global/state/cubit';
+import { useAppFonts } from './global/ui/fonts';
+import { Global } from './global/state/global';
+import { Network } from './global/net/network';
+import { OverlayHost, showToast } from './global/ui/overlay';
+import { hideStaticSplash } from './global/ui/static_splash';
 import { loadMember, saveMember } from './model/member';
 import { MemberStats } from './model/member_stats';
 import { ChatCubitProvider } from './modules/chat/chat_cubit';
 import { LoginPhonePage } from './modules/member/login_phone_page';
 import { MemberAuthFailed, MemberAuthSuccess, MemberCubitProvider, useMemberCubit } from './modules/member/member_cubit';
-import { AppNavigation, type RouteObserver } from './navigation/app_navigation';
+import { AppNavigation } from './navigation/app_navigation';
+import type { RouteObserver } from './navigation/types';
 import { lazyPage } from './navigation/page';
 import { installDeferredChunks, loadInBackground, loadOnDemand } from './navigation/deferred_chunks';
 import { RootStack } from './navigation/root_stack';
@@ -77,7 +78,7 @@ function onDemandLocalNotifications(): LocalNotifications {
       return ready;
     },
     async initialize() {
-      const { LocalNotification } = await loadInBackground(() => import('./platform/local_notifications'));
+      const { LocalNotification } = await loadInBackground(() => import('./global/links/local_notification'));
       await LocalNotification.initialize();
       ready = LocalNotification.isReady;
     },
@@ -93,7 +94,7 @@ export const defaultLayers: StartupLayers = {
   network: Network,
   appLinks: platformAppLinks,
   // The link router and the notifications' screen router load after the first screen.
-  routeLink: (link) => loadInBackground(() => import('./global/deeplink')).then((m) => m.Deeplink.handleDeeplink(link)),
+  routeLink: (link) => loadInBackground(() => import('./global/links/deeplink')).then((m) => m.Deeplink.handleDeeplink(link)),
   installErrorHandlers: installPlatformErrorHandlers,
 };
 
@@ -252,7 +253,7 @@ export class MyApp extends Component {
   /** Opens the level-up page once per "LevelUp" flag. */
   static async checkLevelUp(navigator: NavigatorLike): Promise<void> {
     if (!(await MemberStats.isLevelUp())) return;
-    await (await loadOnDemand(() => import('./modules/transaction/congratulation'))).CongratulationPage.createImage();
+    await (await loadOnDemand(() => import('./modules/transaction/level_up/congratulation'))).CongratulationPage.createImage();
     navigator.dispatch(StackActions.push('CongratulationPage'));
   }
 

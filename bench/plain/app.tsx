@@ -8,7 +8,7 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppFonts } from '../../src/global/fonts';
+import { useAppFonts } from '../../src/global/ui/fonts';
 import { Product } from '../../src/model/product';
 import { ProductThumbnail } from '../../src/widget/product_thumbnail';
 

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { refusalMessage } from '../global/network';
+import { refusalMessage } from '../global/net/network';
 
 type JsonMap = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
-import { convertDateToMysql } from '../global/helpers';
-import { URL_CHAT_ADD_CHAT, URL_CHAT_GET_CHAT, URL_CHAT_GET_ROOM, URL_CHAT_GET_ROOM_DETAIL, URL_CHAT_READ_CHAT } from '../global/endpoints';
+import { convertDateToMysql } from '../global/format/helpers';
+import { URL_CHAT_ADD_CHAT, URL_CHAT_GET_CHAT, URL_CHAT_GET_ROOM, URL_CHAT_GET_ROOM_DETAIL, URL_CHAT_READ_CHAT } from '../global/net/endpoints';
 import { Chat } from '../model/chat';
 import { ChatRoom } from '../model/chat_room';
 import { guard, readList, readModel, readPresence, sendGetWithParams, sendMultipart, type QueryValue } from './request';

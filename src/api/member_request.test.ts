@@ -5,7 +5,7 @@ import { md5 } from '../../devserver/http';
 import { loggedActivities } from '../../devserver/routes/member';
 import type { Fault, StandIn } from '../../devserver/server';
 import { signInAs, withStandIn } from '../../devserver/testing';
-import { Network } from '../global/network';
+import { Network } from '../global/net/network';
 import { MemberActivity, MemberRequest } from './member_request';
 
 const current = withStandIn();

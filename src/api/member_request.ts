@@ -18,7 +18,7 @@ import {
   URL_SETTINGS,
   URL_SLIDE,
   URL_STATS,
-} from '../global/endpoints';
+} from '../global/net/endpoints';
 // One file each: the sign-in pages need these alone, not every model of the app.
 import { HomeSegment } from '../model/home_segment';
 import { Member2 } from '../model/member2';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Fault, StandIn } from '../../devserver/server';
 import { signInAs, withStandIn } from '../../devserver/testing';
-import { Network } from '../global/network';
-import { subscribeOverlay } from '../global/overlay';
+import { Network } from '../global/net/network';
+import { subscribeOverlay } from '../global/ui/overlay';
 import { OrderRequest } from './order_request';
 
 const current = withStandIn();

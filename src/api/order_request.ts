@@ -16,8 +16,8 @@ import {
   URL_UPLOAD_FILE,
   URL_VOUCHER_CHECK,
   URL_VOUCHER_GET,
-} from '../global/endpoints';
-import { getDouble, getString } from '../global/readers';
+} from '../global/net/endpoints';
+import { getDouble, getString } from '../global/format/readers';
 import {
   CartAll,
   type CartByCompany,

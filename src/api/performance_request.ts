@@ -1,4 +1,4 @@
-import { URL_RESELLER_GET_LEVEL_V2, URL_RESELLER_GET_PERFORMANCE, URL_RESELLER_GET_TRANSACTION_HISTORY } from '../global/endpoints';
+import { URL_RESELLER_GET_LEVEL_V2, URL_RESELLER_GET_PERFORMANCE, URL_RESELLER_GET_TRANSACTION_HISTORY } from '../global/net/endpoints';
 import { MemberLevel, ResellerPerformance, TransactionHistory } from '../model';
 import { guard, query, readList, readModel, sendGet } from './request';
 

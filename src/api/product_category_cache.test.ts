@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StandIn } from '../../devserver/server';
 import { signInAs, withStandIn } from '../../devserver/testing';
-import { ApiCache } from '../global/api_cache';
-import { URL_RESELLER_PRODUCT_CATEGORY } from '../global/endpoints';
-import { subscribeOverlay } from '../global/overlay';
+import { ApiCache } from '../global/net/api_cache';
+import { URL_RESELLER_PRODUCT_CATEGORY } from '../global/net/endpoints';
+import { subscribeOverlay } from '../global/ui/overlay';
 import { ProductRequest } from './product_request';
 
 const current = withStandIn();

@@ -3,10 +3,10 @@ import { waitFor } from '@testing-library/react-native';
 
 import type { Fault, StandIn } from '../../devserver/server';
 import { signInAs, withStandIn } from '../../devserver/testing';
-import { ApiCache } from '../global/api_cache';
-import { URL_RESELLER_PRODUCT_CATEGORY } from '../global/endpoints';
-import { Global } from '../global/global';
-import { Network } from '../global/network';
+import { ApiCache } from '../global/net/api_cache';
+import { URL_RESELLER_PRODUCT_CATEGORY } from '../global/net/endpoints';
+import { Global } from '../global/state/global';
+import { Network } from '../global/net/network';
 import { ProductRequest } from './product_request';
 
 const current = withStandIn();

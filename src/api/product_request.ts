@@ -1,4 +1,4 @@
-import { ApiCache } from '../global/api_cache';
+import { ApiCache } from '../global/net/api_cache';
 import {
   URL_BRAND_DETAIL_GET,
   URL_PRODUK_DETAIL_GET,
@@ -12,8 +12,8 @@ import {
   URL_RESELLER_PRODUCT_RELATED,
   URL_RESELLER_PRODUCT_SPECIAL,
   URL_SUPPLIER_DETAIL_GET,
-} from '../global/endpoints';
-import { Global } from '../global/global';
+} from '../global/net/endpoints';
+import { Global } from '../global/state/global';
 import { Brand, Member2, Product, ProductCategory, ProductFilter } from '../model';
 import {
   bodyOf,

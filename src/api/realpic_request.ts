@@ -1,4 +1,4 @@
-import { URL_MY_SUPPLIER, URL_REAL_PIC_ADD, URL_REAL_PIC_GET, URL_REAL_PIC_REQUEST, URL_REAL_PIC_REQUESTED_LIST } from '../global/endpoints';
+import { URL_MY_SUPPLIER, URL_REAL_PIC_ADD, URL_REAL_PIC_GET, URL_REAL_PIC_REQUEST, URL_REAL_PIC_REQUESTED_LIST } from '../global/net/endpoints';
 import { Member2, Product, RealPic } from '../model';
 import { buildQuery, fileOf, guard, query, readAccepted, readList, sendGet, sendMultipart, type FileArg, type QueryParams } from './request';
 

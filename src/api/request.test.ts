@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StandIn } from '../../devserver/server';
 import { signInAs, withStandIn } from '../../devserver/testing';
-import { intFromJson } from '../global/readers';
-import { Network } from '../global/network';
+import { intFromJson } from '../global/format/readers';
+import { Network } from '../global/net/network';
 import {
   buildJoinedQuery,
   buildQuery,

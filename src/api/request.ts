@@ -1,8 +1,9 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { Network, UNREADABLE_TEXT } from '../global/network';
-import { FormatError, NestingError } from '../global/readers';
+import { Network, UNREADABLE_TEXT } from '../global/net/network';
+import { FormatError, NestingError } from '../global/format/readers';
 import { ModelReadError } from '../model/model';
+import type { UploadFile } from '../platform/image_picker/types';
 import { ApiResult } from './api_result';
 
 /**
@@ -86,15 +87,6 @@ export function buildJoinedQuery(params: QueryParams): string {
 
 // ---------------------------------------------------------------------------------------------
 // Files in multipart forms
-
-/** A picked file: its device path or URI, and on the web the picked `File`/`Blob` itself. */
-export interface UploadFile {
-  uri: string;
-  /** Overrides the name taken from the path. */
-  name?: string;
-  type?: string;
-  blob?: Blob;
-}
 
 export type FileArg = string | UploadFile;
 

@@ -1,4 +1,4 @@
-import { URL_RESELLER_REVIEW_ADD, URL_RESELLER_REVIEW_GET, URL_RESELLER_WAITING_REVIEW_GET } from '../global/endpoints';
+import { URL_RESELLER_REVIEW_ADD, URL_RESELLER_REVIEW_GET, URL_RESELLER_WAITING_REVIEW_GET } from '../global/net/endpoints';
 import { OrderItem, Review } from '../model';
 import { fileOf, guard, query, readList, readAccepted, sendGet, sendMultipart, type FileArg, type FormValue } from './request';
 

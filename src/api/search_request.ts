@@ -1,8 +1,8 @@
 import { create } from 'axios';
 import { sha1 } from 'js-sha1';
 
-import { URL_BRAND_GET, URL_SEARCH_PREDICT_TITLE, URL_SEARCH_SEARCH_TITLE, URL_SUPPLIER_SEARCH } from '../global/endpoints';
-import { Settings } from '../global/settings';
+import { URL_BRAND_GET, URL_SEARCH_PREDICT_TITLE, URL_SEARCH_SEARCH_TITLE, URL_SUPPLIER_SEARCH } from '../global/net/endpoints';
+import { Settings } from '../global/format/settings';
 import { Brand, Member2, ProductRecommendation } from '../model';
 import { buildJoinedQuery, debugLog, formEncode, guard, listOf, query, readList, safeErrorText, sendGet, type JsonMap } from './request';
 

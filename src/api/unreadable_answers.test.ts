@@ -1,6 +1,6 @@
 import { signInAs, withStandIn } from '../../devserver/testing';
-import { Network, UNREADABLE_TEXT } from '../global/network';
-import { subscribeOverlay } from '../global/overlay';
+import { Network, UNREADABLE_TEXT } from '../global/net/network';
+import { subscribeOverlay } from '../global/ui/overlay';
 import { saveMember } from '../model/member';
 import { MemberRequest } from './member_request';
 import { OrderRequest } from './order_request';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
 
-import { Global } from '../global/global';
+import { Global } from '../global/state/global';
 import { Member } from '../model/member';
 import { MemberStats } from '../model/member_stats';
 import { MemberAuthFailed, MemberAuthSuccess, MemberCubit } from '../modules/member/member_cubit';

@@ -4,9 +4,9 @@ import React, { useContext } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useCubit } from '../global/cubit';
-import { Global } from '../global/global';
-import { font } from '../global/fonts';
+import { useCubit } from '../global/state/cubit';
+import { Global } from '../global/state/global';
+import { font } from '../global/ui/fonts';
 import type { MemberStats } from '../model/member_stats';
 import { MemberAuthSuccess, useMemberCubit } from '../modules/member/member_cubit';
 import { useDialog } from './dialog';

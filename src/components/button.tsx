@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ATheme } from '../global/constants';
-import { font } from '../global/fonts';
+import { ATheme } from '../global/ui/constants';
+import { font } from '../global/ui/fonts';
 
 export enum AButtonType {
   Fill = 'Fill',

@@ -1,8 +1,8 @@
 import React, { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ATheme } from '../global/constants';
-import { font } from '../global/fonts';
+import { ATheme } from '../global/ui/constants';
+import { font } from '../global/ui/fonts';
 import { AlertIcons } from './alert_icons';
 
 export interface DialogOptions {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Text, type TextStyle } from 'react-native';
 
-import { font } from '../global/fonts';
+import { font } from '../global/ui/fonts';
 
 export interface ALinkProps {
   text: string;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 
-import { ATheme } from '../global/constants';
+import { ATheme } from '../global/ui/constants';
 
 export interface ARatingBarProps {
   rating: number;

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { ATheme } from '../global/constants';
+import { ATheme } from '../global/ui/constants';
 
 const SWEEP_MS = 1500;
 const ShimmerContext = createContext<Animated.Value | null>(null);

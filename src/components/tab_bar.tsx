@@ -1,8 +1,8 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ATheme } from '../global/constants';
-import { font } from '../global/fonts';
+import { ATheme } from '../global/ui/constants';
+import { font } from '../global/ui/fonts';
 
 /** The selected tab of a page; the tab bar and the page's content both follow it. */
 export class TabController {

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { ATheme } from '../global/constants';
-import { font } from '../global/fonts';
+import { ATheme } from '../global/ui/constants';
+import { font } from '../global/ui/fonts';
 
 /** Holds a field's text so that a screen can read and set it outside the field. */
 export class TextEditingController {

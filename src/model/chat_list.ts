@@ -1,4 +1,4 @@
-import { getBool, getInt, getString } from '../global/readers';
+import { getBool, getInt, getString } from '../global/format/readers';
 import { Customer } from './customer';
 import { ModelReadError, wrongType } from './model';
 

@@ -1,4 +1,4 @@
-import { getString } from '../global/readers';
+import { getString } from '../global/format/readers';
 
 /** The customer of a legacy messenger conversation. */
 export class Customer {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FormatError, NestingError } from '../global/readers';
+import { FormatError, NestingError } from '../global/format/readers';
 import { CartAll, Cart } from './cart_all';
 import { CekOngkirAll } from './cek_ongkir_all';
 import { ChatList } from './chat_list';

@@ -16,7 +16,7 @@ import {
   listStringFromJson,
   stringFromJson,
   textForm,
-} from '../global/readers';
+} from '../global/format/readers';
 import { Member, loadMember } from './member';
 import { ChatRoom, Member2, MemberStats, ModelReadError, Order, Product, ProductCategory } from './index';
 import { int, Model, nested, text, type Field, type JsonModel, type ModelClass, type Values } from './model';

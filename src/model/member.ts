@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { boolFromJson, doubleFromJson, intFromJson, isValid, NestingError } from '../global/readers';
+import { boolFromJson, doubleFromJson, intFromJson, isValid, NestingError } from '../global/format/readers';
 import { crashReporter } from '../platform/crash';
 import { ModelReadError, wrongType } from './model';
 import { secureStore } from '../platform/secure_store';

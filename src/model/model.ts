@@ -9,7 +9,7 @@ import {
   listStringFromJson,
   NestingError,
   stringFromJson,
-} from '../global/readers';
+} from '../global/format/readers';
 
 export type Json = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { isContain } from '../global/readers';
+import { isContain } from '../global/format/readers';
 import { bool, double, type JsonModel, Model, string, text, type Values, whole } from './model';
 
 const fields = {

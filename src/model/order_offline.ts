@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getBool, getDouble, getInt, getString, textForm } from '../global/readers';
+import { getBool, getDouble, getInt, getString, textForm } from '../global/format/readers';
 import { crashReporter } from '../platform/crash';
 import { onStorageChangedElsewhere, withTabLock } from '../platform/tab_lock';
 import type { CartByCompany } from './cart_all';

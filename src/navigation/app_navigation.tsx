@@ -2,21 +2,18 @@ import { NavigationContainer, StackActions, type NavigationState } from '@react-
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { ATheme } from '../global/constants';
-import { useCubit } from '../global/cubit';
-import { Global } from '../global/global';
+import { ATheme } from '../global/ui/constants';
+import { useCubit } from '../global/state/cubit';
+import { Global } from '../global/state/global';
 import { homeTabLinks } from '../modules/home/tab_links';
 import { MemberAuthFailed, useMemberCubit } from '../modules/member/member_cubit';
 import { DialogHistory } from './dialog_history';
 import { DIALOG_ROUTE, withoutDialogRoutes } from './dialog_routes';
 import { appLinking, linkingOptions } from './linking';
 import { rootScreens } from './root_stack';
+import type { RouteObserver } from './types';
 
 const navigatorRef = Global.navigatorKey;
-
-export interface RouteObserver {
-  onStateChange(state: NavigationState | undefined): void;
-}
 
 /** Signed out, no member page stays above the sign-in page (a reload may have restored one). */
 function ClosePagesOnSignOut() {

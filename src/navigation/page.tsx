@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { primaryColor } from '../global/const';
-import { font } from '../global/fonts';
+import { primaryColor } from '../global/format/const';
+import { font } from '../global/ui/fonts';
 import { crashReporter } from '../platform/crash';
 import { loadOnDemand } from './deferred_chunks';
 import { pageLayerId } from './shown_focus';

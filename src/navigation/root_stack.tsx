@@ -10,8 +10,8 @@ import { memberScreens } from '../modules/member/routes';
 import { realPicScreens } from '../modules/realpic/routes';
 import { reviewScreens } from '../modules/review/routes';
 import { searchScreens } from '../modules/search/routes';
-import { cartScreens } from '../modules/transaction/cart_routes';
-import { orderScreens } from '../modules/transaction/order_routes';
+import { cartScreens } from '../modules/transaction/cart/cart_routes';
+import { orderScreens } from '../modules/transaction/orders/order_routes';
 import { voucherScreens } from '../modules/voucher/routes';
 import { DIALOG_ROUTE, passOverDialogs } from './dialog_routes';
 import { lazyPage, withPageBoundary } from './page';
@@ -23,7 +23,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const ownScreens: ScreenEntry<keyof RootStackParamList & string>[] = [
   // The link and title stay out of the address: an address must not choose what the app frames.
   { name: 'WebViewPage', component: lazyPage(() => import('../webview/webview_page').then((m) => m.WebViewPage)), path: 'web', opensFromPath: () => false, signedOut: true },
-  { name: 'CongratulationPage', component: lazyPage(() => import('../modules/transaction/congratulation').then((m) => m.CongratulationPage)), path: 'selamat', opensFromPath: () => false },
+  // Opened for a level-up just reached; a reload does not bring it back.
+  { name: 'CongratulationPage', component: lazyPage(() => import('../modules/transaction/level_up/congratulation').then((m) => m.CongratulationPage)), path: 'selamat', opensFromPath: () => false },
 ];
 
 /** Feature lists win over the root's own entry of the same name. */

@@ -1,3 +1,4 @@
+import type { NavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -21,3 +22,11 @@ export interface ScreenEntry<Name extends string = string> {
   /** The page belongs to signing in too; other pages close when nobody is signed in. */
   signedOut?: boolean;
 }
+
+/** Told of every change of the navigation state (the analytics' screen views). */
+export interface RouteObserver {
+  onStateChange(state: NavigationState | undefined): void;
+}
+
+/** Every route of the root stack (declared once, in routes.ts), for a page's screen props. */
+export type StackRoutes = { [Name in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[Name] };

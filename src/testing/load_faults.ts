@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import type { Fault } from '../../devserver/server';
-import { Network, RECEIVE_TIMEOUT_MS } from '../global/network';
-import { subscribeOverlay } from '../global/overlay';
+import { Network, RECEIVE_TIMEOUT_MS } from '../global/net/network';
+import { subscribeOverlay } from '../global/ui/overlay';
 
 /** The client's time-out in these tests; the time-out fault holds its answer well past it. */
 export const TEST_TIMEOUT_MS = 2000;

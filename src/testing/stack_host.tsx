@@ -5,8 +5,8 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../components/dialog';
-import { Global } from '../global/global';
-import { OverlayHost } from '../global/overlay';
+import { Global } from '../global/state/global';
+import { OverlayHost } from '../global/ui/overlay';
 import type { ScreenEntry } from '../navigation/types';
 
 const Stack = createNativeStackNavigator();

@@ -1,4 +1,4 @@
-import { parseUrl } from '../global/hosts';
+import { parseUrl } from '../global/net/hosts';
 
 /**
  * In the browser a framed page runs in a sandbox of its own, with no access to the app's origin,

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getOverlayState } from '../global/overlay';
-import { Settings } from '../global/settings';
+import { getOverlayState } from '../global/ui/overlay';
+import { Settings } from '../global/format/settings';
 import { saveMember } from '../model/member';
 import { MemberAuthFailed, MemberCubit } from '../modules/member/member_cubit';
 import { crashReporter } from '../platform/crash';

@@ -3,11 +3,11 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { primaryColor } from '../global/const';
-import { ATheme } from '../global/constants';
-import { font } from '../global/fonts';
-import { Global } from '../global/global';
-import { showSimpleNotification, showToast } from '../global/overlay';
+import { primaryColor } from '../global/format/const';
+import { ATheme } from '../global/ui/constants';
+import { font } from '../global/ui/fonts';
+import { Global } from '../global/state/global';
+import { showSimpleNotification, showToast } from '../global/ui/overlay';
 import { loadMember, type Member } from '../model/member';
 import { MemberCubit } from '../modules/member/member_cubit';
 import { crashReporter } from '../platform/crash';

@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
 
-import { isOnOrigin, originOf, originText, parseUrl, type Origin } from '../global/hosts';
-import { Settings, type AppSettings } from '../global/settings';
+import { isOnOrigin, originOf, originText, parseUrl, type Origin } from '../global/net/hosts';
+import { Settings, type AppSettings } from '../global/format/settings';
 
-export { parseUrl, type ParsedUrl } from '../global/hosts';
+export { parseUrl, type ParsedUrl } from '../global/net/hosts';
 
 /** The hosts the in-app web view knows, from the deployment settings. */
 export interface WebHosts {

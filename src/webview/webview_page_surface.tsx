@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../global/fonts';
+import { font } from '../global/ui/fonts';
 
 import { BACK_COMMAND, readFrameReport } from './frame_report';
 import type { SurfaceProps } from './webview_page_rules';

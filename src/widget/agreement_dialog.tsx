@@ -5,8 +5,8 @@ import Svg, { Circle } from 'react-native-svg';
 import { AButton, AButtonType } from '../components/button';
 import { showDialog, useDialog } from '../components/dialog';
 import { HtmlText } from '../components/html_text';
-import { ATheme } from '../global/constants';
-import { font } from '../global/fonts';
+import { ATheme } from '../global/ui/constants';
+import { font } from '../global/ui/fonts';
 
 const WAIT_TICKS = 5;
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ATheme } from '../global/constants';
-import { showToast } from '../global/overlay';
+import { ATheme } from '../global/ui/constants';
+import { showToast } from '../global/ui/overlay';
 import type { Product } from '../model/product';
 import type { RealPic } from '../model/realpic';
 import { DESC_COPIED, readFlag, ShareOptionButton, showPasteTutorial, startShare } from './share_common';

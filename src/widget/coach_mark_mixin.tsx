@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { showDialog } from '../components/dialog';
-import { font } from '../global/fonts';
+import { font } from '../global/ui/fonts';
 import { estimateContentHeight, placeCoachMark, type ContentAlign, type Rect, type Size } from './coach_mark_layout';
 
 export type { ContentAlign, Rect } from './coach_mark_layout';

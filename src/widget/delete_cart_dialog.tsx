@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog, type DialogHandle } from '../components/dialog';
-import { ATheme } from '../global/constants';
-import { font } from '../global/fonts';
+import { ATheme } from '../global/ui/constants';
+import { font } from '../global/ui/fonts';
 
 export enum DeleteCartResponse {
   OK = 'OK',

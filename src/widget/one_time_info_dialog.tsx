@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AButton } from '../components/button';
 import { ACheckbox } from '../components/checkbox';
 import { showDialog, useDialog } from '../components/dialog';
-import { thirdColor } from '../global/const';
-import { font } from '../global/fonts';
+import { thirdColor } from '../global/format/const';
+import { font } from '../global/ui/fonts';
 import { DialogFrame, frame } from './agreement_dialog';
 
 export interface OneTimeInfoDialogProps {

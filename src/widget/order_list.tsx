@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AButton } from '../components/button';
-import { font } from '../global/fonts';
-import { backgroundColorByOrderStatus, convertDateAndTime, showCurrency } from '../global/readers';
+import { font } from '../global/ui/fonts';
+import { backgroundColorByOrderStatus, convertDateAndTime, showCurrency } from '../global/format/readers';
 import type { Order } from '../model/order';
 
 export interface OrderListProps {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { usePager } from '../global/pager';
+import { usePager } from '../global/ui/pager';
 import { pagedViews } from './paged_views';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../components/icons.mock'));

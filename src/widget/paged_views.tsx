@@ -1,8 +1,8 @@
 import React from 'react';
 
 import { LoadFailed } from '../components/load_failed';
-import { LoadFooter, LoadStatus } from '../global/loading';
-import type { Pager } from '../global/pager';
+import { LoadFooter, LoadStatus } from '../global/ui/loading';
+import type { Pager } from '../global/ui/pager';
 
 /**
  * The empty slot and the footer of a paged list: a failed page offers "Coba Lagi" until it is

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showDialog } from '../components/dialog';
-import { font } from '../global/fonts';
+import { font } from '../global/ui/fonts';
 import { ImagePickers, type PickedImage } from '../platform/image_picker';
 
 /** What the sheet closed with: one photo from the camera, a list from the gallery, or nothing. */

@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 
 import { LoadFailed } from '../components/load_failed';
-import { EndReachedWatcher } from '../global/loading';
-import { font } from '../global/fonts';
+import { EndReachedWatcher } from '../global/ui/loading';
+import { font } from '../global/ui/fonts';
 import type { Product } from '../model/product';
 import { IndicatorStatus, type ProductRepository } from './product_repository';
 import { ProductThumbnail, thumbnailHeight } from './product_thumbnail';

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '../components/dialog';
 import { PhotoDialog } from '../components/photo_dialog';
 import { ARatingBar } from '../components/rating_bar';
-import { font } from '../global/fonts';
-import { convertDate } from '../global/helpers';
+import { font } from '../global/ui/fonts';
+import { convertDate } from '../global/format/helpers';
 import type { Photo2 } from '../model/photo2';
 import type { Review } from '../model/review';
 

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ATheme } from '../global/constants';
-import { font } from '../global/fonts';
+import { ATheme } from '../global/ui/constants';
+import { font } from '../global/ui/fonts';
 import { CampaignClipper } from '../components/campaign_clipper';
 import { ClipShape } from '../components/clipper';
 import { RealPicClipper } from '../components/real_pic_clipper';
 import { StarProductClipper } from '../components/star_product_clipper';
-import { showCurrency } from '../global/readers';
+import { showCurrency } from '../global/format/readers';
 import type { Product } from '../model/product';
 import { CardPress } from './card_press';
 import { ProductPhoto } from './product_photo';

@@ -2,7 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { font } from '../global/fonts';
+import { font } from '../global/ui/fonts';
 
 import { showDialog, type DialogHandle } from '../components/dialog';
 

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MemberActivity, MemberRequest } from '../api/member_request';
 import { BottomSheetPageRoute } from '../components/bottom_sheet_page_route';
-import { ATheme } from '../global/constants';
-import { Global } from '../global/global';
-import { showToast } from '../global/overlay';
+import { ATheme } from '../global/ui/constants';
+import { Global } from '../global/state/global';
+import { showToast } from '../global/ui/overlay';
 import type { Product } from '../model/product';
 import type { RealPic } from '../model/realpic';
 import { Analytics, type AnalyticsClient } from '../platform/analytics';

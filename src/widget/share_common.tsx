@@ -5,8 +5,8 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../components/dialog';
-import { font } from '../global/fonts';
-import { showToast } from '../global/overlay';
+import { font } from '../global/ui/fonts';
+import { showToast } from '../global/ui/overlay';
 import { PhotoDecodeError, PhotoDownloadError, SocialShare } from '../modules/share/social_share';
 import { ProgressDialog, ProgressDialogType } from './progress_dialog';
 

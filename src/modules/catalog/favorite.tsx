@@ -7,7 +7,7 @@ import { MemberRequest } from '../../api/member_request';
 import { ProductRequest } from '../../api/product_request';
 import { AAppBar } from '../../components/appbar';
 import { ATabBar, useTabController } from '../../components/tab_bar';
-import { font } from '../../global/fonts';
+import { font } from '../../global/ui/fonts';
 import type { Member2 } from '../../model/member2';
 import type { Product } from '../../model/product';
 import { Analytics } from '../../platform/analytics';

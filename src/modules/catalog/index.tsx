@@ -9,7 +9,7 @@ import { ProductRequest } from '../../api/product_request';
 import { SearchRequest } from '../../api/search_request';
 import { AAppBar } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
-import { font } from '../../global/fonts';
+import { font } from '../../global/ui/fonts';
 import type { Brand } from '../../model/brand';
 import type { ProductCategory, ProductCategoryItem } from '../../model/product_category';
 import { PagedFooter } from '../../widget/paged_footer';

@@ -10,10 +10,10 @@ import { ProductRequest } from '../../api/product_request';
 import { AAppBar } from '../../components/appbar';
 import { AButton, AButtonType } from '../../components/button';
 import { LoadFailed } from '../../components/load_failed';
-import { thirdColor } from '../../global/const';
-import { font } from '../../global/fonts';
-import { showToast } from '../../global/overlay';
-import { showNumberFormated } from '../../global/readers';
+import { thirdColor } from '../../global/format/const';
+import { font } from '../../global/ui/fonts';
+import { showToast } from '../../global/ui/overlay';
+import { showNumberFormated } from '../../global/format/readers';
 import { Brand } from '../../model/brand';
 import { ChatRoom } from '../../model/chat_room';
 import type { Member2 } from '../../model/member2';
@@ -24,7 +24,7 @@ import { newAppEvents } from '../../platform/app_events';
 import { FavoriteButton } from '../../widget/favorite_button';
 import { EmptyProducts, ProductGrid } from '../../widget/product_grid';
 import { ProductRepository } from '../../widget/product_repository';
-import { Latest } from '../../global/loading';
+import { Latest } from '../../global/ui/loading';
 import { openWebPage } from '../member/web';
 import {
   CatalogListType,

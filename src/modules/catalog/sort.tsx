@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ADialogAppBar } from '../../components/appbar';
 import { showDialog, useDialog } from '../../components/dialog';
-import { font } from '../../global/fonts';
+import { font } from '../../global/ui/fonts';
 
 export const DEFAULT_SORT = 'Recommendation_DESC';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
-import { getOverlayState } from '../../global/overlay';
+import { getOverlayState } from '../../global/ui/overlay';
 import { Chat } from '../../model/chat';
 import { Member2 } from '../../model/member2';
 import { Photo2 } from '../../model/photo2';

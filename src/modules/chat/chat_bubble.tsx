@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PhotoDialog } from '../../components/photo_dialog';
-import { font } from '../../global/fonts';
-import { convertTimeOnly } from '../../global/helpers';
-import { showToast } from '../../global/overlay';
+import { font } from '../../global/ui/fonts';
+import { convertTimeOnly } from '../../global/format/helpers';
+import { showToast } from '../../global/ui/overlay';
 import type { Chat } from '../../model/chat';
 import { SocialShareSheet } from '../../platform/share';
 

@@ -1,5 +1,5 @@
 import { ChatRequest } from '../../api/chat_request';
-import { runSignOutResets } from '../../global/member_session';
+import { runSignOutResets } from '../../global/state/member_session';
 import { ChatRoom } from '../../model/chat_room';
 import { MemberCubit } from '../member/member_cubit';
 import { ChatCubit, ChatInitial, ChatLoadError, ChatLoadSuccess, roomsOf } from './chat_cubit';

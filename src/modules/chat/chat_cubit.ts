@@ -1,8 +1,8 @@
 import { createContext, createElement, useContext, useState, type ReactNode } from 'react';
 
 import { ChatRequest } from '../../api/chat_request';
-import { Cubit } from '../../global/cubit';
-import { onSignOut } from '../../global/member_session';
+import { Cubit } from '../../global/state/cubit';
+import { onSignOut } from '../../global/state/member_session';
 import type { ChatRoom } from '../../model/chat_room';
 import { MemberCubit } from '../member/member_cubit';
 

@@ -5,9 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AAppBar } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
-import { useCubit, useCubitListener } from '../../global/cubit';
-import { font } from '../../global/fonts';
-import { convertDateAndTime } from '../../global/helpers';
+import { useCubit, useCubitListener } from '../../global/state/cubit';
+import { font } from '../../global/ui/fonts';
+import { convertDateAndTime } from '../../global/format/helpers';
 import type { ChatRoom } from '../../model/chat_room';
 import { ChatLoadError, ChatLoadSuccess, useChatCubit, type ChatState } from './chat_cubit';
 import { FirstPageSpinner, NextPageSpinner } from './paged_views';

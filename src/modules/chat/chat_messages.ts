@@ -1,4 +1,4 @@
-import { convertDate } from '../../global/helpers';
+import { convertDate } from '../../global/format/helpers';
 import type { Chat } from '../../model/chat';
 
 export const CHAT_PAGE_SIZE = 10;

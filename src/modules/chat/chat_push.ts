@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { Global, type ChatPageController } from '../../global/global';
+import { Global, type ChatPageController } from '../../global/state/global';
 import { messaging as deviceMessaging, type Messaging, type PushMessage } from '../../platform/messaging';
 import { ChatCubit } from './chat_cubit';
 

@@ -17,11 +17,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AAppBar, pushRoute } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
-import { ATheme } from '../../global/constants';
-import { useCubit } from '../../global/cubit';
-import { font } from '../../global/fonts';
-import { Global } from '../../global/global';
-import { showCurrency, showNumberFormated } from '../../global/helpers';
+import { ATheme } from '../../global/ui/constants';
+import { useCubit } from '../../global/state/cubit';
+import { font } from '../../global/ui/fonts';
+import { Global } from '../../global/state/global';
+import { showCurrency, showNumberFormated } from '../../global/format/helpers';
 import type { HomeSegment } from '../../model/home_segment';
 import type { Member } from '../../model/member';
 import { WebViewPage } from '../../webview/webview_page';

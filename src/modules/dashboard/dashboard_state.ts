@@ -2,7 +2,7 @@ import { createRef, type RefObject } from 'react';
 import { Keyboard, type ScrollView, type View } from 'react-native';
 
 import { MemberRequest } from '../../api/member_request';
-import { Global } from '../../global/global';
+import { Global } from '../../global/state/global';
 import type { HomeSegment } from '../../model/home_segment';
 import { loadMember, type Member } from '../../model/member';
 import { WebViewPage } from '../../webview/webview_page';

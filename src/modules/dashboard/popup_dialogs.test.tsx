@@ -4,7 +4,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { closeAllDialogs, DialogHost, handleBackKey } from '../../components/dialog';
-import { Global } from '../../global/global';
+import { Global } from '../../global/state/global';
 import { saveMember } from '../../model/member';
 import { openPromoDialog } from './promo_dialog';
 import { openWelcomeDialog } from './welcome_dialog';

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ATheme } from '../../global/constants';
-import { font } from '../../global/fonts';
-import { showCurrency } from '../../global/helpers';
+import { ATheme } from '../../global/ui/constants';
+import { font } from '../../global/ui/fonts';
+import { showCurrency } from '../../global/format/helpers';
 import type { Product } from '../../model/product';
 import type { CoachMarkKey } from '../../widget/coach_mark_mixin';
 

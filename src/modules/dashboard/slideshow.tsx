@@ -3,8 +3,8 @@ import { Animated, Easing, Image, Keyboard, PanResponder, Pressable, StyleSheet,
 
 import { MemberRequest } from '../../api/member_request';
 import { LoadFailed } from '../../components/load_failed';
-import { ATheme } from '../../global/constants';
-import { Deeplink } from '../../global/deeplink';
+import { ATheme } from '../../global/ui/constants';
+import { Deeplink } from '../../global/links/deeplink';
 import type { Slide } from '../../model/slide';
 import type { CoachMarkKey } from '../../widget/coach_mark_mixin';
 import { slideLink, slideOffset, wrapIndex } from './dashboard_rules';

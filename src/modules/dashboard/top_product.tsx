@@ -6,8 +6,8 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, V
 import { ProductRequest } from '../../api/product_request';
 import { pushRoute } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
-import { font } from '../../global/fonts';
-import { Global } from '../../global/global';
+import { font } from '../../global/ui/fonts';
+import { Global } from '../../global/state/global';
 import type { Product } from '../../model/product';
 import { Analytics } from '../../platform/analytics';
 import { newAppEvents } from '../../platform/app_events';

@@ -5,9 +5,9 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 import { ProductRequest } from '../../api/product_request';
 import { pushRoute } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
-import { font } from '../../global/fonts';
-import { Global } from '../../global/global';
-import { LoadFooter, LoadStatus } from '../../global/loading';
+import { font } from '../../global/ui/fonts';
+import { Global } from '../../global/state/global';
+import { LoadFooter, LoadStatus } from '../../global/ui/loading';
 import type { Product } from '../../model/product';
 import { Analytics } from '../../platform/analytics';
 import { newAppEvents } from '../../platform/app_events';

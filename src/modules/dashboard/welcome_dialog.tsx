@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AButton } from '../../components/button';
 import { ACheckbox } from '../../components/checkbox';
 import { showDialog, type DialogHandle } from '../../components/dialog';
-import { font } from '../../global/fonts';
-import { Global } from '../../global/global';
+import { font } from '../../global/ui/fonts';
+import { Global } from '../../global/state/global';
 import { loadMember, type Member } from '../../model/member';
 import { WelcomeVideo } from './welcome_video';
 

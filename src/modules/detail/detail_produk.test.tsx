@@ -15,7 +15,7 @@ import {
 } from '../../../devserver/seed_detail';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { closeAllDialogs, DialogHost } from '../../components/dialog';
-import { getOverlayState, OverlayHost } from '../../global/overlay';
+import { getOverlayState, OverlayHost } from '../../global/ui/overlay';
 import { loadMember } from '../../model/member';
 import { Product } from '../../model/product';
 import { MemoryFiles, Files } from '../../platform/files';
@@ -24,7 +24,7 @@ import { RecordingShare, SocialShareSheet } from '../../platform/share';
 import { WebViewPage } from '../../webview/webview_page';
 import { FakeStoragePermission } from '../../platform/permission/fake';
 import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
-import { readBitmapFont } from '../transaction/congratulation_image';
+import { readBitmapFont } from '../../graphics/bitmap_font';
 import { SocialShare } from '../share/social_share';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { DetailProdukPage } from './detail_produk';

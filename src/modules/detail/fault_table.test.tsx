@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { closeAllDialogs, DialogHost } from '../../components/dialog';
-import { OverlayHost } from '../../global/overlay';
+import { OverlayHost } from '../../global/ui/overlay';
 import { Product } from '../../model/product';
 import { expectOneMessage, faultTable, watchMessages } from '../../testing/load_faults';
 import { DetailProdukPage } from './detail_produk';

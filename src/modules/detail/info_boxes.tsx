@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../../components/dialog';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
-import { secondaryColor, thirdColor } from '../../global/const';
-import { font } from '../../global/fonts';
-import { showNumberFormated } from '../../global/readers';
+import { secondaryColor, thirdColor } from '../../global/format/const';
+import { font } from '../../global/ui/fonts';
+import { showNumberFormated } from '../../global/format/readers';
 import { WebViewPage } from '../../webview/webview_page';
 import { HtmlText } from '../../components/html_text';
 import { MemberAuthSuccess, MemberCubit } from '../member/member_cubit';
 import { SocialShare } from '../share/social_share';
-import type { DetailProdukState } from './detail_produk';
+import type { DetailProdukState } from './detail_state';
 import { starLabel } from './price_box';
 import { isHtmlDescription } from './price_rules';
 

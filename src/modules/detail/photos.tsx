@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showDialog } from '../../components/dialog';
 import { PhotoDialog } from '../../components/photo_dialog';
-import { thirdColor } from '../../global/const';
-import { font } from '../../global/fonts';
+import { thirdColor } from '../../global/format/const';
+import { font } from '../../global/ui/fonts';
 import { ProgressCount } from '../../widget/progress_dialog';
-import type { DetailProdukState } from './detail_produk';
+import type { DetailProdukState } from './detail_state';
 
 /** The ring and "done/total" of a running download. */
 export function DownloadProgress({ total, done }: { total: number; done?: number }) {

@@ -1,4 +1,4 @@
-import { isHtml } from '../../global/readers';
+import { isHtml } from '../../global/format/readers';
 import type { Product } from '../../model/product';
 
 export function isOnCampaign(p: Product): boolean {

@@ -7,10 +7,10 @@ import { ClipShape } from '../../components/clipper';
 import { LoadFailed } from '../../components/load_failed';
 import { RealPicClipper } from '../../components/real_pic_clipper';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
-import { ATheme } from '../../global/constants';
-import { font } from '../../global/fonts';
+import { ATheme } from '../../global/ui/constants';
+import { font } from '../../global/ui/fonts';
 import type { RealPic } from '../../model/realpic';
-import type { DetailProdukState } from './detail_produk';
+import type { DetailProdukState } from './detail_state';
 import { openPhotoViewer } from './photos';
 
 const PURPLE = '#6F2CFF';

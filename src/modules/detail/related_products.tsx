@@ -3,12 +3,12 @@ import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed } from '../../components/load_failed';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
-import { ATheme } from '../../global/constants';
-import { font } from '../../global/fonts';
+import { ATheme } from '../../global/ui/constants';
+import { font } from '../../global/ui/fonts';
 import type { Product } from '../../model/product';
 import { staggeredLayout } from '../../widget/product_grid';
 import { ProductThumbnail } from '../../widget/product_thumbnail';
-import type { DetailProdukState, Pending } from './detail_produk';
+import type { DetailProdukState, Pending } from './detail_state';
 
 function productList(s: DetailProdukState, list: Product[], row: string) {
   // As wide as a card of the two-column grid, so about two fit across.

@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadFailed } from '../../components/load_failed';
 import { ARatingBar } from '../../components/rating_bar';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
-import { secondaryColor } from '../../global/const';
-import { font } from '../../global/fonts';
+import { secondaryColor } from '../../global/format/const';
+import { font } from '../../global/ui/fonts';
 import { ProductReviewItem } from '../../widget/product_review_item';
-import type { DetailProdukState } from './detail_produk';
+import type { DetailProdukState } from './detail_state';
 
 /** The product's rating, its first two reviews and the way to all of them. */
 export function reviewBox(s: DetailProdukState) {

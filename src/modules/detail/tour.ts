@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 
 import { showDialog } from '../../components/dialog';
-import { Global } from '../../global/global';
+import { Global } from '../../global/state/global';
 import type { Product } from '../../model/product';
 import { ProductVariation } from '../../model/product_variation';
 import { PageType, PageTypeExtension, type TargetFocus } from '../../widget/coach_mark_mixin';
 import { OneTimeInfoDialog } from '../../widget/one_time_info_dialog';
-import type { DetailProdukState } from './detail_produk';
+import type { DetailProdukState } from './detail_state';
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

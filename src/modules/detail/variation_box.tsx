@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { primaryColor } from '../../global/const';
-import { font } from '../../global/fonts';
-import { showToast } from '../../global/overlay';
-import type { DetailProdukState } from './detail_produk';
+import { primaryColor } from '../../global/format/const';
+import { font } from '../../global/ui/fonts';
+import { showToast } from '../../global/ui/overlay';
+import type { DetailProdukState } from './detail_state';
 import { isOptionDisable, tierCount } from './variation';
 
 function generateChips(s: DetailProdukState, tier: number) {

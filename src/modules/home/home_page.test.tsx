@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { signInAs, withStandIn } from '../../../devserver/testing';
-import { VelmoraHomePageController } from '../../global/global';
+import { VelmoraHomePageController } from '../../global/state/global';
 import { DashboardPageController } from '../dashboard/dashboard_controller';
 import { VelmoraHomePage } from './home_page';
 import { swipeTarget } from './tab_swipe';

@@ -4,9 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { Keyboard, View } from 'react-native';
 
-import { Global, type VelmoraHomePageController } from '../../global/global';
+import { Global, type VelmoraHomePageController } from '../../global/state/global';
 import type { AnalyticsClient } from '../../platform/analytics';
-import type { RouteObserver } from '../../navigation/app_navigation';
+import type { RouteObserver } from '../../navigation/types';
 import { lazyPage, withPageBoundary } from '../../navigation/page';
 import { useChatPush } from '../chat/chat_push';
 import { DashboardPageController } from '../dashboard/dashboard_controller';
@@ -30,7 +30,7 @@ export const TAB_INACTIVE = '#A5ADBA';
 const featureTabs: { name: keyof HomeTabs; title: string; icon: IconName; component: ComponentType<any> }[] = [
   { name: 'Catalog', title: 'Katalog', icon: 'grid-view', component: lazyPage(() => import('../catalog/index').then((m) => m.CatalogPage)) },
   { name: 'Favorite', title: 'Favorit', icon: 'favorite-border', component: lazyPage(() => import('../catalog/favorite').then((m) => m.FavoritePage)) },
-  { name: 'Transaction', title: 'Transaksi', icon: 'receipt-long', component: lazyPage(() => import('../transaction/transaction_page').then((m) => m.TransactionPage)) },
+  { name: 'Transaction', title: 'Transaksi', icon: 'receipt-long', component: lazyPage(() => import('../transaction/orders/transaction_page').then((m) => m.TransactionPage)) },
   { name: 'Account', title: 'Akun', icon: 'person', component: lazyPage(() => import('../member/account_page').then((m) => m.AccountPage)) },
 ];
 

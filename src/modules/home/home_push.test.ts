@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { signInAs, withStandIn } from '../../../devserver/testing';
-import { ChatPageController } from '../../global/global';
+import { ChatPageController } from '../../global/state/global';
 import type { DeviceFacts, DeviceInfo } from '../../platform/device_info';
 import { RecordingPoster } from '../../platform/local_notifications/fake';
-import { LocalNotification, type NotificationTarget } from '../../platform/local_notifications/local_notification';
+import { LocalNotification, type NotificationTarget } from '../../global/links/local_notification';
 import { RecordingMessaging } from '../../platform/messaging/fake';
 import type { PushMessage } from '../../platform/messaging/types';
 import { deviceInfoText, registerDevice, startHomePush } from './home_push';

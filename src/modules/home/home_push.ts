@@ -2,14 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import { MemberRequest } from '../../api/member_request';
-import { Deeplink } from '../../global/deeplink';
-import { Global, type ChatPageController } from '../../global/global';
+import { Deeplink } from '../../global/links/deeplink';
+import { LocalNotification, type NotificationTarget } from '../../global/links/local_notification';
+import { Global, type ChatPageController } from '../../global/state/global';
 import { loadMember } from '../../model/member';
 import { deviceInfo as platformDeviceInfo, type DeviceFacts, type DeviceInfo } from '../../platform/device_info';
 import { dynamicLinkSource, type DynamicLinkSource } from '../../platform/dynamic_links';
-// The layer's index registers this platform's poster.
-import { LocalNotification } from '../../platform/local_notifications';
-import type { NotificationTarget } from '../../platform/local_notifications/local_notification';
 import { messaging as deviceMessaging, type Messaging } from '../../platform/messaging';
 
 export interface Screen {

@@ -6,9 +6,9 @@ import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { signInAs, withStandIn } from '../../../devserver/testing';
-import { Global } from '../../global/global';
+import { Global } from '../../global/state/global';
 import { News } from '../../model/news';
-import { isHtml } from '../../global/readers';
+import { isHtml } from '../../global/format/readers';
 import { homeScreens } from './routes';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));

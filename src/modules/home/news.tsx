@@ -5,9 +5,9 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { MemberRequest } from '../../api/member_request';
 import { AAppBar } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
-import { font } from '../../global/fonts';
-import { LoadAny, LoadStatus } from '../../global/loading';
-import { convertDateAndTime } from '../../global/readers';
+import { font } from '../../global/ui/fonts';
+import { LoadAny, LoadStatus } from '../../global/ui/loading';
+import { convertDateAndTime } from '../../global/format/readers';
 import type { News } from '../../model/news';
 
 const UNREAD = '#E9F9D6';

@@ -5,11 +5,11 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, useWindowDimens
 import { MemberRequest } from '../../api/member_request';
 import { AAppBar } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
-import { primaryColor } from '../../global/const';
-import { ATheme } from '../../global/constants';
-import { font } from '../../global/fonts';
-import { showSimpleNotification } from '../../global/overlay';
-import { convertDateAndTime, isHtml } from '../../global/readers';
+import { primaryColor } from '../../global/format/const';
+import { ATheme } from '../../global/ui/constants';
+import { font } from '../../global/ui/fonts';
+import { showSimpleNotification } from '../../global/ui/overlay';
+import { convertDateAndTime, isHtml } from '../../global/format/readers';
 import type { News } from '../../model/news';
 import { urlLauncher } from '../../webview/url_launcher';
 import { HtmlText } from '../../components/html_text';

@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { VelmoraHomePageController } from '../../global/global';
+import { VelmoraHomePageController } from '../../global/state/global';
 import { Analytics } from '../../platform/analytics';
 import { withPageBoundary } from '../../navigation/page';
 import { VelmoraHomePage } from './home_page';

@@ -12,11 +12,11 @@ import { AAppBar, pushRoute } from '../../components/appbar';
 import { AButton, AButtonType } from '../../components/button';
 import { LoadFailed } from '../../components/load_failed';
 import { showAlertDialog } from '../../components/dialog';
-import { font } from '../../global/fonts';
-import { Global } from '../../global/global';
-import { cleanPhoneNumber } from '../../global/helpers';
-import { showSimpleNotification, showToast } from '../../global/overlay';
-import { Settings } from '../../global/settings';
+import { font } from '../../global/ui/fonts';
+import { Global } from '../../global/state/global';
+import { cleanPhoneNumber } from '../../global/format/helpers';
+import { showSimpleNotification, showToast } from '../../global/ui/overlay';
+import { Settings } from '../../global/format/settings';
 import { loadMember, saveMember, type Member } from '../../model/member';
 import { OrderOffline } from '../../model/order_offline';
 import {

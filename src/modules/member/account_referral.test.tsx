@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
-import { getOverlayState, OverlayHost } from '../../global/overlay';
+import { getOverlayState, OverlayHost } from '../../global/ui/overlay';
 import { loadMember, saveMember } from '../../model/member';
 import { Analytics } from '../../platform/analytics';
 import { appEventsClients } from '../../platform/app_events';

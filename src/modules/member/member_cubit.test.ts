@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { MemberRequest } from '../../api/member_request';
-import { Network } from '../../global/network';
+import { Network } from '../../global/net/network';
 import { loadMember, Member, saveMember } from '../../model/member';
-import { cardFilePath, removeCard } from '../transaction/congratulation';
+import { cardFilePath, removeCard } from '../transaction/level_up/congratulation';
 import { Files, MemoryFiles } from '../../platform/files';
 import { MemberAuthFailed, MemberAuthSuccess, MemberCubit, MemberInitial, type MemberState } from './member_cubit';
 

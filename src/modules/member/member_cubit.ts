@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, createElement, useContext, useState, type ReactNode } from 'react';
 
 import { MemberRequest } from '../../api/member_request';
-import { Cubit } from '../../global/cubit';
-import { onSignOut, runSignOutResets } from '../../global/member_session';
+import { Cubit } from '../../global/state/cubit';
+import { onSignOut, runSignOutResets } from '../../global/state/member_session';
 import { Member, deleteMember, forgetLogin, loadMember, saveMember } from '../../model/member';
 import type { MemberStats } from '../../model/member_stats';
 import type { Setting } from '../../model/setting';

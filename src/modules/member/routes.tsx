@@ -9,7 +9,6 @@ export type MemberRoutes = {
   RegisterPhonePage: RegisterPhoneParams | undefined;
   ReferralPage: undefined;
   PerformancePage: undefined;
-  CongratulationPage: undefined;
 };
 
 export const memberScreens: ScreenEntry<keyof MemberRoutes & string>[] = [
@@ -18,6 +17,4 @@ export const memberScreens: ScreenEntry<keyof MemberRoutes & string>[] = [
   { name: 'RegisterPhonePage', component: lazyPage(() => import('./register_phone_page').then((m) => m.RegisterPhonePage)), options: { headerShown: false }, path: 'daftar', signedOut: true },
   { name: 'ReferralPage', component: lazyPage(() => import('./referral').then((m) => m.ReferralPage)), options: { headerShown: false }, path: 'akun/referral' },
   { name: 'PerformancePage', component: lazyPage(() => import('./views/performance').then((m) => m.PerformancePage)), options: { headerShown: false }, path: 'akun/performa' },
-  // Opened for a level-up just reached; a reload does not bring it back.
-  { name: 'CongratulationPage', component: lazyPage(() => import('../transaction/congratulation').then((m) => m.CongratulationPage)), options: { headerShown: false }, path: 'selamat', opensFromPath: () => false },
 ];

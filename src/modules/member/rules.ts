@@ -1,4 +1,4 @@
-import { showCurrency } from '../../global/helpers';
+import { showCurrency } from '../../global/format/helpers';
 
 /** Seconds before a new one-time code may be requested. */
 export const RESEND_SECONDS = 180;

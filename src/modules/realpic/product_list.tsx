@@ -9,12 +9,12 @@ import { ProductRequest } from '../../api/product_request';
 import { RealPicRequest } from '../../api/realpic_request';
 import type { QueryParams } from '../../api/request';
 import { AAppBar } from '../../components/appbar';
-import { font } from '../../global/fonts';
-import { usePager } from '../../global/pager';
+import { font } from '../../global/ui/fonts';
+import { usePager } from '../../global/ui/pager';
 import type { Member2 } from '../../model/member2';
 import { Product } from '../../model/product';
 import { openTicket } from '../member/route_result';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { StackRoutes } from '../../navigation/types';
 import { pagedViews } from '../../widget/paged_views';
 import { showPictureDialog } from '../../widget/picture_source_sheet';
 import { SearchBar } from './search_bar';
@@ -41,7 +41,7 @@ function companyLine(company: Member2 | null | undefined): string {
   return `${company?.Name ?? ''}, ${company?.City ?? ''}`;
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'RealPicProductListPage'>;
+type Props = NativeStackScreenProps<StackRoutes, 'RealPicProductListPage'>;
 
 /** A supplier's products, or the products whose real pictures were requested. */
 export function ProductListPage({ route }: Props) {

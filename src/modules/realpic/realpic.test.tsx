@@ -7,7 +7,7 @@ import { productsOf, suppliersOf } from '../../../devserver/routes/member';
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { closeAllDialogs } from '../../components/dialog';
-import { Global } from '../../global/global';
+import { Global } from '../../global/state/global';
 import { saveMember } from '../../model/member';
 import { openPage, StackHost } from '../../testing/stack_host';
 import { Member2 } from '../../model/member2';

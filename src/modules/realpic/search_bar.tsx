@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { font } from '../../global/fonts';
+import { font } from '../../global/ui/fonts';
 
 const DEBOUNCE_MS = 300;
 

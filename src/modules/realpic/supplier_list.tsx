@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { RealPicRequest } from '../../api/realpic_request';
 import { AAppBar } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
-import { font } from '../../global/fonts';
+import { font } from '../../global/ui/fonts';
 import type { Member2 } from '../../model/member2';
 import { SearchBar } from './search_bar';
 

@@ -11,9 +11,9 @@ import { AAppBar } from '../../components/appbar';
 import { AButton, AButtonType } from '../../components/button';
 import { showAlertDialog, showDialog } from '../../components/dialog';
 import { LoadFailed } from '../../components/load_failed';
-import { font } from '../../global/fonts';
+import { font } from '../../global/ui/fonts';
 import type { Product } from '../../model/product';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { StackRoutes } from '../../navigation/types';
 import type { PickedImage } from '../../platform/image_picker';
 import { ProgressCount, ProgressDialog, ProgressDialogType, ProgressRing } from '../../widget/progress_dialog';
 import { showPictureDialog, withChoice } from '../../widget/picture_source_sheet';
@@ -100,7 +100,7 @@ function GalleryDialog({ files, initialIndex, onClose }: { files: PickedImage[];
   );
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'RealPicUploaderPage'>;
+type Props = NativeStackScreenProps<StackRoutes, 'RealPicUploaderPage'>;
 
 export function RealPicUploaderPage({ route }: Props) {
   const navigation = useNavigation();

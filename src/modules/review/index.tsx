@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AAppBar } from '../../components/appbar';
 import { ATabBar, useTabController } from '../../components/tab_bar';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { StackRoutes } from '../../navigation/types';
 import { ReviewListPage, ReviewListPageType } from './list';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ReviewPage'>;
+type Props = NativeStackScreenProps<StackRoutes, 'ReviewPage'>;
 
 /** "Menunggu Ulasan" and "Semua"; both tabs stay alive while the member switches. */
 export function ReviewPage({ route }: Props) {

@@ -6,10 +6,10 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { ReviewRequest } from '../../api/review_request';
 import { LoadFailed } from '../../components/load_failed';
 import { ARatingBar } from '../../components/rating_bar';
-import { ATheme } from '../../global/constants';
-import { font } from '../../global/fonts';
-import { convertDate } from '../../global/helpers';
-import { usePager, type Pager } from '../../global/pager';
+import { ATheme } from '../../global/ui/constants';
+import { font } from '../../global/ui/fonts';
+import { convertDate } from '../../global/format/helpers';
+import { usePager, type Pager } from '../../global/ui/pager';
 import type { OrderItem } from '../../model/order_item';
 import type { Review } from '../../model/review';
 import { pagedViews } from '../../widget/paged_views';

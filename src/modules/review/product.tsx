@@ -4,13 +4,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ReviewRequest } from '../../api/review_request';
 import { AAppBar } from '../../components/appbar';
-import { usePager } from '../../global/pager';
+import { usePager } from '../../global/ui/pager';
 import type { Review } from '../../model/review';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { StackRoutes } from '../../navigation/types';
 import { pagedViews } from '../../widget/paged_views';
 import { EmptyBox, ProductReviewItem } from '../../widget/product_review_item';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ReviewProductListPage'>;
+type Props = NativeStackScreenProps<StackRoutes, 'ReviewProductListPage'>;
 
 /** Every review of one product. */
 export function ReviewProductListPage({ route }: Props) {

@@ -8,7 +8,7 @@ import { productsOf } from '../../../devserver/routes/member';
 import { ordersOf } from '../../../devserver/routes/order';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { closeAllDialogs } from '../../components/dialog';
-import { subscribeOverlay } from '../../global/overlay';
+import { subscribeOverlay } from '../../global/ui/overlay';
 import { saveMember } from '../../model/member';
 import { openPage, StackHost } from '../../testing/stack_host';
 import { OrderItem } from '../../model/order_item';

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
-import { Global } from '../../global/global';
+import { Global } from '../../global/state/global';
 import { ProductRecommendation } from '../../model/product_recommendation';
 import { openTicket } from '../member/route_result';
 import { restingPage } from '../../widget/tab_pages';

@@ -3,11 +3,11 @@ import path from 'path';
 
 import type { StandIn } from '../../../devserver/server';
 import { withStandIn } from '../../../devserver/testing';
-import { readBitmapFont } from '../transaction/congratulation_image';
+import { readBitmapFont } from '../../graphics/bitmap_font';
 import type { BitmapGlyphFont } from '../../graphics/bitmap_text';
 import { JsCodec } from '../../graphics/js_codec';
 import { createRaster, encodePng, pixelAt, type Raster } from '../../graphics/raster';
-import { subscribeOverlay } from '../../global/overlay';
+import { subscribeOverlay } from '../../global/ui/overlay';
 import { Product } from '../../model/product';
 import { RealPic } from '../../model/realpic';
 import { Files, MemoryFiles } from '../../platform/files';

@@ -1,12 +1,12 @@
 import { create as createHttpClient } from 'axios';
-import { md5 } from '../../global/md5';
+import { md5 } from '../../global/format/md5';
 import { Platform } from 'react-native';
 
 import type { BitmapGlyphFont } from '../../graphics/bitmap_text';
 import { Codec } from '../../graphics/codec';
 import { createRaster, type Raster } from '../../graphics/raster';
-import { cleanPhoneNumber } from '../../global/helpers';
-import { showToast } from '../../global/overlay';
+import { cleanPhoneNumber } from '../../global/format/helpers';
+import { showToast } from '../../global/ui/overlay';
 import type { Product } from '../../model/product';
 import type { RealPic } from '../../model/realpic';
 import { Files } from '../../platform/files';
@@ -15,7 +15,7 @@ import { Gallery } from '../../platform/gallery';
 import { SocialShareSheet } from '../../platform/share';
 import { whatsappSendLink } from '../../platform/share/whatsapp';
 import { ShareChannelError, ShareChannels } from '../../platform/share_channel';
-import { readBitmapFont } from '../transaction/congratulation_image';
+import { readBitmapFont } from '../../graphics/bitmap_font';
 import { urlLauncher } from '../../webview/url_launcher';
 import { drawIntoBox, stampProductCode } from './compose';
 import { choosePhotos, postLayout, storyLayout, type Layout } from './layouts';

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ClipShadowPath } from '../../components/clip_shadow_path';
 import { DolDurmaClipper } from '../../components/dol_durma_clipper';
-import { ATheme } from '../../global/constants';
-import { font } from '../../global/fonts';
+import { ATheme } from '../../global/ui/constants';
+import { font } from '../../global/ui/fonts';
 import type { Voucher } from '../../model/voucher';
 import { Countdown } from '../../widget/countdown';
 

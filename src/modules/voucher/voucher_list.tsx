@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrderRequest } from '../../api/order_request';
 import { AAppBar } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
-import { ATheme } from '../../global/constants';
-import { font } from '../../global/fonts';
+import { ATheme } from '../../global/ui/constants';
+import { font } from '../../global/ui/fonts';
 import type { Voucher } from '../../model/voucher';
-import { useMounted, usePageResult } from '../transaction/page_result';
+import { useMounted, usePageResult } from '../transaction/cart/page_result';
 import { VoucherCard } from './voucher_card';
 
 /** The member's vouchers; a tap closes the page with the voucher. */

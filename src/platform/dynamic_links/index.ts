@@ -1,4 +1,4 @@
-import { Settings } from '../../global/settings';
+import { Settings } from '../../global/format/settings';
 
 /** What an invitation link is built from (the parameters the hosted short-link service takes). */
 export interface DynamicLinkParameters {

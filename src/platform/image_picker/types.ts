@@ -1,4 +1,11 @@
-import type { UploadFile } from '../../api/request';
+/** A picked file: its device path or URI, and on the web the picked `File`/`Blob` itself. */
+export interface UploadFile {
+  uri: string;
+  /** Overrides the name taken from the path. */
+  name?: string;
+  type?: string;
+  blob?: Blob;
+}
 
 /** A picture taken or picked, ready to show (`uri`) and to upload. */
 export type PickedImage = UploadFile & { width?: number; height?: number };

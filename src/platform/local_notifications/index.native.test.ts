@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { LocalNotification } from './index';
+import { LocalNotification } from '../../global/links/local_notification';
 
 // expo-notifications ships no jest mock: a thin one that keeps the handler, the tap listeners and
 // what was posted. Picture files go to expo-file-system's own jest mock.

@@ -2,11 +2,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { LocalNotification } from './local_notification';
 import type { NotificationPoster, PostedNotification } from './types';
 
 export type { LocalNotifications, NotificationPoster, PostedNotification } from './types';
-export { LocalNotification } from './local_notification';
 
 const CHANNEL = { id: 'VELMORA_ID', name: 'VELMORA_NAME', description: 'VELMORA_DESC' };
 
@@ -62,4 +60,5 @@ class DevicePoster implements NotificationPoster {
   }
 }
 
-LocalNotification.setPoster(new DevicePoster());
+/** The device side the app's notifications post through. */
+export const notificationPoster: NotificationPoster = new DevicePoster();

@@ -1,9 +1,7 @@
-import { showSimpleNotification } from '../../global/overlay';
-import { LocalNotification } from './local_notification';
+import { showSimpleNotification } from '../../global/ui/overlay';
 import type { NotificationPoster, PostedNotification } from './types';
 
 export type { LocalNotifications, NotificationPoster, PostedNotification } from './types';
-export { LocalNotification } from './local_notification';
 
 /**
  * The browser: while the page is in view a notification is an in-app banner; in a tab out of view
@@ -36,4 +34,5 @@ class WebPoster implements NotificationPoster {
   }
 }
 
-LocalNotification.setPoster(new WebPoster());
+/** The device side the app's notifications post through. */
+export const notificationPoster: NotificationPoster = new WebPoster();

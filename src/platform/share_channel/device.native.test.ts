@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { subscribeOverlay } from '../../global/overlay';
+import { subscribeOverlay } from '../../global/ui/overlay';
 import { Product } from '../../model/product';
 import { SocialShare } from '../../modules/share/social_share';
 import { ShareChannelError } from './types';

@@ -4,13 +4,13 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PerformanceRequest } from '../../../api/performance_request';
-import { Global } from '../../../global/global';
+import { Global } from '../../../global/state/global';
 import { Member } from '../../../model/member';
 import { MemberLevel } from '../../../model/member_level';
 import { MemberStats } from '../../../model/member_stats';
 import { ResellerPerformance } from '../../../model/reseller_performance';
 import { TransactionHistory } from '../../../model/transaction_history';
-import { CongratulationPage } from '../../transaction/congratulation';
+import { CongratulationPage } from '../../transaction/level_up/congratulation';
 import { MemberAuthSuccess, MemberCubit } from '../member_cubit';
 import { PerformancePage } from './performance';
 

@@ -21,9 +21,9 @@ import { PerformanceRequest } from '../../../api/performance_request';
 import { AAppBar, pushRoute } from '../../../components/appbar';
 import { AButton, AButtonType } from '../../../components/button';
 import { LoadFailed } from '../../../components/load_failed';
-import { useCubit } from '../../../global/cubit';
-import { font } from '../../../global/fonts';
-import { Global } from '../../../global/global';
+import { useCubit } from '../../../global/state/cubit';
+import { font } from '../../../global/ui/fonts';
+import { Global } from '../../../global/state/global';
 import type { MemberLevel } from '../../../model/member_level';
 import type { ResellerPerformance, SalesPerformance } from '../../../model/reseller_performance';
 import type { TransactionHistory } from '../../../model/transaction_history';
@@ -280,7 +280,7 @@ export function PerformancePage() {
       setBusy(true);
       try {
         // The card's picture code loads with the level-up page, not with this one.
-        await (await loadOnDemand(() => import('../../transaction/congratulation'))).CongratulationPage.createImage();
+        await (await loadOnDemand(() => import('../../transaction/level_up/congratulation'))).CongratulationPage.createImage();
       } finally {
         if (mounted.current) setBusy(false);
       }
