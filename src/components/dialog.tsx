@@ -177,6 +177,7 @@ function DialogLayer({ entry, top }: { entry: Entry; top: boolean }) {
       <Pressable
         testID="dialog-barrier"
         focusable={false}
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
         onPress={() => {
           if (options.barrierDismissible) handle.close();

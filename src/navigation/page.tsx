@@ -58,7 +58,7 @@ function PageActions({ retry }: { retry: () => void }) {
 function PageLoading() {
   return (
     <View style={styles.box} testID="page-loading">
-      <ActivityIndicator color={primaryColor} />
+      <ActivityIndicator accessibilityLabel="Memuat" color={primaryColor} />
     </View>
   );
 }

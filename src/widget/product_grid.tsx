@@ -271,14 +271,14 @@ export function ProductGrid({ repository, onTap, onLongPress, header, stickyBar,
     case IndicatorStatus.fullScreenBusying:
       indicator = firstLoading ?? (
         <View style={styles.fullLoading} testID="products-loading">
-          <ActivityIndicator color="#11A500" />
+          <ActivityIndicator color="#11A500" accessibilityLabel="Memuat produk" />
         </View>
       );
       break;
     case IndicatorStatus.loadingMoreBusying:
       indicator = (
         <View style={styles.moreLoading} testID="products-loading-more">
-          <ActivityIndicator color="#11A500" />
+          <ActivityIndicator color="#11A500" accessibilityLabel="Memuat produk berikutnya" />
         </View>
       );
       break;
@@ -319,6 +319,9 @@ export function ProductGrid({ repository, onTap, onLongPress, header, stickyBar,
       onScrollBeginDrag={() => watcher.dragBegin()}
       onScrollEndDrag={(e) => watcher.dragEnd(e.nativeEvent)}
       onLayout={(e: LayoutChangeEvent) => {
+        // A page covered by another measures 0 x 0 on the web: its cards stay, and so does the
+        // focus on the one that opened the page above.
+        if (e.nativeEvent.layout.width <= 0 && e.nativeEvent.layout.height <= 0) return;
         setWidth(e.nativeEvent.layout.width);
         setViewport(e.nativeEvent.layout.height);
         watcher.layout(e.nativeEvent.layout.height);
