@@ -371,6 +371,24 @@ for (const c of CLOSINGS) {
   });
 }
 
+test('the app bar is the header, and its counters say what they count and how many', async () => {
+  app = await signedIn();
+  const page = app.page;
+  await shown(page.getByText('Rekomendasi Untukmu')).waitFor();
+  const bar = shown(page.getByRole('banner'));
+  const names = await bar.getByRole('button').evaluateAll((els) => els.filter((e) => e.checkVisibility()).map((e) => e.getAttribute('aria-label')));
+  assert.deepEqual(names, ['Chat, 2 belum dibaca', 'Keranjang, 3 produk', 'Notifikasi, 6 baru']);
+  const boxes = await Promise.all(['chat', 'cart', 'notification'].map((w) => appBarButton(page, w as 'chat').boundingBox()));
+  assert.deepEqual(
+    boxes.map((b) => [Math.round(b!.width), Math.round(b!.height)]),
+    [
+      [44, 44],
+      [44, 44],
+      [44, 44],
+    ],
+  );
+});
+
 /** Waits for a text a person reads (the screen has loaded), never for a role: those are asserted once it has. */
 const loaded = (page: Page, text: string | RegExp) => shown(page.getByText(text)).waitFor();
 const count = (l: Locator) => l.count();
