@@ -1,17 +1,29 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { cloneElement, isValidElement, type ReactNode } from 'react';
 
-type IconSet = { prototype?: { render?: unknown }; defaultProps?: Record<string, unknown> };
+type IconSet = { prototype?: { render?: (this: { props: Record<string, unknown> }) => ReactNode; glyphsHidden?: true } };
+
+/** What hides a view from screen readers on the web and on both phones. */
+const HIDDEN = { 'aria-hidden': true, accessible: false, importantForAccessibility: 'no-hide-descendants' } as const;
 
 /**
  * An icon-font glyph is a private-use character that a screen reader reads as noise, or that
- * names a control by nothing. Every icon of a set is hidden from assistive technology; the
- * control around it carries the name.
+ * names a control by nothing. An icon of the set is hidden from assistive technology unless it is
+ * given a label of its own (a picture that means something by itself); the control around it
+ * carries the name.
  */
 export function hideGlyphs(set: IconSet): void {
+  const proto = set.prototype;
   // Only the real sets, which are classes; test doubles are plain functions.
-  if (typeof set.prototype?.render !== 'function') return;
-  set.defaultProps = { ...set.defaultProps, 'aria-hidden': true, accessible: false, importantForAccessibility: 'no-hide-descendants' };
+  if (typeof proto?.render !== 'function' || proto.glyphsHidden) return;
+  const render = proto.render;
+  proto.render = function renderHidden() {
+    const drawn = render.call(this);
+    const labelled = this.props.accessibilityLabel != null || this.props['aria-label'] != null;
+    return labelled || !isValidElement(drawn) ? drawn : cloneElement(drawn, HIDDEN);
+  };
+  proto.glyphsHidden = true;
 }
 
 hideGlyphs(MaterialIcons as unknown as IconSet);
