@@ -319,9 +319,6 @@ export function ProductGrid({ repository, onTap, onLongPress, header, stickyBar,
       onScrollBeginDrag={() => watcher.dragBegin()}
       onScrollEndDrag={(e) => watcher.dragEnd(e.nativeEvent)}
       onLayout={(e: LayoutChangeEvent) => {
-        // A page covered by another measures 0 x 0 on the web: its cards stay, and so does the
-        // focus on the one that opened the page above.
-        if (e.nativeEvent.layout.width <= 0 && e.nativeEvent.layout.height <= 0) return;
         setWidth(e.nativeEvent.layout.width);
         setViewport(e.nativeEvent.layout.height);
         watcher.layout(e.nativeEvent.layout.height);

@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { cloneElement, isValidElement, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 type IconSet = { prototype?: { render?: (this: { props: Record<string, unknown> }) => ReactNode; glyphsHidden?: true } };
 
-/** What hides a view from screen readers on the web and on both phones. */
+/** What hides a view from screen readers. */
 const HIDDEN = { 'aria-hidden': true, accessible: false, importantForAccessibility: 'no-hide-descendants' } as const;
 
 /**
@@ -26,5 +27,8 @@ export function hideGlyphs(set: IconSet): void {
   proto.glyphsHidden = true;
 }
 
-hideGlyphs(MaterialIcons as unknown as IconSet);
-hideGlyphs(FontAwesome as unknown as IconSet);
+// On phones a labelled control already speaks for what it holds; the web reads every glyph.
+if (Platform.OS === 'web') {
+  hideGlyphs(MaterialIcons as unknown as IconSet);
+  hideGlyphs(FontAwesome as unknown as IconSet);
+}
