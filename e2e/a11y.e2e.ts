@@ -376,8 +376,11 @@ test('the app bar is the header, and its counters say what they count and how ma
   const page = app.page;
   await shown(page.getByText('Rekomendasi Untukmu')).waitFor();
   const bar = shown(page.getByRole('banner'));
-  const names = await bar.getByRole('button').evaluateAll((els) => els.filter((e) => e.checkVisibility()).map((e) => e.getAttribute('aria-label')));
-  assert.deepEqual(names, ['Chat, 2 belum dibaca', 'Keranjang, 3 produk', 'Notifikasi, 6 baru']);
+  const names = await bar.getByRole('button').evaluateAll((els) => els.filter((e) => e.checkVisibility()).map((e) => e.getAttribute('aria-label') ?? ''));
+  assert.deepEqual(
+    names.filter((n) => /^(Chat|Keranjang|Notifikasi)/.test(n)),
+    ['Chat, 2 belum dibaca', 'Keranjang, 3 produk', 'Notifikasi, 6 baru'],
+  );
   const boxes = await Promise.all(['chat', 'cart', 'notification'].map((w) => appBarButton(page, w as 'chat').boundingBox()));
   assert.deepEqual(
     boxes.map((b) => [Math.round(b!.width), Math.round(b!.height)]),

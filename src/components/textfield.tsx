@@ -79,7 +79,8 @@ function webReach(border: InputBorder, padding: { paddingLeft: number; paddingRi
     outlineStyle: 'solid',
     outlineColor: border.borderColor,
     outlineWidth: border.borderWidth,
-    outlineOffset: -inset,
+    // The browser draws an outline offset on whole pixels: rounded inwards, it stays on the border's line.
+    outlineOffset: -(REACH + Math.ceil(border.borderWidth)),
     paddingLeft: padding.paddingLeft + inset,
     paddingRight: padding.paddingRight + inset,
     paddingTop: padding.paddingTop + inset,
