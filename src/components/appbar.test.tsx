@@ -69,6 +69,20 @@ describe('badges', () => {
   });
 });
 
+describe('names for screen readers', () => {
+  test('the counters name the button and its count, the exact count past the badge\'s "9+"', () => {
+    render(<Bar />);
+    const names = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names()).toEqual(['Chat', 'Keranjang', 'Notifikasi']);
+    signIn({ Cart: 3, ChatUnread: 2, NewsUnread: 6 });
+    expect(names()).toEqual(['Chat, 2 belum dibaca', 'Keranjang, 3 produk', 'Notifikasi, 6 baru']);
+    signIn({ Cart: 1, ChatUnread: 0, NewsUnread: 25 });
+    expect(names()).toEqual(['Chat', 'Keranjang, 1 produk', 'Notifikasi, 25 baru']);
+    act(() => MemberCubit.instance.emit(new MemberAuthFailed()));
+    expect(names()).toEqual(['Chat', 'Keranjang', 'Notifikasi']);
+  });
+});
+
 describe('AAppBar', () => {
   test.each([
     ['without actions', []],

@@ -7,6 +7,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useCubit } from '../global/state/cubit';
 import { Global } from '../global/state/global';
 import { font } from '../global/ui/fonts';
+import { MIN_TOUCH } from '../global/ui/hit_area';
+import '../global/ui/icon_glyphs';
 import type { MemberStats } from '../model/member_stats';
 import { MemberAuthSuccess, useMemberCubit } from '../modules/member/member_cubit';
 import { useDialog } from './dialog';
@@ -14,6 +16,8 @@ import { useDialog } from './dialog';
 const TOOLBAR_HEIGHT = 56;
 const DEFAULT_ICON_COLOR = '#A5ADBA';
 const ACTION_COLOR = '#5F6A7E';
+const ACTION_BOX = 36;
+const ACTION_TARGET = MIN_TOUCH;
 
 /** The badge text of a counter: nothing at 0 or below, the number up to 9, then "9+". */
 export function badgeText(count: number): string | null {
@@ -57,27 +61,45 @@ export function pushRoute(names: string[], from?: Navigation | null, params?: ob
   return false;
 }
 
+type CounterField = 'ChatUnread' | 'Cart' | 'NewsUnread';
+
+const COUNTER_NAMES: Record<CounterField, { name: string; count: (n: number) => string }> = {
+  Cart: { name: 'Keranjang', count: (n) => `${n} produk` },
+  ChatUnread: { name: 'Chat', count: (n) => `${n} belum dibaca` },
+  NewsUnread: { name: 'Notifikasi', count: (n) => `${n} baru` },
+};
+
+/** What a screen reader says for a counter button: its name, and the count when there is one. */
+export function counterLabel(field: CounterField, count: number): string {
+  const { name, count: counted } = COUNTER_NAMES[field];
+  return count > 0 ? `${name}, ${counted(Math.floor(count))}` : name;
+}
+
 export interface ActionButtonProps {
   icon: keyof typeof MaterialIcons.glyphMap;
   color?: string;
   onTap?: () => void;
   notifCount?: number;
+  /** What the button does, for screen readers: it stands for the glyph and the badge inside. */
+  label?: string;
   testID?: string;
   /** Where a tutorial can find the action. */
   boxRef?: React.Ref<View>;
 }
 
-function ActionButton({ icon, color, onTap, notifCount = 0, testID, boxRef }: ActionButtonProps) {
+function ActionButton({ icon, color, onTap, notifCount = 0, label, testID, boxRef }: ActionButtonProps) {
   const badge = badgeText(notifCount);
   return (
     <View style={styles.actionSlot}>
-      <Pressable ref={boxRef} testID={testID} accessibilityRole="button" onPress={onTap} style={styles.actionBox}>
-        <MaterialIcons name={icon} size={20} color={color ?? ACTION_COLOR} />
-        {badge ? (
-          <View style={styles.badge} testID={testID ? `${testID}-badge` : 'action-badge'}>
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        ) : null}
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.actionTarget}>
+        <View ref={boxRef} style={styles.actionBox}>
+          <MaterialIcons name={icon} size={20} color={color ?? ACTION_COLOR} />
+          {badge ? (
+            <View style={styles.badge} testID={testID ? `${testID}-badge` : 'action-badge'}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
       </Pressable>
     </View>
   );
@@ -91,7 +113,7 @@ function MemberAction({
   testID,
   boxRef,
 }: {
-  field: 'ChatUnread' | 'Cart' | 'NewsUnread';
+  field: CounterField;
   icon: keyof typeof MaterialIcons.glyphMap;
   route: string[];
   iconColor?: string;
@@ -100,11 +122,13 @@ function MemberAction({
 }) {
   const state = useCubit(useMemberCubit());
   const navigation = useContext(NavigationContext);
+  const count = memberCount(state, field);
   return (
     <ActionButton
       icon={icon}
       color={iconColor ?? DEFAULT_ICON_COLOR}
-      notifCount={memberCount(state, field)}
+      notifCount={count}
+      label={counterLabel(field, count)}
       testID={testID}
       boxRef={boxRef}
       onTap={() => {
@@ -157,6 +181,7 @@ export function AAppBar({
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View
+      role="banner"
       style={[
         { backgroundColor, paddingTop: insets?.top ?? 0, elevation },
         elevation > 0 ? styles.shadow : null,
@@ -182,7 +207,7 @@ AAppBar.actionButton = function actionButton(
   icon: keyof typeof MaterialIcons.glyphMap,
   color: string | undefined,
   onTap: (() => void) | undefined,
-  options: { key?: React.Key; notifCount?: number; testID?: string; ref?: React.Ref<View> } = {},
+  options: { key?: React.Key; notifCount?: number; label?: string; testID?: string; ref?: React.Ref<View> } = {},
 ) {
   return (
     <ActionButton
@@ -191,6 +216,7 @@ AAppBar.actionButton = function actionButton(
       color={color}
       onTap={onTap}
       notifCount={options.notifCount}
+      label={options.label}
       testID={options.testID}
       boxRef={options.ref}
     />
@@ -273,7 +299,9 @@ const styles = StyleSheet.create({
   endGap: { width: 16 },
   line: { height: 1, backgroundColor: '#DADFE7', alignSelf: 'stretch' },
   actionSlot: { height: TOOLBAR_HEIGHT, justifyContent: 'center' },
-  actionBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // Each action is a full target wide; its drawing (glyph, badge) keeps its 36 x 36 box.
+  actionTarget: { width: ACTION_TARGET, height: ACTION_TARGET, alignItems: 'center', justifyContent: 'center' },
+  actionBox: { width: ACTION_BOX, height: ACTION_BOX, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 0,

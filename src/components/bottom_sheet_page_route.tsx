@@ -65,7 +65,7 @@ function SheetFrame<T>({ route }: { route: BottomSheetPageRoute<T> }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
-        <Pressable testID="bottom-sheet-barrier" style={StyleSheet.absoluteFill} onPress={() => route.pop()} />
+        <Pressable testID="bottom-sheet-barrier" focusable={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => route.pop()} />
       </Animated.View>
       <Animated.View
         pointerEvents="box-none"

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { ATheme } from '../global/ui/constants';
 import { font } from '../global/ui/fonts';
+import { HitArea } from '../global/ui/hit_area';
 
 export enum AButtonType {
   Fill = 'Fill',
@@ -64,6 +65,7 @@ export function AButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: !active }}
+      aria-disabled={!active}
       disabled={!active}
       onPress={active ? () => onPressed?.() : undefined}
       style={[
@@ -90,6 +92,7 @@ export function AButton({
         ) : null}
         {trailingIcon ? <View testID="button-trailing" style={{ marginLeft: hasLabel ? 8 : 0 }}>{trailingIcon}</View> : null}
       </View>
+      <HitArea />
     </Pressable>
   );
 }

@@ -18,6 +18,21 @@ describe('ACheckbox', () => {
     expect(onChanged.mock.calls.map((c) => c[0])).toEqual(calls.length ? [...calls, ...calls] : []);
   });
 
+  test.each([
+    ['its text', { text: 'Ingat saya' }, 'Ingat saya'],
+    ['the label it is given', { accessibilityLabel: 'Pilih Kaos Polos' }, 'Pilih Kaos Polos'],
+  ])('a checkbox is named by %s and tells whether it is ticked', (_, props, name) => {
+    const { rerender } = render(<ACheckbox value onChanged={() => {}} {...props} />);
+    expect(screen.getByRole('checkbox', { name, checked: true })).toBeOnTheScreen();
+    rerender(<ACheckbox value={false} onChanged={() => {}} {...props} />);
+    expect(screen.getByRole('checkbox', { name, checked: false })).toBeOnTheScreen();
+  });
+
+  test('the 12-point box takes touches 44 points wide and high', () => {
+    render(<ACheckbox testID="c" value={false} onChanged={() => {}} />);
+    expect(screen.getByTestId('c')).toHaveProp('hitSlop', { left: 16, right: 16, top: 16, bottom: 16 });
+  });
+
   test('the box is grey when disabled and filled with its border colour when ticked', () => {
     const { rerender } = render(<ACheckbox testID="c" value enabled={false} />);
     const box = () => screen.getByTestId('checkbox-box');

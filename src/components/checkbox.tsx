@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ATheme } from '../global/ui/constants';
 import { font } from '../global/ui/fonts';
+import { HitArea, hitSlopFor } from '../global/ui/hit_area';
+import '../global/ui/icon_glyphs';
 
 export interface ACheckboxProps {
   value: boolean;
@@ -11,10 +13,14 @@ export interface ACheckboxProps {
   onChanged?: (value: boolean) => void;
   text?: string;
   minSize?: { width: number; height: number };
+  /** The name a screen reader says where there is no `text` (the product a cart line's box ticks). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
-export function ACheckbox({ value, enabled = true, onChanged, text, minSize, testID }: ACheckboxProps) {
+const BOX = 12;
+
+export function ACheckbox({ value, enabled = true, onChanged, text, minSize, accessibilityLabel, testID }: ACheckboxProps) {
   const { iconGrey, grey } = ATheme.colors;
   const borderColor = enabled ? iconGrey : grey;
   const active = enabled && onChanged !== undefined;
@@ -23,6 +29,11 @@ export function ACheckbox({ value, enabled = true, onChanged, text, minSize, tes
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value, disabled: !enabled }}
+      // The web reads the state from these, phones from accessibilityState.
+      aria-checked={value}
+      aria-disabled={!enabled}
+      accessibilityLabel={accessibilityLabel ?? text}
+      hitSlop={hitSlopFor(minSize?.width ?? BOX, minSize?.height ?? BOX)}
       disabled={!active}
       onPress={active ? () => onChanged?.(!value) : undefined}
       style={[styles.area, minSize ? { minWidth: minSize.width, minHeight: minSize.height } : null]}
@@ -31,12 +42,13 @@ export function ACheckbox({ value, enabled = true, onChanged, text, minSize, tes
         {value ? <MaterialIcons name="check" size={10} color="#FFFFFF" /> : null}
       </View>
       {text !== undefined ? <Text style={styles.label}>{text}</Text> : null}
+      <HitArea />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   area: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  box: { width: 12, height: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { width: BOX, height: BOX, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   label: { marginLeft: 6, color: '#5F6A7E', fontSize: 13, ...font('WorkSans', 400) },
 });

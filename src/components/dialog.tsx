@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ATheme } from '../global/ui/constants';
@@ -12,6 +12,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The back key (Escape on the web) closes it. */
   backDismissible?: boolean;
+  /** What a screen reader calls the dialog; without it, its first line of text (its title). */
+  label?: string;
 }
 
 export interface DialogHandle<T = unknown> {
@@ -81,6 +83,7 @@ export function showDialog<T = unknown>(render: Render<T>, options: DialogOption
         barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
+        label: options.label ?? '',
       },
     },
   ]);
@@ -139,27 +142,53 @@ export function useDialog<T = unknown>(): DialogHandle<T> | null {
   return useContext(DialogContext);
 }
 
-function DialogLayer({ entry }: { entry: Entry }) {
+/** On the web, a dialog without a label is named by its first line of text, its title. */
+function useNamedByTitle(layer: React.RefObject<View | null>, id: number, label: string) {
+  useEffect(() => {
+    const el = layer.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || label || !el || typeof document === 'undefined') return;
+    const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT, {
+      acceptNode: (n) => (n.textContent?.trim() && !n.parentElement?.closest('[aria-hidden="true"]') ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
+    });
+    const title = texts.nextNode()?.parentElement;
+    if (!title) return;
+    title.id ||= `dialog-title-${id}`;
+    el.setAttribute('aria-labelledby', title.id);
+  });
+}
+
+function DialogLayer({ entry, top }: { entry: Entry; top: boolean }) {
   const { handle, options } = entry;
+  const layer = useRef<View>(null);
+  useNamedByTitle(layer, handle.id, options.label);
   return (
     <View
+      ref={layer}
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
       testID={`dialog-${handle.id}`}
       nativeID={dialogLayerId(handle.id)}
       role="dialog"
+      // Only the top one, and on the web, where the browser's reader would otherwise wander beneath it.
+      aria-modal={Platform.OS === 'web' && top}
+      aria-label={options.label || undefined}
     >
+      {/* A tap outside closes the dialog; screen readers and keyboards close it by its own buttons or Escape. */}
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel="Tutup"
+        focusable={false}
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
         onPress={() => {
           if (options.barrierDismissible) handle.close();
         }}
       />
-      <DialogContext.Provider value={handle}>
-        <DialogContent entry={entry} />
-      </DialogContext.Provider>
+      {/* The page beneath is hidden while the dialog is up: the dialog's content is what the screen is about. */}
+      <View role="main" style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <DialogContext.Provider value={handle}>
+          <DialogContent entry={entry} />
+        </DialogContext.Provider>
+      </View>
     </View>
   );
 }
@@ -198,8 +227,8 @@ export function DialogHost() {
   if (list.length === 0) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.host]} pointerEvents="box-none">
-      {list.map((entry) => (
-        <DialogLayer key={entry.handle.id} entry={entry} />
+      {list.map((entry, i) => (
+        <DialogLayer key={entry.handle.id} entry={entry} top={i === list.length - 1} />
       ))}
     </View>
   );
@@ -279,6 +308,7 @@ export function showAlertDialog(options: AlertOptions): Promise<boolean> {
   const handle = showDialog<boolean>((h) => <AlertBox options={options} handle={h} />, {
     barrierDismissible: dismissible,
     backDismissible: dismissible,
+    label: options.title ?? options.message,
   });
   return handle.closed.then((r) => r === true);
 }

@@ -8,7 +8,7 @@ import { showDialog, type DialogHandle } from './dialog';
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
 
-function ZoomablePhoto({ url, width, height, onTap }: { url: string; width: number; height: number; onTap: () => void }) {
+function ZoomablePhoto({ url, label, width, height, onTap }: { url: string; label: string; width: number; height: number; onTap: () => void }) {
   const [loading, setLoading] = useState(true);
   const [scale] = useState(() => new Animated.Value(1));
   const [base, setBase] = useState(1);
@@ -18,10 +18,11 @@ function ZoomablePhoto({ url, width, height, onTap }: { url: string; width: numb
     .onEnd((e) => setBase(Math.min(MAX_SCALE, Math.max(MIN_SCALE, base * e.scale))));
   return (
     <GestureDetector gesture={pinch}>
-      <Pressable testID="photo-page" style={{ width, height }} onPress={onTap}>
+      <Pressable testID="photo-page" accessibilityRole="button" accessibilityLabel={`${label}, tutup`} style={{ width, height }} onPress={onTap}>
         <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>
           <Image
             source={{ uri: url }}
+            accessibilityLabel={label}
             style={styles.fill}
             contentFit="contain"
             cachePolicy="memory-disk"
@@ -31,7 +32,7 @@ function ZoomablePhoto({ url, width, height, onTap }: { url: string; width: numb
         </Animated.View>
         {loading ? (
           <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator accessibilityLabel="Memuat" color="#FFFFFF" />
           </View>
         ) : null}
       </Pressable>
@@ -66,7 +67,9 @@ export function PhotoDialog({ photos, index = 0, onClose, onPageChanged }: Photo
         showsHorizontalScrollIndicator={false}
         onScroll={onPageChanged ? (e) => onPageChanged(Math.round(e.nativeEvent.contentOffset.x / width)) : undefined}
         scrollEventThrottle={16}
-        renderItem={({ item }) => <ZoomablePhoto url={item} width={width} height={height} onTap={onClose} />}
+        renderItem={({ item, index: i }) => (
+          <ZoomablePhoto url={item} label={`Foto ${i + 1} dari ${photos.length}`} width={width} height={height} onTap={onClose} />
+        )}
       />
     </GestureHandlerRootView>
   );

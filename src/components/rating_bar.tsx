@@ -45,7 +45,7 @@ export function ARatingBar({ rating, onRatingUpdate, starSize = 32, starPadding,
   const padding = starPadding ?? { paddingLeft: 4, paddingRight: 4 };
   const fills = starFills(rating, readOnly);
   return (
-    <View style={{ flexDirection: 'row' }} pointerEvents={readOnly ? 'none' : 'auto'} accessibilityLabel={`rating ${rating}`}>
+    <View style={{ flexDirection: 'row' }} pointerEvents={readOnly ? 'none' : 'auto'} role={readOnly ? 'img' : 'group'} accessibilityLabel={`rating ${rating}`}>
       {fills.map((fill, i) =>
         readOnly ? (
           <View key={i} style={padding}>

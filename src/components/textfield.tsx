@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
-import { ATheme } from '../global/ui/constants';
+import { ATheme, type InputBorder } from '../global/ui/constants';
 import { font } from '../global/ui/fonts';
 
 /** Holds a field's text so that a screen can read and set it outside the field. */
@@ -63,6 +63,31 @@ export interface ATextFieldProps {
 }
 
 const LINE_HEIGHT = 20;
+/** How far a field reaches past its drawn outline on every side on the web: one line is a 44-high target. */
+const REACH = 4;
+
+/**
+ * On the web the field itself is the tap target, so it reaches past what is drawn: its outline is
+ * drawn inside it where the border was, its white by the box behind it, and the text keeps its place.
+ */
+function webReach(border: InputBorder, padding: { paddingLeft: number; paddingRight: number; paddingTop: number; paddingBottom: number }): TextStyle {
+  const inset = REACH + border.borderWidth;
+  return {
+    margin: -REACH,
+    borderWidth: 0,
+    borderRadius: border.borderRadius + inset,
+    outlineStyle: 'solid',
+    outlineColor: border.borderColor,
+    outlineWidth: border.borderWidth,
+    // The browser draws an outline offset on whole pixels: rounded inwards, it stays on the border's line.
+    outlineOffset: -(REACH + Math.ceil(border.borderWidth)),
+    paddingLeft: padding.paddingLeft + inset,
+    paddingRight: padding.paddingRight + inset,
+    paddingTop: padding.paddingTop + inset,
+    paddingBottom: padding.paddingBottom + inset,
+    backgroundColor: 'transparent',
+  };
+}
 
 // A browser picks its on-screen keypad from the input mode.
 const WEB_INPUT_MODES: Record<string, 'tel' | 'numeric' | 'decimal' | 'email' | undefined> = {
@@ -95,9 +120,9 @@ export function ATextField({
   const maxHeight = maxLines !== undefined ? maxLines * LINE_HEIGHT + 16 : undefined;
   const webLines = Math.min(text.split('\n').length, maxLines ?? Infinity);
   const theme = ATheme.defaultTheme;
-  return (
-    <View style={styles.column}>
-      {label ? <Text style={[theme.smallTitle, styles.label]}>{label}</Text> : null}
+  const border = theme.inputBorder({ focused });
+  const reach = Platform.OS === 'web';
+  const field = (
       <TextInput
         testID={testID}
         ref={focusNode}
@@ -121,11 +146,17 @@ export function ATextField({
         style={[
           styles.input,
           theme.inputContentPadding,
-          theme.inputBorder({ focused }),
-          maxHeight !== undefined ? { maxHeight } : null,
-          growOnWeb ? { height: webLines * LINE_HEIGHT + 16 + 2 * theme.inputBorder({ focused }).borderWidth } : null,
+          border,
+          reach ? webReach(border, theme.inputContentPadding) : null,
+          maxHeight !== undefined ? { maxHeight: maxHeight + (reach ? 2 * REACH : 0) } : null,
+          growOnWeb ? { height: webLines * LINE_HEIGHT + 16 + 2 * (border.borderWidth + REACH) } : null,
         ]}
       />
+  );
+  return (
+    <View style={styles.column}>
+      {label ? <Text style={[theme.smallTitle, styles.label]}>{label}</Text> : null}
+      {reach ? <View style={[styles.webBox, { borderRadius: border.borderRadius }]}>{field}</View> : field}
     </View>
   );
 }
@@ -133,6 +164,7 @@ export function ATextField({
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch', alignSelf: 'stretch' },
   label: { marginBottom: 8 },
+  webBox: { backgroundColor: '#FFFFFF' },
   input: {
     fontSize: 14,
     lineHeight: LINE_HEIGHT,

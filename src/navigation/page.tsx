@@ -1,12 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext, useNavigation } from '@react-navigation/native';
+import { Component, createContext, lazy, Suspense, useContext, useEffect, useRef, useState, type ComponentType, type ErrorInfo, type ReactNode, type RefObject } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor } from '../global/format/const';
 import { font } from '../global/ui/fonts';
 import { crashReporter } from '../platform/crash';
 import { loadOnDemand } from './deferred_chunks';
-import { pageLayerId } from './shown_focus';
+import { pageLayerId, settleFocus } from './shown_focus';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -58,18 +58,51 @@ function PageActions({ retry }: { retry: () => void }) {
 function PageLoading() {
   return (
     <View style={styles.box} testID="page-loading">
-      <ActivityIndicator color={primaryColor} />
+      <ActivityIndicator accessibilityLabel="Memuat" color={primaryColor} />
     </View>
   );
 }
 
 type RouteProps = { route?: { key?: string } };
 
-/** The page's own element: focus goes here when the page is shown. */
+/** Inside a page already: a page within a page (a tab of the home shell) is no second main region. */
+const InPage = createContext(false);
+
+/**
+ * While a page, sheet or dialog covers this page it takes no focus and no keyboard: the navigator
+ * only marks it hidden, and Tab would still walk it. The focus goes back in when it shows again.
+ */
+function useInertWhileCovered(layer: RefObject<View | null>) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !navigation) return;
+    const set = (covered: boolean) => {
+      const el = layer.current as unknown as HTMLElement | null;
+      if (!el) return;
+      if (covered) el.setAttribute('inert', '');
+      else if (el.hasAttribute('inert')) {
+        el.removeAttribute('inert');
+        settleFocus();
+      }
+    };
+    set(!navigation.isFocused());
+    const offBlur = navigation.addListener('blur', () => set(true));
+    const offFocus = navigation.addListener('focus', () => set(false));
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, layer]);
+}
+
+/** The page's own element, its main region: focus goes here when the page is shown. */
 function PageLayer({ route, children }: RouteProps & { children: ReactNode }) {
+  const nested = useContext(InPage);
+  const layer = useRef<View>(null);
+  useInertWhileCovered(layer);
   return (
-    <View style={styles.page} nativeID={route?.key ? pageLayerId(route.key) : undefined}>
-      {children}
+    <View ref={layer} style={styles.page} nativeID={route?.key ? pageLayerId(route.key) : undefined} role={nested ? undefined : 'main'}>
+      <InPage.Provider value>{children}</InPage.Provider>
     </View>
   );
 }
@@ -107,7 +140,9 @@ export function withPageBoundary<P extends object>(Page: ComponentType<P>): Comp
  * and kept inside its own error boundary. A failed load can be tried again.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const make = () => lazy(() => loadOnDemand(load).then((c) => ({ default: c })));
+  // The glyph rule is in before any page draws an icon.
+  const make = () =>
+    lazy(() => Promise.all([loadOnDemand(load), loadOnDemand(() => import('../global/ui/icon_glyphs'))]).then(([c]) => ({ default: c })));
   function LazyPage(props: P) {
     const [Loaded, setLoaded] = useState(make);
     return (

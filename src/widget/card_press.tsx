@@ -13,7 +13,7 @@ const SLOP_PX = 10;
  * cards while it scrolls, and a full pressable (with its hover and focus state) costs a card more
  * than all its drawing.
  */
-export function CardPress({ testID, label, onPress, onLongPress, cardRef, style, children }: CardPressProps & { style: StyleProp<ViewStyle> }) {
+export function CardPress({ testID, onPress, onLongPress, cardRef, style, children }: CardPressProps & { style: StyleProp<ViewStyle> }) {
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> | null; long: boolean } | null>(null);
   const cancel = () => {
     if (press.current?.timer) clearTimeout(press.current.timer);
@@ -61,7 +61,9 @@ export function CardPress({ testID, label, onPress, onLongPress, cardRef, style,
         }
       },
     },
-    <View ref={cardRef} testID={testID} accessibilityRole="button" accessibilityLabel={label} focusable style={style}>
+    // Named by what it shows, its photo (named by the title) first: a label of the title alone would
+    // hide the price and the rest from a screen reader, and differ from what a person reads.
+    <View ref={cardRef} testID={testID} accessibilityRole="button" focusable style={style}>
       {children}
     </View>,
   );

@@ -47,7 +47,7 @@ export function FavoriteButton({ isFavorite, onTap, testID = 'favorite-button' }
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={isFavorite ? 'Hapus dari favorit' : 'Tambah ke favorit'}
-      aria-selected={isFavorite}
+      aria-pressed={isFavorite}
       onPress={() => {
         runAnimation();
         onTap?.();

@@ -272,14 +272,14 @@ export function ProductGrid({ repository, onTap, onLongPress, header, stickyBar,
     case IndicatorStatus.fullScreenBusying:
       indicator = firstLoading ?? (
         <View style={styles.fullLoading} testID="products-loading">
-          <ActivityIndicator color="#11A500" />
+          <ActivityIndicator color="#11A500" accessibilityLabel="Memuat produk" />
         </View>
       );
       break;
     case IndicatorStatus.loadingMoreBusying:
       indicator = (
         <View style={styles.moreLoading} testID="products-loading-more">
-          <ActivityIndicator color="#11A500" />
+          <ActivityIndicator color="#11A500" accessibilityLabel="Memuat produk berikutnya" />
         </View>
       );
       break;

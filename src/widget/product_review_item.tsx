@@ -38,7 +38,7 @@ export function ReviewPhotoGrid({ review }: { review: Review }) {
           style={styles.cell}
           testID={`review-photo-${i}`}
         >
-          <Image source={{ uri: p.Small }} style={styles.photo} contentFit="cover" />
+          <Image source={{ uri: p.Small }} accessibilityLabel={`Foto ulasan ${i + 1}`} style={styles.photo} contentFit="cover" />
         </Pressable>
       ))}
     </View>

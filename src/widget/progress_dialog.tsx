@@ -59,7 +59,7 @@ function ProgressBody() {
 }
 
 function ProgressBox() {
-  const picture = shared.progressWidget ?? <ActivityIndicator size="large" color="#B9D741" />;
+  const picture = shared.progressWidget ?? <ActivityIndicator accessibilityLabel="Memuat" size="large" color="#B9D741" />;
   if (shared.type === ProgressDialogType.Download) {
     return (
       <View style={styles.box}>
@@ -117,7 +117,7 @@ export function ProgressRing({ value, size = 24, strokeWidth = 2.5, testID }: { 
           />
         ) : null}
       </Svg>
-      {known ? null : <ActivityIndicator size="small" color={RING_COLOR} style={StyleSheet.absoluteFill} />}
+      {known ? null : <ActivityIndicator accessibilityLabel="Memuat" size="small" color={RING_COLOR} style={StyleSheet.absoluteFill} />}
     </View>
   );
 }

@@ -56,10 +56,10 @@ export function styleShareProgress(spinnerSize: number | 'default'): ProgressDia
     message: 'Sedang download foto...',
     progressWidget:
       spinnerSize === 'default' ? (
-        <ActivityIndicator color="#B9D741" />
+        <ActivityIndicator accessibilityLabel="Memuat" color="#B9D741" />
       ) : (
         <View style={{ width: spinnerSize, height: spinnerSize, justifyContent: 'center' }}>
-          <ActivityIndicator color="#B9D741" />
+          <ActivityIndicator accessibilityLabel="Memuat" color="#B9D741" />
         </View>
       ),
   });

@@ -116,7 +116,7 @@ export function LoadFooter({ status, onLoadMore }: { status: LoadStatus; onLoadM
     case LoadStatus.loading:
       content = (
         <>
-          <ActivityIndicator size="small" color="#A5ADBA" style={styles.icon} />
+          <ActivityIndicator accessibilityLabel="Memuat" size="small" color="#A5ADBA" style={styles.icon} />
           <Text style={[styles.text, styles.gap]}>Loading...</Text>
         </>
       );

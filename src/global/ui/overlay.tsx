@@ -181,7 +181,7 @@ export function OverlayHost() {
     <>
       {current.loading ? (
         <View testID="overlay-loading" style={styles.scrim}>
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator accessibilityLabel="Memuat" size="large" color="#FFFFFF" />
         </View>
       ) : null}
       {current.toast ? <ToastView toast={current.toast} /> : null}

@@ -117,7 +117,7 @@ export function VelmoraHomePage({ controller }: HomePageProps) {
         screenListeners={{ focus: () => Keyboard.dismiss() }}
         tabBar={(props) => (
           // Measured by the dashboard tutorial, which keeps its texts off the bar.
-          <View ref={Global.tabBarKey} collapsable={false} testID="home-tab-bar">
+          <View ref={Global.tabBarKey} collapsable={false} testID="home-tab-bar" role="navigation">
             <BottomTabBar {...props} />
           </View>
         )}
