@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+
+import { signInAs } from '../devserver/testing';
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, tapAndType, type AppSession } from './harness';
+
+// The app's own pictures stand where its pages place them, not an icon glyph: each screen is
+// photographed at a phone's size and the pictures it shows are read from their file names.
+
+let app: AppSession;
+afterEach(() => app?.close());
+
+const pageErrors = () => app.errors.filter((e) => !/Failed to load resource/.test(e));
+
+async function signedIn(): Promise<void> {
+  app = await openApp({ touch: true });
+  const token = signInAs(app.standIn);
+  await app.page.addInitScript((t) => {
+    window.localStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina', AccessToken: t }));
+    for (const tour of ['hideProductDetailTutorial', 'hideCartTutorial', 'hideHomeTutorial']) {
+      if (!window.localStorage.getItem(tour)) window.localStorage.setItem(tour, 'true');
+    }
+  }, token);
+  await app.page.goto(app.standIn.url + '/');
+  await app.page.getByTestId('home-shell').waitFor();
+}
+
+/** The pictures of ours drawn inside `scope`, by file name. */
+async function picturesIn(scope: Locator): Promise<Set<string>> {
+  const names = await scope.locator('[data-picture]').evaluateAll((els) =>
+    els.filter((e) => e.checkVisibility({ visibilityProperty: true }) && e.getBoundingClientRect().width > 0).map((e) => e.getAttribute('data-picture') ?? ''),
+  );
+  return new Set(names);
+}
+
+/** Every named picture is drawn inside `scope`; the message names those that are not. */
+async function expectPictures(scope: Locator, wanted: string[], screen: string): Promise<void> {
+  const missing: string[] = [];
+  for (const name of wanted) {
+    const drawn = await scope
+      .locator(`[data-picture="${name}"]`)
+      .first()
+      .waitFor({ state: 'visible', timeout: 10_000 })
+      .then(() => true, () => false);
+    if (!drawn) missing.push(name);
+  }
+  assert.deepEqual(missing, [], `${screen}: no picture of ours where its page places ${missing.join(', ')}`);
+}
+
+const shell = (page: Page) => page.getByTestId('home-shell');
+const TAB_BAR = ['icon-katalog', 'icon-transaksi', 'icon-favorit'];
+
+test('the dashboard, catalog tab, a product list and a detail draw their own pictures', async () => {
+  await signedIn();
+  const page = app.page;
+  await page.getByTestId('dashboard-summary').first().waitFor();
+  await expectPictures(shell(page), ['home-background', 'poin-saya', 'level-gold', 'icon-home-active', 'icon-akun', ...TAB_BAR], 'dashboard');
+  await app.shot('pictures-dashboard');
+
+  await page.getByText('Katalog', { exact: true }).last().tap();
+  await page.getByText('Sepatu', { exact: true }).first().tap();
+  await expectPictures(shell(page), ['icon-katalog-active', 'icon-subcategory-all'], 'catalog tab');
+  await app.shot('pictures-catalog-tab');
+
+  await page.getByTestId('subcategory-all').tap();
+  await page.getByTestId('product-thumbnail-103').first().waitFor();
+  await expectPictures(page.getByTestId('catalog-list').last(), ['sort', 'filter_list'], 'product list');
+  await app.shot('pictures-product-list');
+
+  await page.getByTestId('product-thumbnail-103').first().tap();
+  const detail = page.getByTestId('detail-page').last();
+  await detail.getByTestId('detail-sku').filter({ hasText: 'VLM-103' }).waitFor();
+  await expectPictures(detail, ['cek_ongkir', 'file_copy'], 'detail');
+  const heart = await picturesIn(detail);
+  assert.ok(heart.has('favorite_border') || heart.has('favorite-filled'), 'detail: the heart is a picture of ours');
+  await app.shot('pictures-detail');
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('the cart, the empty cart, an order detail and the account tab draw their own pictures', async () => {
+  await signedIn();
+  const page = app.page;
+
+  await page.getByText('Akun', { exact: true }).last().tap();
+  const account = page.getByTestId('account-page');
+  await account.waitFor();
+  await expectPictures(shell(page), ['icon-akun-active', 'voucher-icon', 'setting-toko', 'icon-leaderboard', 'untung', 'poin-saya', 'cek_ongkir', 'edukasi', 'bantuan'], 'account tab');
+  await app.shot('pictures-account');
+
+  // The demo member's cart holds lines of two suppliers.
+  await page.getByTestId('action-cart').last().tap();
+  await page.getByTestId('cart-page').last().locator('[data-testid^="cart-line-"]').first().waitFor();
+  await page.getByTestId('cart-updating').waitFor({ state: 'detached' });
+  await expectPictures(page.getByTestId('cart-page').last(), ['untung', 'voucher-icon', 'keyboard_arrow_right', 'cek_ongkir', 'icon-transaksi-active'], 'cart');
+  await app.shot('pictures-cart');
+  await page.goBack();
+  await account.waitFor();
+
+  app.standIn.store.carts.set(1, new Map());
+  await page.getByTestId('action-cart').last().tap();
+  await page.getByTestId('cart-empty').waitFor();
+  await expectPictures(page.getByTestId('cart-page').last(), ['shopping_cart_empty'], 'empty cart');
+  await app.shot('pictures-cart-empty');
+  await page.goBack();
+  await account.waitFor();
+
+  await page.getByText('Transaksi', { exact: true }).last().tap();
+  await tapAndType(page.getByTestId('transaction-search'), 'INV/2026/12/0012');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('order-row-INV/2026/12/0012').tap();
+  await page.getByTestId('detail-status').waitFor();
+  await expectPictures(page.getByTestId('transaction-detail-page').last(), ['report', 'file_copy', 'person_pin_black_24dp'], 'order detail');
+  await app.shot('pictures-order-detail');
+  assert.deepEqual(pageErrors(), []);
+});
