@@ -10,11 +10,18 @@ beforeEach(async () => {
 });
 afterEach(() => app?.close());
 
-/** The face file names the page fetched, in order. */
-function watchFonts(): string[] {
-  const seen: string[] = [];
+/** The face file names the page fetched, in order, and when the app's own script had arrived. */
+function watchFonts(): { fonts: string[]; beforeScript: string[] } {
+  const seen = { fonts: [] as string[], beforeScript: [] as string[] };
+  let scriptIn = false;
+  app.page.on('requestfinished', (r) => {
+    if (/\/index-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname)) scriptIn = true;
+  });
   app.page.on('request', (r) => {
-    if (r.resourceType() === 'font') seen.push(path.basename(new URL(r.url()).pathname));
+    if (r.resourceType() !== 'font') return;
+    const name = path.basename(new URL(r.url()).pathname);
+    seen.fonts.push(name);
+    if (!scriptIn) seen.beforeScript.push(name);
   });
   return seen;
 }
@@ -39,8 +46,8 @@ async function drawnFamilies(): Promise<string[]> {
   });
 }
 
-test('the sign-in page fetches exactly the WOFF2 faces it draws, each preloaded by the page', async () => {
-  const fonts = watchFonts();
+test('the sign-in page fetches exactly the WOFF2 faces it draws, once it draws them', async () => {
+  const { fonts, beforeScript } = watchFonts();
   await openSignIn();
   await app.page.evaluate(() => document.fonts.ready);
   const drawn = await drawnFamilies();
@@ -49,10 +56,8 @@ test('the sign-in page fetches exactly the WOFF2 faces it draws, each preloaded 
   const fetched = fonts.map((f) => f.replace(/-[0-9a-f]{12}\.woff2$/, '')).sort();
   assert.deepEqual(fetched, drawn, `fetched ${fonts.join(', ')}`);
   assert.ok(fonts.every((f) => f.endsWith('.woff2')), `a face came in another format: ${fonts.join(', ')}`);
-
-  const html = await (await fetch(app.standIn.url + '/')).text();
-  const preloaded = [...html.matchAll(/<link rel="preload" href="\/fonts\/([^"]+)" as="font"/g)].map((m) => m[1]).sort();
-  assert.deepEqual(preloaded, [...fonts].sort());
+  // No face shares the slow link with the script the page waits for.
+  assert.deepEqual(beforeScript, []);
   assert.deepEqual(app.errors, []);
 });
 
@@ -86,7 +91,7 @@ test('every face swaps in late over the system face and covers only the Latin th
   ]);
   for (const r of ours) {
     assert.equal(r.display, 'swap', `${r.family} hides its text while it loads`);
-    assert.match(r.range, /^U\+20-7E, U\+A0-FF, U\+100-17F,/, `${r.family} covers ${r.range}`);
+    assert.match(r.range, /^U\+20-7E, U\+A0-FF, U\+2013-2014,/, `${r.family} covers ${r.range}`);
   }
   // The subset still draws what Indonesian text holds; a character outside it comes from the system face.
   const covered = await app.page.evaluate(async () => {
@@ -104,7 +109,7 @@ test('with every face held back the sign-in page still draws its text and takes 
   await app.page.route(/\/fonts\/.*\.woff2$/, (route) => {
     held.push(() => void route.abort('timedout'));
   });
-  // The page's load event waits for its preloads, and these never come: the app must not.
+  // The page's load event waits for the faces, and these never come: the app must not.
   await openSignIn('commit');
   // Nothing waited for the faces: they are still on their way while the page is in use.
   assert.ok(held.length > 0, 'the page asked for no face');

@@ -1,6 +1,6 @@
 // The web's text faces: each TTF cut down to the Latin that Indonesian text needs and converted to
-// WOFF2 at build time, declared in the page itself so the first screen's faces are fetched with the
-// page and the others only when a page draws them. Phones keep the whole TTF faces (expo-font).
+// WOFF2 at build time, declared in the page itself: each is fetched when a page first draws it.
+// Phones keep the whole TTF faces (expo-font).
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -21,19 +21,23 @@ export const FACES = [
   ['Rubik', 700, '@expo-google-fonts/rubik/700Bold/Rubik_700Bold.ttf'],
 ];
 
-/** The faces the sign-in page draws: fetched with the page, before the script asks for them. */
-export const FIRST_SCREEN = ['WorkSans', 'WorkSans-500', 'WorkSans-600', 'WorkSans-700', 'Rubik-700'];
-
-// Basic Latin, Latin-1, Latin Extended-A, punctuation, euro and trade mark: names and addresses in
-// Indonesian, with the accents of borrowed words. Anything else is drawn in the system's face.
+// Basic Latin and Latin-1 (names and addresses in Indonesian, with the accents of borrowed words),
+// dashes, quotes, bullet, ellipsis, euro and trade mark. Anything else is drawn in the system's face.
 export const LATIN = [
   [0x20, 0x7e],
   [0xa0, 0xff],
-  [0x100, 0x17f],
-  [0x2000, 0x206f],
+  [0x2013, 0x2014],
+  [0x2018, 0x201a],
+  [0x201c, 0x201e],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
   [0x20ac, 0x20ac],
   [0x2122, 0x2122],
 ];
+
+// The layout features a browser applies by itself; the faces' other features (stylistic sets,
+// fractions, figures styles) are never asked for by the app, and they are half of each file.
+export const FEATURES = ['kern', 'liga', 'clig', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig'];
 
 export function faceName(family, weight) {
   return weight === 400 ? family : `${family}-${weight}`;
@@ -55,15 +59,15 @@ export function faceRule(family, url, weight) {
 }
 
 /**
- * The page's font block: a rule per face, the Work Sans faces again under "-apple-system" (the
- * first name of the web's system stack, which a text without a family of its own gets), and a
- * preload for each first-screen face.
+ * The page's font block: a rule per face and the Work Sans faces again under "-apple-system" (the
+ * first name of the web's system stack, which a text without a family of its own gets). Nothing is
+ * preloaded: the browser fetches a face once text in it is drawn, so the faces never compete with
+ * the first screen's script on a slow link, and a page fetches only the faces it draws.
  */
 export function fontBlock(urls) {
   const rules = FACES.map(([family, weight]) => faceRule(faceName(family, weight), urls[faceName(family, weight)]));
   for (const w of [400, 500, 600, 700]) rules.push(faceRule('-apple-system', urls[faceName('WorkSans', w)], w));
-  const preloads = FIRST_SCREEN.map((face) => `<link rel="preload" href="${urls[face]}" as="font" type="font/woff2" crossorigin>`);
-  return `${preloads.join('')}<style id="web-fonts">${rules.join('')}</style>`;
+  return `<style id="web-fonts">${rules.join('')}</style>`;
 }
 
 /** Writes the WOFF2 faces into `dist/fonts/` and their rules into the page's head. */
@@ -75,7 +79,7 @@ export async function buildWebFonts(dist) {
   const urls = {};
   let total = 0;
   for (const [family, weight, file] of FACES) {
-    const woff2 = await subsetFont(fs.readFileSync(require.resolve(file)), text, { targetFormat: 'woff2' });
+    const woff2 = await subsetFont(fs.readFileSync(require.resolve(file)), text, { targetFormat: 'woff2', keepFeatures: FEATURES });
     const name = `${faceName(family, weight)}-${createHash('sha256').update(woff2).digest('hex').slice(0, 12)}.woff2`;
     fs.writeFileSync(path.join(out, name), woff2);
     urls[faceName(family, weight)] = `/fonts/${name}`;
