@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../devserver/server';
+import { FIRST_SCREEN_JS_GZIP_BUDGET } from './first_screen_budget';
 import { APP_DIST, buildAppExport, buildBenchApp, kb, launchChromium, list, median, numberArg, phoneContext, ratio, turns } from './bench_common';
 
 const VISITS = numberArg('--visits', 5);
@@ -19,8 +20,6 @@ const VISITS = numberArg('--visits', 5);
 const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 };
 // Scripts a visit fetches in this window count as the first screen's, a chunk loaded just after it included.
 const SCRIPT_WINDOW_MS = 5000;
-// The script budget is counted as the stop check counts it: bytes of `gzip -9`.
-const JS_GZIP_BUDGET = 260000;
 const TARGETS = { bytes: 2, throttled: 1.5, script: 1.6 };
 
 interface Side {
@@ -198,7 +197,7 @@ async function main(): Promise<void> {
     const fast = ratio(m(app, 'fast', (v) => v.ms), m(baseline, 'fast', (v) => v.ms));
     const throttled = ratio(m(app, 'slow', (v) => v.ms), m(baseline, 'slow', (v) => v.ms));
     const verdict = (r: string, target: number) => `${Number(r) <= target ? 'ok' : 'OVER'} (target <= ${target})`;
-    console.log(`first-screen JS gzip -9 ${gzip9} B <= ${JS_GZIP_BUDGET} B: ${gzip9 <= JS_GZIP_BUDGET ? 'ok' : 'OVER'}`);
+    console.log(`first-screen JS gzip -9 ${gzip9} B <= ${FIRST_SCREEN_JS_GZIP_BUDGET} B: ${gzip9 <= FIRST_SCREEN_JS_GZIP_BUDGET ? 'ok' : 'OVER'}`);
     console.log(`script-ratio (first ${SCRIPT_WINDOW_MS / 1000} s): ${script} ${verdict(script, TARGETS.script)}`);
     console.log(`script-until-usable-ratio: ${scriptUntilUsable}`);
     console.log(`bytes-until-usable-ratio: ${bytes} ${verdict(bytes, TARGETS.bytes)}`);

@@ -1,9 +1,11 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, lazy, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ATheme } from '../global/ui/constants';
 import { font } from '../global/ui/fonts';
-import { AlertIcons } from './alert_icons';
+import type { AlertGlyph } from './alert_icons';
+
+const AlertIcon = lazy(() => import('./alert_icons'));
 
 export interface DialogOptions {
   /** Colour of the layer under the dialog; transparent when the dialog draws its own. */
@@ -257,7 +259,7 @@ export interface AlertOptions {
   dismissible?: boolean;
 }
 
-const headerIcons: Record<Exclude<AlertType, 'none'>, { name: keyof typeof AlertIcons.glyphMap; color: string }> = {
+const headerIcons: Record<Exclude<AlertType, 'none'>, { name: AlertGlyph; color: string }> = {
   error: { name: 'error-outline', color: ATheme.colors.error },
   warning: { name: 'warning-amber', color: '#F47621' },
   info: { name: 'info-outline', color: ATheme.colors.link },
@@ -277,7 +279,9 @@ function AlertBox({ options, handle }: { options: AlertOptions; handle: DialogHa
       <View style={alertStyles.box} accessibilityRole="alert">
         {type !== 'none' ? (
           <View style={alertStyles.header} testID={`alert-header-${type}`}>
-            <AlertIcons name={headerIcons[type].name} size={48} color={headerIcons[type].color} />
+            <Suspense fallback={<View style={alertStyles.icon} />}>
+              <AlertIcon name={headerIcons[type].name} size={48} color={headerIcons[type].color} />
+            </Suspense>
           </View>
         ) : null}
         {options.title ? <Text style={alertStyles.title}>{options.title}</Text> : null}
@@ -322,6 +326,7 @@ const alertStyles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   box: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, width: '100%', maxWidth: 400 },
   header: { alignItems: 'center', marginBottom: 12 },
+  icon: { width: 48, height: 48 },
   title: { fontSize: 18, textAlign: 'center', color: '#171D16', marginBottom: 8, ...font('Rubik', 700) },
   message: { fontSize: 14, textAlign: 'center', color: '#5F6A7E', ...font('WorkSans', 400) },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, gap: 12 },

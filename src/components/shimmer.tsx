@@ -1,28 +1,26 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import React, { createContext, useContext, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import React, { createContext, useContext, useMemo } from 'react';
+import { View } from 'react-native';
 
 import { ATheme } from '../global/ui/constants';
+import { usePageShown } from '../global/ui/page_shown';
+import { SweepBand, useInView, useSweep } from './shimmer_sweep';
 
-const SWEEP_MS = 1500;
-const ShimmerContext = createContext<Animated.Value | null>(null);
+interface Sweep {
+  running: boolean;
+  progress: ReturnType<typeof useSweep>;
+}
 
-/** Sweeps a shimmer from left to right over the placeholder blocks inside it. */
+const ShimmerContext = createContext<Sweep | null>(null);
+
+/**
+ * Sweeps a shimmer from left to right over the placeholder blocks inside it, while their page is
+ * the one shown: a covered page's placeholders stand still and cost nothing.
+ */
 export function AShimmerWrapper({ children }: { children: React.ReactNode }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  return <ShimmerContext.Provider value={progress}>{children}</ShimmerContext.Provider>;
+  const running = usePageShown();
+  const progress = useSweep(running);
+  const sweep = useMemo<Sweep>(() => ({ running, progress }), [running, progress]);
+  return <ShimmerContext.Provider value={sweep}>{children}</ShimmerContext.Provider>;
 }
 
 export interface AShimmerContentProps {
@@ -30,27 +28,21 @@ export interface AShimmerContentProps {
   height?: number;
 }
 
-/** A block where a line of text or a picture will appear. */
+/** A block where a line of text or a picture will appear; it shimmers only while it can be seen. */
 export function AShimmerContent({ width = 128, height = 16 }: AShimmerContentProps) {
-  const progress = useContext(ShimmerContext);
-  const { lineGrey, grey } = ATheme.colors;
-  if (!progress) {
+  const sweep = useContext(ShimmerContext);
+  const { inView, ref } = useInView();
+  const { lineGrey } = ATheme.colors;
+  if (!sweep) {
     return <View testID="shimmer-content" style={{ width, height, borderRadius: 4, backgroundColor: '#FFFFFF' }} />;
   }
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
     <View
+      ref={ref}
       testID="shimmer-content"
       style={{ width, height, borderRadius: 4, overflow: 'hidden', backgroundColor: lineGrey }}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient
-          colors={[lineGrey, grey, lineGrey]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
+      {sweep.running && inView ? <SweepBand sweep={sweep.progress} width={width} /> : null}
     </View>
   );
 }

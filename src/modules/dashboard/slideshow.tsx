@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Keyboard, PanResponder, Pressable, StyleSheet,
 import { MemberRequest } from '../../api/member_request';
 import { LoadFailed } from '../../components/load_failed';
 import { ATheme } from '../../global/ui/constants';
+import { usePageShown } from '../../global/ui/page_shown';
 import { Deeplink } from '../../global/links/deeplink';
 import type { Slide } from '../../model/slide';
 import type { CoachMarkKey } from '../../widget/coach_mark_mixin';
@@ -114,13 +115,19 @@ function Carousel({ slides, coachKey, openLink }: { slides: Slide[]; coachKey?: 
 
   useEffect(() => {
     const id = ring.anim.addListener(({ value }) => setPosition(value));
-    const timer = setInterval(() => ring.tick(), SLIDE_INTERVAL_MS);
     return () => {
-      clearInterval(timer);
       ring.anim.removeListener(id);
       ring.anim.stopAnimation();
     };
   }, [ring]);
+
+  // The ring turns only while the dashboard is shown, not behind the page or tab that covers it.
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setInterval(() => ring.tick(), SLIDE_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [ring, shown]);
 
   const pageWidth = width * PAGE_FRACTION;
   const height = (width * 9) / 20;
