@@ -74,7 +74,8 @@ test('main road: two suppliers, a new buyer, couriers, COD with insurance, vouch
   assert.deepEqual(await picturesIn('cart-payment'), ['icon-transaksi-active.svg']);
   assert.deepEqual(await picturesIn(`cart-supplier-${BATIK}`), ['cek_ongkir.svg']);
   assert.deepEqual(await picturesIn('cart-voucher'), ['voucher-icon.svg', 'keyboard_arrow_right.svg']);
-  assert.equal(await page.locator('[data-picture="untung.svg"]').count(), 1);
+  // The account page beneath draws one too.
+  assert.equal(await page.getByTestId('cart-page').locator('[data-picture="untung.svg"]').count(), 1);
 
   // A buyer added from the cart becomes the order's buyer.
   await page.getByTestId('cart-address-fill').tap();

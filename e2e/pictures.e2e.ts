@@ -50,31 +50,31 @@ async function expectPictures(scope: Locator, wanted: string[], screen: string):
 }
 
 const shell = (page: Page) => page.getByTestId('home-shell');
-const TAB_BAR = ['icon-katalog', 'icon-transaksi', 'icon-favorit'];
+const TAB_BAR = ['icon-katalog.svg', 'icon-transaksi.svg', 'icon-favorit.svg'];
 
 test('the dashboard, catalog tab, a product list and a detail draw their own pictures', async () => {
   await signedIn();
   const page = app.page;
   await page.getByTestId('dashboard-summary').first().waitFor();
-  await expectPictures(shell(page), ['home-background', 'poin-saya', 'level-gold', 'icon-home-active', 'icon-akun', ...TAB_BAR], 'dashboard');
+  await expectPictures(shell(page), ['home-background.png', 'poin-saya.svg', 'level-gold.svg', 'icon-home-active.svg', 'icon-akun.svg', ...TAB_BAR], 'dashboard');
   await app.shot('pictures-dashboard');
 
   await page.getByText('Katalog', { exact: true }).last().tap();
   await page.getByText('Sepatu', { exact: true }).first().tap();
-  await expectPictures(shell(page), ['icon-katalog-active', 'icon-subcategory-all'], 'catalog tab');
+  await expectPictures(shell(page), ['icon-katalog-active.svg', 'icon-subcategory-all.svg'], 'catalog tab');
   await app.shot('pictures-catalog-tab');
 
   await page.getByTestId('subcategory-all').tap();
   await page.getByTestId('product-thumbnail-103').first().waitFor();
-  await expectPictures(page.getByTestId('catalog-list').last(), ['sort', 'filter_list'], 'product list');
+  await expectPictures(page.getByTestId('catalog-list').last(), ['sort.svg', 'filter_list.svg'], 'product list');
   await app.shot('pictures-product-list');
 
   await page.getByTestId('product-thumbnail-103').first().tap();
   const detail = page.getByTestId('detail-page').last();
   await detail.getByTestId('detail-sku').filter({ hasText: 'VLM-103' }).waitFor();
-  await expectPictures(detail, ['cek_ongkir', 'file_copy'], 'detail');
+  await expectPictures(detail, ['cek_ongkir.svg', 'file_copy.svg'], 'detail');
   const heart = await picturesIn(detail);
-  assert.ok(heart.has('favorite_border') || heart.has('favorite-filled'), 'detail: the heart is a picture of ours');
+  assert.ok(heart.has('favorite_border.svg') || heart.has('favorite-filled.svg'), 'detail: the heart is a picture of ours');
   await app.shot('pictures-detail');
   assert.deepEqual(pageErrors(), []);
 });
@@ -86,14 +86,14 @@ test('the cart, the empty cart, an order detail and the account tab draw their o
   await page.getByText('Akun', { exact: true }).last().tap();
   const account = page.getByTestId('account-page');
   await account.waitFor();
-  await expectPictures(shell(page), ['icon-akun-active', 'voucher-icon', 'setting-toko', 'icon-leaderboard', 'untung', 'poin-saya', 'cek_ongkir', 'edukasi', 'bantuan'], 'account tab');
+  await expectPictures(shell(page), ['icon-akun-active.svg', 'voucher-icon.svg', 'setting-toko.svg', 'icon-leaderboard.png', 'untung.svg', 'poin-saya.svg', 'cek_ongkir.svg', 'edukasi.svg', 'bantuan.svg'], 'account tab');
   await app.shot('pictures-account');
 
   // The demo member's cart holds lines of two suppliers.
   await page.getByTestId('action-cart').last().tap();
   await page.getByTestId('cart-page').last().locator('[data-testid^="cart-line-"]').first().waitFor();
   await page.getByTestId('cart-updating').waitFor({ state: 'detached' });
-  await expectPictures(page.getByTestId('cart-page').last(), ['untung', 'voucher-icon', 'keyboard_arrow_right', 'cek_ongkir', 'icon-transaksi-active'], 'cart');
+  await expectPictures(page.getByTestId('cart-page').last(), ['untung.svg', 'voucher-icon.svg', 'keyboard_arrow_right.svg', 'cek_ongkir.svg', 'icon-transaksi-active.svg'], 'cart');
   await app.shot('pictures-cart');
   await page.goBack();
   await account.waitFor();
@@ -101,7 +101,7 @@ test('the cart, the empty cart, an order detail and the account tab draw their o
   app.standIn.store.carts.set(1, new Map());
   await page.getByTestId('action-cart').last().tap();
   await page.getByTestId('cart-empty').waitFor();
-  await expectPictures(page.getByTestId('cart-page').last(), ['shopping_cart_empty'], 'empty cart');
+  await expectPictures(page.getByTestId('cart-page').last(), ['shopping_cart_empty.png'], 'empty cart');
   await app.shot('pictures-cart-empty');
   await page.goBack();
   await account.waitFor();
@@ -111,7 +111,7 @@ test('the cart, the empty cart, an order detail and the account tab draw their o
   await page.keyboard.press('Enter');
   await page.getByTestId('order-row-INV/2026/12/0012').tap();
   await page.getByTestId('detail-status').waitFor();
-  await expectPictures(page.getByTestId('transaction-detail-page').last(), ['report', 'file_copy', 'person_pin_black_24dp'], 'order detail');
+  await expectPictures(page.getByTestId('transaction-detail-page').last(), ['report.svg', 'file_copy.svg', 'person_pin_black_24dp.svg'], 'order detail');
   await app.shot('pictures-order-detail');
   assert.deepEqual(pageErrors(), []);
 });
