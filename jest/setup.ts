@@ -46,3 +46,7 @@ jest.mock('react-native-webview', () => {
 // Pages load on demand and talk to the stand-in over loopback; on a machine busy with the whole
 // suite a settled screen can take longer than the library's one second to appear.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+
+// With VELMORA_STRICT_CONSOLE=1 an unannounced console.error or console.warn fails the test
+// (src/testing/console_guard.ts); without it they are printed, as jest does by default.
+require('../src/testing/console_guard').installConsoleGuard(process.env.VELMORA_STRICT_CONSOLE === '1');
