@@ -38,6 +38,9 @@ jest.mock('react-native-share', () => ({
   default: { open: jest.fn(async () => ({ success: true, message: '' })), shareSingle: jest.fn(async () => ({ success: true, message: '' })) },
   Social: { Whatsapp: 'whatsapp', Whatsappbusiness: 'whatsappbusiness', Facebook: 'facebook', Instagram: 'instagram', InstagramStories: 'instagramstories' },
 }));
+// The app ships as a development build, never in Expo Go; jest-expo's native mocks include Expo Go's
+// module, which makes expo-notifications warn that push is gone from Expo Go.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
