@@ -22,6 +22,7 @@ let standIn: StandIn;
 let log: jest.SpyInstance;
 
 const Stack = createNativeStackNavigator();
+const Blank = () => null;
 
 function App() {
   return (
@@ -29,7 +30,7 @@ function App() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="ChatListPage" component={ChatListPage} />
-          <Stack.Screen name="ChatPage" component={() => null} />
+          <Stack.Screen name="ChatPage" component={Blank} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
@@ -123,7 +124,7 @@ test('a failed refresh keeps the rooms shown with a retry that recovers', async 
   await act(() => ChatCubit.instance.fetchNewRooms());
   expect(screen.getByTestId('chat-room-2_1')).toBeTruthy();
   fireEvent.press(screen.getByTestId('load-more-failed-retry'));
-  await waitFor(() => expect(screen.queryByTestId('load-more-failed')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('load-more-failed') ?? screen.queryByTestId('paged-next-loading')).toBeNull());
   expect(screen.getByTestId('chat-room-2_1')).toBeTruthy();
 });
 
