@@ -41,6 +41,8 @@ jest.mock('react-native-share', () => ({
 // The app ships as a development build, never in Expo Go; jest-expo's native mocks include Expo Go's
 // module, which makes expo-notifications warn that push is gone from Expo Go.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+// jest draws no glyphs: the icon sets need not wait for their fonts (their late state update warns).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
