@@ -10,7 +10,8 @@ type Level = 'error' | 'warn';
 type Expectation = { level: Level; pattern: RegExp; seen: number };
 
 const expected: Expectation[] = [];
-const unexpected: string[] = [];
+// Each unannounced line: its summary for the failure message, and the call to print it as it came.
+const unexpected: { summary: string; print: () => void }[] = [];
 
 function expectConsole(level: Level, pattern: RegExp): void {
   expected.push({ level, pattern, seen: 0 });
@@ -43,11 +44,13 @@ function appFrames(stack = ''): string {
 export function takeConsoleFaults(): { unexpected: string[]; missed: string[] } {
   const missed = expected.filter((e) => e.seen === 0).map((e) => `console.${e.level} matching ${e.pattern} never came`);
   expected.splice(0);
-  return { unexpected: unexpected.splice(0), missed };
+  return { unexpected: unexpected.splice(0).map((u) => u.summary), missed };
 }
 
 /** Takes over console.error and console.warn and checks them after each test; `strict` fails the test. */
 export function installConsoleGuard(strict: boolean): void {
+  // After the file's last check nothing would report a line: it goes out at once.
+  let closed = false;
   for (const level of ['error', 'warn'] as const) {
     const original = console[level].bind(console);
     console[level] = (...args: unknown[]) => {
@@ -57,17 +60,22 @@ export function installConsoleGuard(strict: boolean): void {
         hit.seen += 1;
         return;
       }
-      unexpected.push(`console.${level}: ${firstLines(text)}${appFrames(new Error().stack)}`);
-      if (!strict) original(...args);
+      if (closed) return original(...args);
+      unexpected.push({ summary: `console.${level}: ${firstLines(text)}${appFrames(new Error().stack)}`, print: () => original(...args) });
     };
   }
 
   const check = (when: string) => {
+    // Not strict: printed as jest would have, once the test is over (a test may take them first).
+    if (!strict) unexpected.forEach((u) => u.print());
     const { unexpected: found, missed } = takeConsoleFaults();
     // An announced line that never came is the test's own assertion: it fails even when not strict.
     const faults = [...(strict ? found : []), ...missed];
     if (faults.length > 0) throw new Error(`${when}:\n${faults.join('\n')}`);
   };
   afterEach(() => check('Unexpected console output in this test'));
-  afterAll(() => check('Unexpected console output after the last test'));
+  afterAll(() => {
+    closed = true;
+    check('Unexpected console output after the last test');
+  });
 }
