@@ -61,7 +61,9 @@ export function installConsoleGuard(strict: boolean): void {
         return;
       }
       if (closed) return original(...args);
-      unexpected.push({ summary: `console.${level}: ${firstLines(text)}${appFrames(new Error().stack)}`, print: () => original(...args) });
+      const from = appFrames(new Error().stack);
+      // Printed late, the console's own trace points here: say where it came from.
+      unexpected.push({ summary: `console.${level}: ${firstLines(text)}${from}`, print: () => original(...args, from && `\n(logged${from})`) });
     };
   }
 
