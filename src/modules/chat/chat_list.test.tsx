@@ -111,9 +111,12 @@ test('the first opening asks for the first page and shows the rooms; a room with
 test('rooms already held show at once, without a request', async () => {
   await ChatCubit.instance.fetchRoom(0);
   standIn.requests.length = 0;
+  const asked = jest.spyOn(ChatRequest, 'getRooms');
   render(<App />);
   expect(screen.getByTestId('chat-room-2_1')).toBeTruthy();
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  // Settled: the opening's own follow-up has run, and it asked for nothing.
+  await act(async () => undefined);
+  expect(asked).not.toHaveBeenCalled();
   expect(calls('/api-chat/chatroom')).toHaveLength(0);
 });
 
