@@ -26,6 +26,7 @@ import { PerformancePage } from './views/performance';
 import { AccountPage } from './account_page';
 import { ReferralPage } from './referral';
 import { faultKinds } from '../../testing/fault_kinds';
+import { homeSettled } from '../../testing/home_settled';
 import { WebViewPage } from '../../webview/webview_page';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
@@ -114,6 +115,7 @@ describe('start-up calls', () => {
     const stored = await loadMember();
     expect(stored?.AccessToken).toBe(token);
     expect(stored?.ID).toBe(1);
+    await homeSettled();
     await expectOneMessage();
   });
 });
