@@ -55,3 +55,11 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
 // With VELMORA_STRICT_CONSOLE=1 an unannounced console.error or console.warn fails the test
 // (src/testing/console_guard.ts); without it they are printed, as jest does by default.
 require('../src/testing/console_guard').installConsoleGuard(process.env.VELMORA_STRICT_CONSOLE === '1');
+
+// Animation frames are the screen painting itself, as a browser's are: what a frame sets lands inside
+// act. Within waitFor, which turns act off while it polls, a frame runs as it is.
+{
+  const { act } = require('@testing-library/react-native');
+  const frame: (cb: (t: number) => void) => number = g.requestAnimationFrame;
+  g.requestAnimationFrame = (cb: (t: number) => void) => frame((t) => (g.IS_REACT_ACT_ENVIRONMENT ? act(() => cb(t)) : cb(t)));
+}
