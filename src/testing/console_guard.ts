@@ -49,7 +49,6 @@ export function takeConsoleFaults(): { unexpected: string[]; missed: string[] } 
 
 /** Takes over console.error and console.warn and checks them after each test; `strict` fails the test. */
 export function installConsoleGuard(strict: boolean): void {
-  // After the file's last check nothing would report a line: it goes out at once.
   let closed = false;
   for (const level of ['error', 'warn'] as const) {
     const original = console[level].bind(console);
@@ -60,7 +59,8 @@ export function installConsoleGuard(strict: boolean): void {
         hit.seen += 1;
         return;
       }
-      if (closed) return original(...args);
+      // After the file's last check, or (not strict) outside a test, nothing would report it later.
+      if (closed || (!strict && expect.getState().currentTestName === undefined)) return original(...args);
       const from = appFrames(new Error().stack);
       // Printed late, the console's own trace points here: say where it came from.
       unexpected.push({ summary: `console.${level}: ${firstLines(text)}${from}`, print: () => original(...args, from && `\n(logged${from})`) });
