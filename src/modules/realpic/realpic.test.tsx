@@ -188,7 +188,8 @@ describe('uploader', () => {
     fireEvent.press(screen.getByTestId('realpic-upload'));
     expect(await screen.findByText('Real pic berhasil ditambahkan')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
-    await expect(result).resolves.toBe(2);
+    // The page closes itself once the alert is gone: that lands inside act.
+    await act(() => expect(result).resolves.toBe(2));
     expect(calls('/api-reseller/realpicadd').map((r) => r.files[0]?.filename)).toEqual(['dua.jpg', 'satu.jpg']);
   });
 

@@ -303,5 +303,7 @@ describe('bottom bars', () => {
     await openPage(page, await params(), phone);
     const style = StyleSheet.flatten((await screen.findByTestId(bar)).props.style);
     expect(style.paddingBottom).toBeGreaterThanOrEqual(34 + 8);
+    // Settled: a page that asks for its couriers has its answer.
+    await waitFor(() => expect(screen.queryByTestId('courier-loading')).toBeNull());
   });
 });
