@@ -318,7 +318,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
 
       const fault = take(url.pathname, req, url.searchParams);
-      if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
+      // A held answer does not keep the process alive once the server is closed.
+      if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms).unref());
       if (fault?.kind === 'http500') return send(res, { kind: 'raw', status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
       if (fault?.kind === 'status') {
         res.writeHead(fault.status, fault.message ?? '', { 'Content-Type': 'application/json' });

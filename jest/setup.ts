@@ -38,6 +38,11 @@ jest.mock('react-native-share', () => ({
   default: { open: jest.fn(async () => ({ success: true, message: '' })), shareSingle: jest.fn(async () => ({ success: true, message: '' })) },
   Social: { Whatsapp: 'whatsapp', Whatsappbusiness: 'whatsappbusiness', Facebook: 'facebook', Instagram: 'instagram', InstagramStories: 'instagramstories' },
 }));
+// The app ships as a development build, never in Expo Go; jest-expo's native mocks include Expo Go's
+// module, which makes expo-notifications warn that push is gone from Expo Go.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+// jest draws no glyphs: the icon sets need not wait for their fonts (their late state update warns).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
@@ -46,3 +51,15 @@ jest.mock('react-native-webview', () => {
 // Pages load on demand and talk to the stand-in over loopback; on a machine busy with the whole
 // suite a settled screen can take longer than the library's one second to appear.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+
+// With VELMORA_STRICT_CONSOLE=1 an unannounced console.error or console.warn fails the test
+// (src/testing/console_guard.ts); without it they are printed, as jest does by default.
+require('../src/testing/console_guard').installConsoleGuard(process.env.VELMORA_STRICT_CONSOLE === '1');
+
+// Animation frames are the screen painting itself, as a browser's are: what a frame sets lands inside
+// act. Within waitFor, which turns act off while it polls, a frame runs as it is.
+{
+  const { act } = require('@testing-library/react-native');
+  const frame: (cb: (t: number) => void) => number = g.requestAnimationFrame;
+  g.requestAnimationFrame = (cb: (t: number) => void) => frame((t) => (g.IS_REACT_ACT_ENVIRONMENT ? act(() => cb(t)) : cb(t)));
+}

@@ -14,6 +14,7 @@ import { FakeCrashReporter } from './platform/crash/fake';
 import { FakeDownloader } from './platform/downloader/fake';
 import { FakeFirebaseApp } from './platform/firebase/fake';
 import { FakeLocalNotifications } from './platform/local_notifications/fake';
+import { homeSettled } from './testing/home_settled';
 
 // The member feature's pushed pages play no part in choosing the first screen.
 jest.mock('./modules/member/routes', () => ({ memberScreens: [] }));
@@ -217,6 +218,7 @@ describe('root screen', () => {
     startApp();
     await waitFor(() => expect(MemberCubit.instance.state).toBeInstanceOf(MemberAuthSuccess), SLOW);
     expect(await screen.findByTestId('home-shell', {}, SLOW)).toBeTruthy();
+    await homeSettled();
     expect((await loadMember())?.AccessToken).toBe(token);
   });
 
@@ -294,5 +296,6 @@ describe('pending referral code', () => {
     expect(MemberCubit.instance.state).toBeInstanceOf(MemberAuthSuccess);
     await waitFor(async () => expect(await AsyncStorage.getItem(REFERRAL_CODE_KEY)).toBeNull(), SLOW);
     expect(standIn.store.members.get(1)!.ReferrerID).toBeGreaterThan(0);
+    await homeSettled();
   });
 });

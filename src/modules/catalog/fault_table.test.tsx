@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -61,7 +61,7 @@ function App({ name, component, params }: { name: string; component: React.Compo
 }
 
 async function openList(params: CatalogListParams): Promise<void> {
-  render(<App name="CatalogListPage" component={CatalogListPage} params={params} />);
+  await renderAsync(<App name="CatalogListPage" component={CatalogListPage} params={params} />);
 }
 
 /** The grid draws its cards once it knows its size, which a layout gives. */
@@ -166,7 +166,7 @@ const CALLS: Call[] = [
     path: '/api-reseller/suppliersearch',
     reads: 'list',
     open: async () => {
-      render(<App name="SearchPage" component={SearchPage} />);
+      await renderAsync(<App name="SearchPage" component={SearchPage} />);
     },
     failed: 'search-suppliers-failed',
     content: 'search-supplier-2',
@@ -176,7 +176,7 @@ const CALLS: Call[] = [
     path: '/api-reseller/brandget',
     reads: 'list',
     open: async () => {
-      render(<App name="SearchPage" component={SearchPage} />);
+      await renderAsync(<App name="SearchPage" component={SearchPage} />);
     },
     failed: 'search-brands-failed',
     content: 'search-brand-1',

@@ -83,7 +83,7 @@ export function FavoritePage() {
   // The supplier list loads when its tab is first shown.
   useEffect(() => tabs.addListener(() => tabs.index === 1 && setSupplierShown(true)), [tabs]);
 
-  const onTap = useCallback((product: Product) => navigation.navigate('DetailProdukPage', { product }), [navigation]);
+  const onTap = useCallback((product: Product) => navigation.navigate('DetailProdukPage', { product: product.toJson() }), [navigation]);
   const onLongPress = useCallback((product: Product) => void shareFromCard(product, Analytics, appEvents), [appEvents]);
 
   return (

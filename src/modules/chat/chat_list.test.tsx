@@ -22,6 +22,7 @@ let standIn: StandIn;
 let log: jest.SpyInstance;
 
 const Stack = createNativeStackNavigator();
+const Blank = () => null;
 
 function App() {
   return (
@@ -29,7 +30,7 @@ function App() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="ChatListPage" component={ChatListPage} />
-          <Stack.Screen name="ChatPage" component={() => null} />
+          <Stack.Screen name="ChatPage" component={Blank} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
@@ -110,9 +111,12 @@ test('the first opening asks for the first page and shows the rooms; a room with
 test('rooms already held show at once, without a request', async () => {
   await ChatCubit.instance.fetchRoom(0);
   standIn.requests.length = 0;
+  const asked = jest.spyOn(ChatRequest, 'getRooms');
   render(<App />);
   expect(screen.getByTestId('chat-room-2_1')).toBeTruthy();
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  // Settled: the opening's own follow-up has run, and it asked for nothing.
+  await act(async () => undefined);
+  expect(asked).not.toHaveBeenCalled();
   expect(calls('/api-chat/chatroom')).toHaveLength(0);
 });
 
@@ -123,7 +127,7 @@ test('a failed refresh keeps the rooms shown with a retry that recovers', async 
   await act(() => ChatCubit.instance.fetchNewRooms());
   expect(screen.getByTestId('chat-room-2_1')).toBeTruthy();
   fireEvent.press(screen.getByTestId('load-more-failed-retry'));
-  await waitFor(() => expect(screen.queryByTestId('load-more-failed')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('load-more-failed') ?? screen.queryByTestId('paged-next-loading')).toBeNull());
   expect(screen.getByTestId('chat-room-2_1')).toBeTruthy();
 });
 

@@ -143,7 +143,7 @@ export function ChatListPage() {
           <RoomRow
             room={item}
             onTap={() => {
-              navigation.dispatch(StackActions.push('ChatPage', { room: item }));
+              navigation.dispatch(StackActions.push('ChatPage', { room: item.toJson() }));
               // The list reloads from its first page while the conversation is open.
               setError(false);
               setRefreshing(true);

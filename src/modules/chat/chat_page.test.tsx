@@ -36,7 +36,7 @@ function App({ room, text }: { room: ChatRoom; text?: string }) {
     <SafeAreaProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="ChatPage" component={ChatPage} initialParams={{ room, text }} />
+          <Stack.Screen name="ChatPage" component={ChatPage} initialParams={{ room: room.toJson(), text }} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />

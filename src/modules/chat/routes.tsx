@@ -1,9 +1,9 @@
-import type { ChatRoom } from '../../model/chat_room';
+import type { Json } from '../../model/model';
 import { lazyPage } from '../../navigation/page';
 import type { ScreenEntry } from '../../navigation/types';
 
 /** A listed room, a room built on the spot (supplier id, "_", own id), or one known by its code alone. */
-export type ChatPageParams = { room: ChatRoom; text?: string };
+export type ChatPageParams = { room: Json; text?: string };
 
 /** Screens of the supplier chat pushed on the root stack, with their params. */
 export type ChatRoutes = {

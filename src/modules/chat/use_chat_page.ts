@@ -7,7 +7,7 @@ import { TextEditingController } from '../../components/textfield';
 import { Global, type ChatPageHandle } from '../../global/state/global';
 import { showSimpleNotification } from '../../global/ui/overlay';
 import type { Chat } from '../../model/chat';
-import type { ChatRoom } from '../../model/chat_room';
+import { ChatRoom } from '../../model/chat_room';
 import { urlLauncher } from '../../webview/url_launcher';
 import { AggreementDialog } from '../../widget/agreement_dialog';
 import { showPictureDialog } from '../../widget/picture_source_sheet';
@@ -50,7 +50,7 @@ export interface ChatPageState {
 export function useChatPage(): ChatPageState {
   const route = useRoute<RouteProp<{ ChatPage: ChatPageParams }, 'ChatPage'>>();
   const navigation = useNavigation();
-  const [room, setRoom] = useState<ChatRoom>(route.params.room);
+  const [room, setRoom] = useState<ChatRoom>(() => ChatRoom.fromJson(route.params.room));
   const roomRef = useRef(room);
   const messages = useMemo(() => new ChatMessages(), []);
   const [, setVersion] = useState(0);

@@ -17,6 +17,7 @@ import { Analytics } from '../../platform/analytics';
 import { MemberCubit } from '../member/member_cubit';
 import { DashboardPage } from './dashboard';
 import { DashboardPageController } from './dashboard_controller';
+import { homeSettled } from '../../testing/home_settled';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
 jest.mock('./welcome_video', () => ({ WelcomeVideo: () => null }));
@@ -215,6 +216,7 @@ test('a failed statistics call leaves the summary with "Coba Lagi", which fetche
 test('the summary opens the performance page', async () => {
   await signIn();
   render(<App />);
+  await homeSettled();
   fireEvent.press(await screen.findByTestId('dashboard-commission'));
   expect(await screen.findByTestId('opened')).toHaveTextContent(/^PerformancePage/);
 });

@@ -95,8 +95,11 @@ test.each([
 });
 
 test('when the banner list is empty nothing is shown', async () => {
+  const asked = jest.spyOn(MemberRequest, 'getSlide');
   const { view } = await show([]);
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  // Settled: the list's answer is in and the show has taken it.
+  await act(async () => void (await asked.mock.results.at(-1)!.value));
+  asked.mockRestore();
   expect(view.toJSON()).toBeNull();
 });
 

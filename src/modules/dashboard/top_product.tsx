@@ -156,7 +156,7 @@ export function TopProduct({ type, controller, title, endDate, shareKey, cardKey
                   cardKey={i === 0 ? cardKey : undefined}
                   onTap={() => {
                     Keyboard.dismiss();
-                    pushRoute(['DetailProdukPage'], navigation ?? null, { product: p });
+                    pushRoute(['DetailProdukPage'], navigation ?? null, { product: p.toJson() });
                   }}
                   onLongPress={() => void shareFromRow(p)}
                 />

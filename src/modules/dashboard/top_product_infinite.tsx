@@ -115,7 +115,7 @@ export function TopProductInfinite({ type, controller }: { type: string; control
                 product={p}
                 width={layout.columnWidth}
                 testID={`grid-product-${p.ID}`}
-                onTap={() => pushRoute(['DetailProdukPage'], navigation ?? null, { product: p })}
+                onTap={() => pushRoute(['DetailProdukPage'], navigation ?? null, { product: p.toJson() })}
                 onLongPress={() => void shareFromGrid(p)}
               />
             </View>

@@ -131,7 +131,7 @@ test('a product the server does not know: spinner, then a clear empty state with
 });
 
 test('opened with a product: shown at once, the view is logged once with its id', async () => {
-  open({ product: new Product({ ID: 104, Title: 'Kemeja dari daftar', Stock: 3, Price: 159000, PriceFinal: 159000 }) });
+  open({ product: new Product({ ID: 104, Title: 'Kemeja dari daftar', Stock: 3, Price: 159000, PriceFinal: 159000 }).toJson() });
   expect(screen.getAllByText('Kemeja dari daftar').length).toBeGreaterThan(0);
   await waitFor(() => expect(screen.getAllByText('Kemeja Batik Pria Lengan Panjang').length).toBeGreaterThan(0));
   const views = calls('/api-reseller/activityadd').filter((r) => r.fields['Title'] === 'VIEW_PRODUCT');
@@ -328,7 +328,7 @@ test('the viewer\'s buttons stand 8 below the status bar', async () => {
 });
 
 test('until the supplier is known, its figures line holds three placeholders', async () => {
-  open({ product: new Product({ ID: 104, Title: 'Kemeja', Stock: 1 }) });
+  open({ product: new Product({ ID: 104, Title: 'Kemeja', Stock: 1 }).toJson() });
   expect(within(screen.getByTestId('detail-supplier-figures')).getAllByTestId('shimmer-content')).toHaveLength(3);
   await waitFor(() => expect(screen.getByTestId('detail-supplier-figures')).toHaveTextContent(/6 Produk/));
 });
@@ -343,7 +343,7 @@ test('a commission product on campaign shows the campaign box with its commissio
 });
 
 test('the shipping check opens with the loaded product, not before', async () => {
-  open({ product: new Product({ ID: 104, Title: 'Kemeja', Stock: 1 }) });
+  open({ product: new Product({ ID: 104, Title: 'Kemeja', Stock: 1 }).toJson() });
   fireEvent.press(screen.getByTestId('detail-cek-ongkir'));
   expect(pushed()).toEqual([]);
   await waitFor(() => expect(screen.getByTestId('detail-sku')).toHaveTextContent('VLM-104'));

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AAppBar } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
 import { ATheme } from '../../global/ui/constants';
+import { Product } from '../../model/product';
 import { useCoachMarkMixin } from '../../widget/coach_mark_mixin';
 import { bottomButtons } from './bottom_buttons';
 import { detailBody } from './detail_body';
@@ -17,10 +18,12 @@ interface Props {
   navigation?: Navigation;
 }
 
+const openedWith = ({ product, productId }: DetailProdukParams = {}) => ({ product: product ? Product.fromJson(product) : undefined, productId });
+
 /** One supplier product: photos, prices, variations, its boxes, and the way to buy it. */
 export function DetailProdukPage({ route, navigation }: Props) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [s] = useState(() => new DetailProdukState(route.params ?? {}, navigation, rebuild));
+  const [s] = useState(() => new DetailProdukState(openedWith(route.params), navigation, rebuild));
   const mixin = useCoachMarkMixin();
   const { width } = useWindowDimensions();
   const insets = React.useContext(SafeAreaInsetsContext);

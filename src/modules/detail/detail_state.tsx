@@ -23,7 +23,6 @@ import { openShareSheet } from '../../widget/share_button';
 import { MemberCubit } from '../member/member_cubit';
 import { downloadProductPhotos } from './photo_download';
 import { carouselOffset, DownloadProgress } from './photos';
-import type { DetailProdukParams } from './routes';
 import { checkTutorial } from './tour';
 import { applyVariation, findVariation, preselect, type VariationLookup } from './variation';
 
@@ -129,7 +128,7 @@ export class DetailProdukState {
   private scrollY = 0;
 
   constructor(
-    readonly params: DetailProdukParams,
+    readonly params: { product?: Product; productId?: number },
     readonly navigation: Navigation | undefined,
     private readonly rebuild: () => void,
   ) {
@@ -333,7 +332,7 @@ export class DetailProdukState {
     const company = product.Company;
     room.Code = `${company ? String(company.ID) : ''}_${room.myId}`;
     room.Title = company?.Name ?? '';
-    this.push('ChatPage', { room, text: PRESET_CHAT(product.ProductCode ?? '', product.Title ?? '') });
+    this.push('ChatPage', { room: room.toJson(), text: PRESET_CHAT(product.ProductCode ?? '', product.Title ?? '') });
   }
 
   private facebookEventAddToCart(): void {

@@ -117,7 +117,7 @@ describe('opened by id', () => {
 describe('opened with a product from a list', () => {
   test.each(faultTable(['/api/productdetailget']))('%s meets %s: the product stays, with a retry for its detail', async (path, _name, fault) => {
     standIn.fault(path, fault);
-    open({ product: new Product({ ID, Title: 'Batik dari daftar', Stock: 2, Price: 185000, PriceFinal: 175000 }) });
+    open({ product: new Product({ ID, Title: 'Batik dari daftar', Stock: 2, Price: 185000, PriceFinal: 175000 }).toJson() });
     expect(await screen.findByTestId('detail-load-failed')).toHaveTextContent(/Detail produk tidak dapat dimuat/);
     expect(screen.getAllByText('Batik dari daftar').length).toBeGreaterThan(0);
     await expectOneMessage(watch);

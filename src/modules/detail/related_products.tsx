@@ -30,7 +30,7 @@ function productList(s: DetailProdukState, list: Product[], row: string) {
           width={width}
           onTap={() => {
             Keyboard.dismiss();
-            s.push('DetailProdukPage', { product: item });
+            s.push('DetailProdukPage', { product: item.toJson() });
           }}
           onLongPress={() => {
             void (async () => {

@@ -73,7 +73,7 @@ interface Page {
   settled(): void;
 }
 
-const noSpinner = () => expect(screen.queryAllByTestId(/loading/)).toEqual([]);
+const noSpinner = () => expect(screen.queryAllByTestId(/loading/).map((e) => e.props.testID)).toEqual([]);
 
 const PAGES: Page[] = [
   {

@@ -15,6 +15,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/ic
 
 const standIn = withStandIn();
 const Stack = createNativeStackNavigator();
+const Blank = () => null;
 const navigatorRef = Global.navigatorKey;
 const calls = (path: string) => standIn().requests.filter((r) => r.path === path);
 
@@ -23,7 +24,7 @@ function App() {
     <SafeAreaProvider>
       <NavigationContainer ref={navigatorRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Root" component={() => null} />
+          <Stack.Screen name="Root" component={Blank} />
           {homeScreens.map((s) => (
             <Stack.Screen key={s.name} name={s.name} component={s.component} />
           ))}

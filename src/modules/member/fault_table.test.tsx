@@ -25,6 +25,7 @@ import { PerformancePage } from './views/performance';
 import { AccountPage } from './account_page';
 import { ReferralPage } from './referral';
 import { faultKinds } from '../../testing/fault_kinds';
+import { homeSettled } from '../../testing/home_settled';
 import { expectOneMessage, watchMessages } from '../../testing/load_faults';
 import { WebViewPage } from '../../webview/webview_page';
 
@@ -92,6 +93,7 @@ describe('start-up calls', () => {
     const stored = await loadMember();
     expect(stored?.AccessToken).toBe(token);
     expect(stored?.ID).toBe(1);
+    await homeSettled();
     await expectOneMessage(watch);
   });
 });

@@ -96,7 +96,8 @@ describe('phone page', () => {
       return r;
     });
     render(<App />);
-    await typeAndTap('login-phone', standInConfig.demoPhone, 'login-button');
+    // The refusal is answered at once: its opening of the code page lands inside act.
+    await act(() => typeAndTap('login-phone', standInConfig.demoPhone, 'login-button'));
     await screen.findByTestId('login-otp-page');
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent(/Kirim ulang kode OTP dalam (10:00|09:[0-5][0-9])/);
     expect(screen.queryByText('Tunggu dulu')).toBeNull();

@@ -19,6 +19,7 @@ import { openTicket } from '../member/route_result';
 import type { StackRoutes } from '../../navigation/types';
 import { pagedViews } from '../../widget/paged_footer';
 import { showPictureDialog } from '../../widget/picture_source_sheet';
+import { leavePictures } from './picked_pictures';
 import { SearchBar } from './search_bar';
 
 const PICK_SIZE = 1280;
@@ -67,9 +68,9 @@ export function ProductListPage({ route }: Props) {
     const { ticket, result } = openTicket<number>();
     const company = supplier ?? product.Company ?? undefined;
     navigation.navigate('RealPicUploaderPage', {
-      product,
-      company,
-      ...(Array.isArray(choice) ? { files: choice } : { file: choice }),
+      product: product.toJson(),
+      company: company?.toJson(),
+      pictures: leavePictures(Array.isArray(choice) ? choice : [choice]),
       ticket,
     });
     const sent = await result;

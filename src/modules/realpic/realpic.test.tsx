@@ -14,6 +14,7 @@ import { Member2 } from '../../model/member2';
 import { Product } from '../../model/product';
 import { FakeImagePicker, ImagePickers, type PickedImage } from '../../platform/image_picker';
 import { openTicket } from '../member/route_result';
+import { leavePictures } from './picked_pictures';
 import { realPicProductQuery } from './product_list';
 import { realPicScreens } from './routes';
 import { filterSuppliers } from './supplier_list';
@@ -165,7 +166,7 @@ describe('uploader', () => {
     const product = Product.fromJson(productsOf(standIn.store)[1]);
     const company = Member2.fromJson({ ID: 2, Name: 'Toko', City: 'Bandung' });
     const { ticket, result } = openTicket<number>();
-    await open('RealPicUploaderPage', { product, company, files: [photo('satu.jpg'), photo('dua.jpg')], ticket });
+    await open('RealPicUploaderPage', { product: product.toJson(), company: company.toJson(), pictures: leavePictures([photo('satu.jpg'), photo('dua.jpg')]), ticket });
     await screen.findByTestId('realpic-tile-1');
     standIn.fault('/api-reseller/realpicadd', { kind: 'refuse', code: 400, message: 'Foto buram' });
     const style = jest.spyOn(ProgressDialog.prototype, 'style');
@@ -188,13 +189,14 @@ describe('uploader', () => {
     fireEvent.press(screen.getByTestId('realpic-upload'));
     expect(await screen.findByText('Real pic berhasil ditambahkan')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
-    await expect(result).resolves.toBe(2);
+    // The page closes itself once the alert is gone: that lands inside act.
+    await act(() => expect(result).resolves.toBe(2));
     expect(calls('/api-reseller/realpicadd').map((r) => r.files[0]?.filename)).toEqual(['dua.jpg', 'satu.jpg']);
   });
 
   test('the gallery shows a ring on each page until its picture is drawn', async () => {
     const product = Product.fromJson(productsOf(standIn.store)[1]);
-    await open('RealPicUploaderPage', { product, company: Member2.fromJson({ ID: 2, Name: 'Toko' }), files: [photo('a.jpg'), photo('b.jpg')] });
+    await open('RealPicUploaderPage', { product: product.toJson(), company: { ID: 2, Name: 'Toko' }, pictures: leavePictures([photo('a.jpg'), photo('b.jpg')]) });
     fireEvent.press(within(await screen.findByTestId('realpic-tile-1')).getByLabelText('Foto 2'));
     const page = await screen.findByTestId('realpic-gallery-page-1');
     const image = within(page).UNSAFE_getByType(Image);

@@ -1,18 +1,18 @@
 import type { Member2 } from '../../model/member2';
-import type { Product } from '../../model/product';
+import type { Json } from '../../model/model';
 import { lazyPage } from '../../navigation/page';
 import type { ScreenEntry } from '../../navigation/types';
-import type { PickedImage } from '../../platform/image_picker';
 
 /** A supplier's products, or (with `requested`) the products whose real pictures were asked for. */
 export type RealPicProductListParams = { supplier?: Member2; requested?: boolean };
 
 export type RealPicUploaderParams = {
   productId?: number;
-  product?: Product;
-  company?: Member2;
-  file?: PickedImage;
-  files?: PickedImage[];
+  /** The product at hand, in its JSON form: the navigation state stays plain data. */
+  product?: Json;
+  company?: Json;
+  /** The key of the picked pictures left with `leavePictures`. */
+  pictures?: string;
   /** Settled with the number of pictures sent when the page closes itself. */
   ticket?: string;
 };

@@ -3,11 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ProductRequest } from '../../api/product_request';
 import { showAlertDialog } from '../../components/dialog';
-import type { Product } from '../../model/product';
+import { Member2 } from '../../model/member2';
+import { Product } from '../../model/product';
 import type { PickedImage } from '../../platform/image_picker';
 import { showPictureDialog, withChoice } from '../../widget/picture_source_sheet';
 import { ProgressCount, ProgressDialog, ProgressDialogType } from '../../widget/progress_dialog';
 import { settleTicket } from '../member/route_result';
+import { dropPictures, pictures } from './picked_pictures';
 import type { RealPicUploaderParams } from './routes';
 import { uploadAll, uploadReport } from './upload_rules';
 import type { RealPicUploaderState, UploaderLoad } from './uploader_state';
@@ -21,9 +23,11 @@ function Counter({ total, done }: { total: number; done: number | null }) {
 /** The uploader's state: the product (loaded when needed), the picked pictures and the upload. */
 export function useRealPicUploader(params: RealPicUploaderParams): RealPicUploaderState {
   const navigation = useNavigation();
-  const { productId, company, file, files, ticket } = params;
-  const [product, setProduct] = useState<Product | null>(params.product ?? null);
-  const [picked, setPicked] = useState<PickedImage[]>(() => (file ? [file] : files ? [...files] : []));
+  const { productId, ticket } = params;
+  const [company] = useState(() => (params.company ? Member2.fromJson(params.company) : undefined));
+  const [product, setProduct] = useState<Product | null>(() => (params.product ? Product.fromJson(params.product) : null));
+  const [picked, setPicked] = useState<PickedImage[]>(() => pictures(params.pictures));
+  useEffect(() => () => dropPictures(params.pictures), [params.pictures]);
   const sentTotal = useRef(0);
   const busy = useRef(false);
   const [load, setLoad] = useState<UploaderLoad>('loading');
@@ -31,7 +35,7 @@ export function useRealPicUploader(params: RealPicUploaderParams): RealPicUpload
 
   useEffect(() => {
     if (productId === undefined && company) return;
-    const id = productId ?? params.product?.ID;
+    const id = productId ?? (params.product?.ID as number | undefined);
     if (id === undefined || id === null) return;
     let live = true;
     void ProductRequest.getProductDetailOutcome(id).then((o) => {
@@ -108,7 +112,7 @@ export function useRealPicUploader(params: RealPicUploaderParams): RealPicUpload
     cancel,
     upload,
     openProduct: () => {
-      if (product) navigation.navigate('DetailProdukPage', { product });
+      if (product) navigation.navigate('DetailProdukPage', { product: product.toJson() });
     },
   };
 }

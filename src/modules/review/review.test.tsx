@@ -144,7 +144,7 @@ describe('the review input', () => {
     fireEvent.changeText(screen.getByTestId('review-input-comment'), 'Jahitan rapi');
     fireEvent.press(screen.getByTestId('review-input-send'));
     fireEvent.press(screen.getByTestId('review-input-send'));
-    await expect(saved).resolves.toBe(true);
+    await act(() => expect(saved).resolves.toBe(true));
     expect(calls('/api-reseller/reviewadd')).toHaveLength(1);
     const sent = standIn.lastRequest('/api-reseller/reviewadd')!;
     expect(sent.fields).toMatchObject({ CartID: item.ID, Rating: '4', Comment: 'Jahitan rapi', Count: '1' });

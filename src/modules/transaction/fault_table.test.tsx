@@ -15,6 +15,7 @@ import { faultKinds } from '../../testing/fault_kinds';
 import { expectOneMessage, watchMessages } from '../../testing/load_faults';
 import { Customer2 } from '../../model/customer2';
 import { saveMember } from '../../model/member';
+import type { Json } from '../../model/model';
 import { OrderOffline } from '../../model/order_offline';
 import { Product } from '../../model/product';
 import { MemberCubit } from '../member/member_cubit';
@@ -159,8 +160,8 @@ describe('pickers', () => {
   const params = async (supplierId: number) => ({
     supplierId,
     cityAreaId: 1511,
-    cartByCompany: (await OrderRequest.cartGet())!.find((g) => g.Company.ID === supplierId)!,
-    customer: buyer,
+    cartByCompany: JSON.parse(JSON.stringify((await OrderRequest.cartGet())!.find((g) => g.Company.ID === supplierId)!)) as Json,
+    customer: buyer.toJson(),
   });
 
   test.each(table(['/api-reseller/ongkir']))('the courier picker: %s meets %s', async (path, _name, fault) => {

@@ -198,10 +198,10 @@ export function useCatalogList(params: CatalogListParams): CatalogListState {
     await room.loadMyId();
     room.Code = `${supplier ? String(supplier.ID) : ''}_${room.myId}`;
     room.Title = supplier?.Name ?? '';
-    navigation.navigate('ChatPage', { room });
+    navigation.navigate('ChatPage', { room: room.toJson() });
   };
 
-  const onTap = useCallback((product: Product) => navigation.navigate('DetailProdukPage', { product }), [navigation]);
+  const onTap = useCallback((product: Product) => navigation.navigate('DetailProdukPage', { product: product.toJson() }), [navigation]);
   const onLongPress = useCallback((product: Product) => void shareFromCard(product, analytics, appEvents), [analytics, appEvents]);
 
   const title = catalogTitle({ type, title: params.title, topProductType: params.topProductType, category, filter });

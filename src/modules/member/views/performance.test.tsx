@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,7 +36,7 @@ function page(level: string, stored: string, sales = 0, extra: Record<string, un
   jest.spyOn(PerformanceRequest, 'getLevels').mockResolvedValue(['Newbie', 'Hero', 'Super Hero'].map((t) => MemberLevel.fromJson({ Title: t, Color: '#11A500', InfoHTML: '<b>x</b>' })));
   jest.spyOn(PerformanceRequest, 'getTransactionHistory').mockResolvedValue([TransactionHistory.fromJson({ Title: 'W1', Success: 3, Progress: 1, Failed: 2 })]);
   return AsyncStorage.setItem('lastCongratulationLevel', stored).then(() =>
-    render(
+    renderAsync(
       <SafeAreaProvider>
         <PerformancePage />
       </SafeAreaProvider>,

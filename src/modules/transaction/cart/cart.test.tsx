@@ -122,10 +122,14 @@ test('two cart updates answered in reverse order show the second one\'s totals',
 
 test('quick taps on two lines send both lines\' quantities', async () => {
   await openCart();
+  const updates = calls('/api-reseller/cartupdate').length;
   fireEvent.press(screen.getByTestId('cart-plus-102'));
   fireEvent.press(screen.getByTestId('cart-plus-104'));
   fireEvent.press(screen.getByTestId('cart-plus-104'));
   await waitFor(() => expect(calls('/api-reseller/cartadd')).toHaveLength(2));
+  // Each answered quantity prices the order again.
+  await waitFor(() => expect(calls('/api-reseller/cartupdate')).toHaveLength(updates + 2));
+  await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
   const sent = calls('/api-reseller/cartadd').map((r) => [r.fields.ProductID, r.fields.Qty]);
   expect(sent.sort()).toEqual([
     ['102', '3'],
@@ -158,6 +162,7 @@ test('a refused quantity puts the shown quantity back and says so', async () => 
   await waitFor(() => expect(shown).toContain('Jumlah produk gagal diubah.'));
   expect(screen.getByTestId('cart-qty-102')).toHaveTextContent('2');
   expect(standIn.store.cartOf(1).get(102)).toBe(2);
+  await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
 });
 
 test('a refused order keeps the cart and the offline order, and a second tap while placing places nothing', async () => {

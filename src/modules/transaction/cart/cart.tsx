@@ -88,7 +88,7 @@ export function CartPage() {
               onOpenSupplier={() => g.Company && pushRoute(['CatalogListPage'], navigation, { type: 'supplier', company: g.Company })}
               onChooseCourier={() => void cart.chooseCourier(g)}
               onLineCheck={(line, v) => void cart.onLineCheck(line, g.Company, v)}
-              onOpenProduct={(product) => pushRoute(['DetailProdukPage'], navigation, { product })}
+              onOpenProduct={(product) => pushRoute(['DetailProdukPage'], navigation, { product: product.toJson() })}
               onChangeQty={cart.changeQty}
               onDelete={(line) => void cart.deleteLine(line)}
             />

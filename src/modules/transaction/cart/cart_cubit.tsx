@@ -14,6 +14,7 @@ import { getString, showNumberFormated } from '../../../global/format/readers';
 import type { Cart, CartByCompany } from '../../../model/cart_all';
 import type { Customer2 } from '../../../model/customer2';
 import { loadMember } from '../../../model/member';
+import type { Json } from '../../../model/model';
 import { Ongkir } from '../../../model/ongkir';
 import type { Order } from '../../../model/order';
 import { OrderOffline } from '../../../model/order_offline';
@@ -715,8 +716,8 @@ export class CartCubit extends Cubit<CartView> {
     const rate = await openForResult<Ongkir>(this.ui.navigation, page, {
       supplierId: g.Company?.ID ?? 0,
       cityAreaId: c.CityAreaID,
-      cartByCompany: g,
-      customer: c,
+      cartByCompany: JSON.parse(JSON.stringify(g)) as Json,
+      customer: c.toJson(),
     });
     if (rate instanceof Ongkir && rate.isCOD()) {
       await OrderOffline.updatePaymentMethod('COD');

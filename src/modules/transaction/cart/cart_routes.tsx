@@ -1,13 +1,13 @@
 import type { Customer2 } from '../../../model/customer2';
 import type { ScreenEntry } from '../../../navigation/types';
 import { lazyPage } from '../../../navigation/page';
-import type { CourierPageParams } from './courier_choose';
+import type { CourierRouteParams } from './courier_choose';
 
 /** Screens of the cart and checkout pushed on the root stack, with their params. */
 export type CartRoutes = {
   CartPage: undefined;
-  CourierChoosePage: CourierPageParams;
-  CourierMarketplaceChoosePage: CourierPageParams;
+  CourierChoosePage: CourierRouteParams;
+  CourierMarketplaceChoosePage: CourierRouteParams;
   AddressChoosePage: { ticket?: string } | undefined;
   AddressAddPage: { customer?: Customer2; ticket?: string } | undefined;
 };

@@ -8,8 +8,9 @@ import { LoadFailed } from '../../../components/load_failed';
 import { ATheme } from '../../../global/ui/constants';
 import { font } from '../../../global/ui/fonts';
 import { showCurrency } from '../../../global/format/readers';
-import type { CartByCompany } from '../../../model/cart_all';
-import type { Customer2 } from '../../../model/customer2';
+import { CartAll, type CartByCompany } from '../../../model/cart_all';
+import { Customer2 } from '../../../model/customer2';
+import type { Json } from '../../../model/model';
 import type { Ongkir } from '../../../model/ongkir';
 import type { OngkirByCompany } from '../../../model/cek_ongkir_all';
 import { OrderOffline } from '../../../model/order_offline';
@@ -28,8 +29,13 @@ export interface CourierPageParams {
 /** Where a courier page's rates stand: asked for, failed (with a retry), or here. */
 export type RateLoad = 'loading' | 'failed' | 'loaded';
 
+/** The params as sent: the supplier's lines and the customer in their JSON form, so the navigation state stays plain data. */
+export type CourierRouteParams = Omit<CourierPageParams, 'cartByCompany' | 'customer'> & { cartByCompany: Json; customer: Json };
+
 export function useCourierParams(): CourierPageParams {
-  return useRoute().params as CourierPageParams;
+  const params = useRoute().params as CourierRouteParams;
+  const [read] = useState(() => ({ ...params, cartByCompany: CartAll.fromJson([params.cartByCompany])[0], customer: Customer2.fromJson(params.customer) }));
+  return read;
 }
 
 /** What goes to whom: counts, weight, value and the road. */

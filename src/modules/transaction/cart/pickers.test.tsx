@@ -11,10 +11,11 @@ import { signInAs, withStandIn } from '../../../../devserver/testing';
 import { OrderRequest } from '../../../api/order_request';
 import { DialogHost, closeAllDialogs } from '../../../components/dialog';
 import { OverlayHost, subscribeOverlay } from '../../../global/ui/overlay';
-import { CartAll, type CartByCompany } from '../../../model/cart_all';
+import { CartAll } from '../../../model/cart_all';
 import { CloudFile } from '../../../model/cloud_file';
 import { Customer2 } from '../../../model/customer2';
 import { saveMember } from '../../../model/member';
+import type { Json } from '../../../model/model';
 import { OrderOffline } from '../../../model/order_offline';
 import { VoucherCard } from '../../voucher/voucher_card';
 import { VoucherListPage } from '../../voucher/voucher_list';
@@ -74,9 +75,10 @@ async function openPage(page: string, params?: object, metrics?: Metrics) {
   fireEvent.press(await screen.findByTestId('open'));
 }
 
-async function cartOf(companyId: number): Promise<CartByCompany> {
+// In the JSON form the cart sends to the courier pages.
+async function cartOf(companyId: number): Promise<Json> {
   const groups = (await OrderRequest.cartGet()) ?? CartAll.fromJson([]);
-  return groups.find((g) => g.Company.ID === companyId)!;
+  return JSON.parse(JSON.stringify(groups.find((g) => g.Company.ID === companyId)!)) as Json;
 }
 
 const storedSuppliers = (text: string | null) => (JSON.parse(text ?? '{}') as { Supplier: Record<string, unknown>[] }).Supplier;
@@ -110,7 +112,7 @@ describe('courier picker', () => {
     await OrderOffline.updateSupplier(3, 'jnt', 'RESI_OTOMATIS', { autoTrackingNumber: 'JT9' });
     // Batik ships to Abepura, where cash on delivery is not offered.
     const abepura = Customer2.fromJson({ ID: 3, CityAreaID: 9101, CityArea: 'Abepura', City: 'Jayapura' });
-    await openPage('CourierChoosePage', { supplierId: 2, cityAreaId: 9101, cartByCompany: await cartOf(2), customer: abepura });
+    await openPage('CourierChoosePage', { supplierId: 2, cityAreaId: 9101, cartByCompany: await cartOf(2), customer: abepura.toJson() });
     await screen.findByTestId('courier-rate-jne_cod-REG');
     expect(calls('/api-reseller/ongkir')[0].rawQuery).toBe('CityAreaID=9101&PaymentMethod=MANUAL&SupplierID=2');
     expect(screen.getByTestId('courier-summary')).toHaveTextContent(/Pengiriman: Pekalongan ke Abepura, Jayapura/);
@@ -129,7 +131,7 @@ describe('courier picker', () => {
   });
 
   test('going back returns nothing and keeps the offline order', async () => {
-    await openPage('CourierChoosePage', { supplierId: 2, cityAreaId: 1511, cartByCompany: await cartOf(2), customer: buyer });
+    await openPage('CourierChoosePage', { supplierId: 2, cityAreaId: 1511, cartByCompany: await cartOf(2), customer: buyer.toJson() });
     await screen.findByTestId('courier-rate-jne-REG');
     fireEvent.press(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(results).toEqual([null]));
@@ -146,7 +148,7 @@ describe('marketplace courier page', () => {
       attachmentPath: '/data/label.PDF',
       attachmentFile: label('https://x/upload-77.PDF'),
     });
-    await openPage('CourierMarketplaceChoosePage', { supplierId: 2, cityAreaId: 1511, cartByCompany: await cartOf(2), customer: buyer });
+    await openPage('CourierMarketplaceChoosePage', { supplierId: 2, cityAreaId: 1511, cartByCompany: await cartOf(2), customer: buyer.toJson() });
     await screen.findByTestId('marketplace-courier-sicepat');
     await waitFor(() => expect(screen.getByTestId('tracking-number').props.value).toBe('SC123'));
     expect(screen.getByTestId('label-preview')).toHaveTextContent('picture-as-pdf');
@@ -160,7 +162,7 @@ describe('marketplace courier page', () => {
 
   test('"Simpan" follows the inputs; a failed upload keeps the page and stores nothing, the next save uploads the new label once', async () => {
     await OrderOffline.updateSupplier(2, 'pos', 'RESI_OTOMATIS', { autoTrackingNumber: 'X', attachmentPath: '/data/old.pdf', attachmentFile: label('https://x/u-1.pdf') });
-    await openPage('CourierMarketplaceChoosePage', { supplierId: 2, cityAreaId: 1511, cartByCompany: await cartOf(2), customer: buyer });
+    await openPage('CourierMarketplaceChoosePage', { supplierId: 2, cityAreaId: 1511, cartByCompany: await cartOf(2), customer: buyer.toJson() });
     await screen.findByTestId('marketplace-courier-jnt');
     const disabled = () => screen.getByTestId('marketplace-save').props.accessibilityState.disabled;
     // The stored courier is not offered today: nothing is ticked.
@@ -296,12 +298,14 @@ describe('bottom bars', () => {
     [
       'the marketplace courier page',
       'CourierMarketplaceChoosePage',
-      async () => ({ supplierId: 2, cityAreaId: 1511, cartByCompany: await cartOf(2), customer: buyer }),
+      async () => ({ supplierId: 2, cityAreaId: 1511, cartByCompany: await cartOf(2), customer: buyer.toJson() }),
       'marketplace-bottom-bar',
     ],
   ])('%s keeps "Simpan" clear of the bottom inset', async (_name, page, params, bar) => {
     await openPage(page, await params(), phone);
     const style = StyleSheet.flatten((await screen.findByTestId(bar)).props.style);
     expect(style.paddingBottom).toBeGreaterThanOrEqual(34 + 8);
+    // Settled: a page that asks for its couriers has its answer.
+    await waitFor(() => expect(screen.queryByTestId('courier-loading')).toBeNull());
   });
 });

@@ -118,11 +118,12 @@ test('an older answer that comes after a newer one is dropped', async () => {
   open();
   await waitFor(() => expect(invoices()).toHaveLength(10));
   standIn.fault('/api/purchaseget', { kind: 'delay', ms: 300 });
+  const asked = jest.spyOn(OrderRequest, 'purchaseGet');
   fireEvent.press(screen.getByTestId('filter-Pending'));
   fireEvent.press(screen.getByTestId('filter-Finish'));
   await waitFor(() => expect(invoices()[0]).toBe('INV/2024/11/0007'));
-  // Past the late "Baru" answer.
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  // Past the late "Baru" answer: every answer asked for is in, and the page has taken it.
+  await act(() => Promise.all(asked.mock.results.map((r) => r.value)));
   expect(statusTexts()).toEqual(['Selesai']);
   expect(invoices()).toHaveLength(10);
 });

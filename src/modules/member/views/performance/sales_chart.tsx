@@ -16,7 +16,7 @@ const LEGEND: { id: string; label: string; color: string }[] = [
 export function SalesChart({ history }: { history: TransactionHistory[] }) {
   const rows: ChartBar[] = chartRows(history);
   const [width, setWidth] = useState(0);
-  const grow = useEntryAnimation(history);
+  const grow = useEntryAnimation(history, width > 0);
   const height = 300 - 28;
   const axis = 24;
   const plotH = height - axis;
@@ -58,10 +58,11 @@ export function SalesChart({ history }: { history: TransactionHistory[] }) {
   );
 }
 
-/** Bars grow from 0 to full height when new data arrives. */
-function useEntryAnimation(data: unknown): number {
+/** Bars grow from 0 to full height when new data arrives, once there is room to draw them. */
+function useEntryAnimation(data: unknown, drawn: boolean): number {
   const [grow, setGrow] = useState(0);
   useEffect(() => {
+    if (!drawn) return;
     const begun = Date.now();
     const timer = setInterval(() => {
       const v = Math.min(1, (Date.now() - begun) / 600);
@@ -69,7 +70,7 @@ function useEntryAnimation(data: unknown): number {
       if (v >= 1) clearInterval(timer);
     }, 30);
     return () => clearInterval(timer);
-  }, [data]);
+  }, [data, drawn]);
   return grow;
 }
 
