@@ -162,6 +162,18 @@ describe('performance page', () => {
     expect(screen.getByRole('button', { name: 'Kartu naik level' }).props.testID).toBe('level-up-button');
   });
 
+  test('the levels are tabs the keyboard reaches; the member\'s own is selected', async () => {
+    await page('Hero', 'Hero');
+    fireEvent(await screen.findByTestId('level-carousel'), 'layout', { nativeEvent: { layout: { width: 300, height: 200 } } });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => [t.props['aria-selected'], t.props.focusable])).toEqual([
+      [false, true],
+      [true, true],
+      [false, true],
+    ]);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(/^HERO/);
+  });
+
   test.each([
     [true, 'Tidak Aktif'],
     [false, 'Aktif'],

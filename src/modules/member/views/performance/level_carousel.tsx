@@ -44,6 +44,7 @@ export function LevelCarousel({ levels, name }: { levels: MemberLevel[]; name: s
                 key={i}
                 role="tab"
                 aria-selected={i === index}
+                accessible
                 focusable
                 onFocus={() => {
                   scroller.current?.scrollTo({ x: i * page, animated: false });
