@@ -86,7 +86,13 @@ export function ChatBubble({ chat, onRetry }: ChatBubbleProps) {
   };
   return (
     <View style={[styles.row, mine ? styles.end : styles.start]} testID={mine ? 'chat-bubble-mine' : 'chat-bubble-theirs'}>
-      <Pressable onPress={open} onLongPress={copy} style={mine ? styles.end : styles.start}>
+      <Pressable
+        onPress={open}
+        onLongPress={copy}
+        accessibilityRole="button"
+        accessibilityHint={file ? 'Buka gambar' : 'Tekan lama untuk menyalin'}
+        style={mine ? styles.end : styles.start}
+      >
         <View
           style={[
             styles.bubble,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ATextField, type TextEditingController } from '../../components/textfield';
 import { ATheme } from '../../global/ui/constants';
+import { HitArea } from '../../global/ui/hit_area';
 
 export interface ChatInputBarProps {
   input: TextEditingController;
@@ -19,12 +20,14 @@ export function ChatInputBar({ input, focus, onAttach, onSend }: ChatInputBarPro
   return (
     <View style={[styles.inputBar, ATheme.boxShadow, { paddingBottom: bottom }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Kirim gambar" onPress={onAttach} style={styles.iconBox} testID="chat-attach">
+        <HitArea />
         <MaterialIcons name="attach-file" size={24} color="#5F6A7E" />
       </Pressable>
       <View style={styles.field}>
         <ATextField controller={input} focusNode={focus} maxLines={5} placeholder="Tulis pesan" testID="chat-input" />
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Kirim" onPress={onSend} style={styles.iconBox} testID="chat-send">
+        <HitArea />
         <MaterialIcons name="send" size={24} color={ATheme.colors.green} />
       </Pressable>
     </View>
@@ -33,6 +36,7 @@ export function ChatInputBar({ input, focus, onAttach, onSend }: ChatInputBarPro
 
 const styles = StyleSheet.create({
   inputBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 4 },
-  iconBox: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Above the field beside it, which reaches past its outline, so that its tap area stays whole.
+  iconBox: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   field: { flex: 1, marginHorizontal: 4, paddingVertical: 4 },
 });

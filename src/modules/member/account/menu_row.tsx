@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetPicture } from '../../../components/asset_picture';
 import { keyboardArrowRightSvg } from '../../../components/pictures/keyboard_arrow_right_svg';
 import { font } from '../../../global/ui/fonts';
+import { HitArea } from '../../../global/ui/hit_area';
+import { hideGlyphs } from '../../../global/ui/icon_glyphs';
 import { badgeText } from '../rules';
 import type { MenuKey } from './account_state';
 
@@ -15,6 +17,9 @@ type FaStyle = 'solid' | 'regular';
 type FaName = React.ComponentProps<typeof FontAwesome5>['name'];
 
 const faGlyphs = FontAwesome5.getRawGlyphMap() as Record<string, number>;
+
+// The menu's Font Awesome glyphs decorate rows named by their titles.
+if (Platform.OS === 'web') hideGlyphs(FontAwesome5 as unknown as Parameters<typeof hideGlyphs>[0]);
 
 /** A Font Awesome 5 glyph given by its code point. */
 export function FaGlyph({ codePoint, style = 'solid', size, color }: { codePoint: number; style?: FaStyle; size: number; color: string }) {
@@ -44,6 +49,7 @@ export function MenuRow({ icon, title, menuKey, divider, important = false, noti
   return (
     <View>
       <Pressable accessibilityRole="button" onPress={() => onTap(menuKey)} style={styles.row} testID={`menu-${menuKey}`}>
+        <HitArea />
         <View style={styles.icon}>{icon}</View>
         <Text style={styles.rowTitle}>{title}</Text>
         {important ? <MaterialIcons name="warning" size={20} color={RED} testID={`menu-${menuKey}-warning`} /> : null}
@@ -84,5 +90,6 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, marginLeft: 12, fontSize: 14, color: '#171D16', ...font('WorkSans', 400) },
   badge: { width: 20, height: 20, borderRadius: 10, backgroundColor: RED, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
   badgeText: { color: '#FFFFFF', fontSize: 9, ...font('WorkSans', 600) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DADFE7', marginVertical: 12 },
+  // Rows stand 44 apart, so that each takes its own taps.
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DADFE7', marginVertical: 14 },
 });

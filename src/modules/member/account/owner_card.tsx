@@ -17,7 +17,7 @@ export function OwnerCard({ member, onInvite }: { member: Member; onInvite(): vo
     <MenuCard testID="account-owner">
       <View style={styles.owner}>
         {member.Photo ? (
-          <Image source={{ uri: member.Photo }} style={styles.photo} testID="account-photo" />
+          <Image source={{ uri: member.Photo }} style={styles.photo} accessibilityLabel={member.Name} testID="account-photo" />
         ) : (
           <FaGlyph codePoint={0xf406} size={48} color={GREY} />
         )}

@@ -147,6 +147,33 @@ describe('performance page', () => {
     expect(screen.getByTestId('commission-text')).toHaveTextContent('...');
   });
 
+  test('only a sales card with a link takes taps, as a button named by its label; the level-up button is named', async () => {
+    const sales = [
+      { Label: 'Omzet', Value: 5, IsCurrency: false, Link: 'https://example.com/omzet' },
+      { Label: 'Retur', Value: 1, IsCurrency: false, Link: '' },
+    ];
+    await page('Hero', 'Hero', 0, { SalesPerformances: sales });
+    await screen.findByTestId('performance-body');
+    expect(screen.getAllByTestId('sales-card').map((c) => [c.props.accessibilityRole ?? null, typeof c.props.onClick === 'function' || c.props.accessible === true])).toEqual([
+      ['button', true],
+      [null, false],
+    ]);
+    expect(screen.getByRole('button', { name: /^Omzet/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kartu naik level' }).props.testID).toBe('level-up-button');
+  });
+
+  test('the levels are tabs the keyboard reaches; the member\'s own is selected', async () => {
+    await page('Hero', 'Hero');
+    fireEvent(await screen.findByTestId('level-carousel'), 'layout', { nativeEvent: { layout: { width: 300, height: 200 } } });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => [t.props['aria-selected'], t.props.focusable])).toEqual([
+      [false, true],
+      [true, true],
+      [false, true],
+    ]);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(/^HERO/);
+  });
+
   test.each([
     [true, 'Tidak Aktif'],
     [false, 'Aktif'],

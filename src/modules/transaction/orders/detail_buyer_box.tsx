@@ -23,7 +23,7 @@ export function DetailBuyerBox({ order, onCopyBuyer, onFollowUp }: DetailBuyerBo
       <View style={styles.header}>
         <AssetPicture picture={personPinBlack24dpSvg} size={20} color="#171D16" />
         <Text style={[styles.title, { marginLeft: 8, flex: 1 }]}>Informasi Pembeli</Text>
-        <CopyAction onPress={onCopyBuyer} testID="detail-copy-buyer" label="Salin" />
+        <CopyAction onPress={onCopyBuyer} testID="detail-copy-buyer" label="Salin" what="informasi pembeli" />
       </View>
       <Text style={styles.text}>{order.ShippingName}</Text>
       {order.ShippingEmail !== '' ? <Text style={styles.text}>{order.ShippingEmail}</Text> : null}

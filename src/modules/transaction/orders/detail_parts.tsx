@@ -5,6 +5,7 @@ import { AssetPicture } from '../../../components/asset_picture';
 import { fileCopySvg } from '../../../components/pictures/file_copy_svg';
 import { ATheme } from '../../../global/ui/constants';
 import { font } from '../../../global/ui/fonts';
+import { HitArea } from '../../../global/ui/hit_area';
 
 export const RED = '#D21946';
 export const GREEN = '#11A500';
@@ -21,7 +22,7 @@ export interface RowProps {
 export function Row({ label, value, bold, color, testID }: RowProps) {
   const weight = bold ? detailStyles.bold : null;
   return (
-    <View style={detailStyles.row} testID={testID}>
+    <View style={[detailStyles.row, typeof value === 'string' ? null : detailStyles.above]} testID={testID}>
       <Text style={[detailStyles.text, weight, color ? { color } : null]}>{label}</Text>
       {typeof value === 'string' ? <Text style={[detailStyles.text, weight, color ? { color } : null]}>{value}</Text> : value}
     </View>
@@ -41,11 +42,14 @@ export interface CopyActionProps {
   onPress: () => void;
   testID: string;
   label?: string;
+  /** What is copied, said after "Salin". */
+  what?: string;
 }
 
-export function CopyAction({ onPress, testID, label }: CopyActionProps) {
+export function CopyAction({ onPress, testID, label, what }: CopyActionProps) {
   return (
-    <Pressable onPress={onPress} style={detailStyles.copy} testID={testID} accessibilityRole="button" accessibilityLabel="Salin">
+    <Pressable onPress={onPress} style={detailStyles.copy} testID={testID} accessibilityRole="button" accessibilityLabel={what ? `Salin ${what}` : 'Salin'}>
+      <HitArea />
       <CopyIcon />
       {label ? <Text style={[detailStyles.bold, { color: GREEN, marginLeft: 4 }]}>{label}</Text> : null}
     </Pressable>
@@ -54,7 +58,9 @@ export function CopyAction({ onPress, testID, label }: CopyActionProps) {
 
 export const detailStyles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', padding: 16, ...ATheme.boxShadowOnly },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  // A line holding a small control lies above the lines after it, which would cover its tap area.
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, zIndex: 1 },
+  above: { zIndex: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 3 },
   title: { fontSize: 14, color: '#171D16', ...font('WorkSans', 700) },
   text: { fontSize: 13, color: '#171D16', ...font('WorkSans', 400) },

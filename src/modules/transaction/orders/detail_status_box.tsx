@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { AssetPicture } from '../../../components/asset_picture';
 import { reportSvg } from '../../../components/pictures/report_svg';
 import { convertDateAndTime } from '../../../global/format/readers';
+import { HitArea } from '../../../global/ui/hit_area';
 import type { Order } from '../../../model/order';
 import { Countdown } from '../../../widget/countdown';
 import { CopyIcon, detailStyles as styles, RED, Row } from './detail_parts';
@@ -35,7 +36,14 @@ export function DetailStatusBox({ order, onCopyInvoice }: DetailStatusBoxProps) 
       <Row
         label="No. Invoice"
         value={
-          <Pressable onPress={onCopyInvoice} style={styles.copy} testID="detail-copy-invoice">
+          <Pressable
+            onPress={onCopyInvoice}
+            style={styles.copy}
+            testID="detail-copy-invoice"
+            accessibilityRole="button"
+            accessibilityLabel={`${order.InvoiceNumber}, salin nomor invoice`}
+          >
+            <HitArea />
             <CopyIcon />
             <Text style={[styles.text, styles.bold, { marginLeft: 4 }]}>{order.InvoiceNumber}</Text>
           </Pressable>

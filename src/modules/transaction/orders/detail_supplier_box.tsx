@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetPicture } from '../../../components/asset_picture';
 import { cekOngkirSvg } from '../../../components/pictures/cek_ongkir_svg';
 import { showCurrency } from '../../../global/format/readers';
+import { HitArea } from '../../../global/ui/hit_area';
 import type { Order } from '../../../model/order';
 import type { OrderItem } from '../../../model/order_item';
 import { CopyAction, detailStyles as styles, Divider, GREEN, Row } from './detail_parts';
@@ -22,15 +23,17 @@ function TrackingPart({ order, onTrack, onCopyTracking }: Omit<DetailSupplierBox
     <View>
       <View style={styles.header}>
         <Text style={[styles.title, { flex: 1 }]}>Informasi Pengiriman</Text>
-        <Pressable onPress={() => onTrack(order)} style={styles.copy} testID="detail-track">
+        <Pressable onPress={() => onTrack(order)} style={styles.copy} testID="detail-track" accessibilityRole="button" accessibilityLabel="Lacak pengiriman">
+          <HitArea />
           <AssetPicture picture={cekOngkirSvg} size={14} color={GREEN} />
           <Text style={[styles.bold, { color: GREEN, marginLeft: 4 }]}>Lacak</Text>
         </Pressable>
       </View>
       {order.TrackingNumber !== '' ? (
-        <View style={[styles.header, { marginBottom: 4 }]}>
+        // The line lets taps through to the tap area of "Lacak" above, which reaches into it away from its copy button.
+        <View style={[styles.header, { marginBottom: 4 }]} pointerEvents="box-none">
           <Text style={styles.text}>{`Nomor Resi: ${order.TrackingNumber}`}</Text>
-          <CopyAction onPress={() => onCopyTracking(order.TrackingNumber)} testID="detail-copy-tracking" />
+          <CopyAction onPress={() => onCopyTracking(order.TrackingNumber)} testID="detail-copy-tracking" what="nomor resi" />
         </View>
       ) : null}
       <Text style={styles.text}>{`${order.ShippingCourier} ${order.ShippingCourierService}`}</Text>
@@ -44,11 +47,11 @@ function ItemRow({ item, onOpenProduct }: { item: OrderItem; onOpenProduct: (ite
       <View style={[styles.header, { alignItems: 'flex-start', marginVertical: 8 }]}>
         <Pressable
           onPress={() => onOpenProduct(item)}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={item.ProductTitle ?? ''}
+          accessibilityRole="button"
+          accessibilityLabel={item.ProductTitle ?? 'Produk'}
           testID="detail-item-photo"
         >
-          {item.Image !== '' ? <Image source={{ uri: item.Image }} contentFit="cover" style={own.photo} /> : <View style={own.photo} />}
+          {item.Image !== '' ? <Image source={{ uri: item.Image }} contentFit="cover" style={own.photo} accessibilityLabel="" /> : <View style={own.photo} />}
         </Pressable>
         <Text style={[styles.text, { flex: 1, marginHorizontal: 8 }]}>{item.ProductTitle}</Text>
         <View style={{ alignItems: 'flex-end' }}>

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AButton } from '../../../components/button';
 import { font } from '../../../global/ui/fonts';
+import { HitArea } from '../../../global/ui/hit_area';
 import type { TransactionFilter } from './order_rules';
 import { historyStyles } from './transaction_list_states';
 
@@ -17,6 +18,7 @@ export function _buildButtonFilter(filter: TransactionFilter, selected: boolean,
       accessibilityState={{ selected }}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
+      <HitArea />
       <Text style={[styles.chipLabel, { color: selected ? '#171D16' : '#5F6A7E' }]}>{filter.label}</Text>
       <View style={[styles.count, { backgroundColor: selected ? '#11A500' : '#DADFE7' }]}>
         <Text style={[styles.countText, { color: selected ? '#FFFFFF' : '#5F6A7E' }]} testID={`filter-count-${filter.status || 'ALL'}`}>

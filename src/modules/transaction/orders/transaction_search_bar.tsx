@@ -48,5 +48,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.8)',
     paddingHorizontal: 8,
   },
-  searchInput: { flex: 1, marginLeft: 6, fontSize: 14, color: '#171D16', paddingVertical: 0, ...font('WorkSans', 400) },
+  // 44 high to take taps, reaching past the box's drawn outline; the text stays centred where it was.
+  searchInput: { flex: 1, height: 44, marginVertical: -7, marginLeft: 6, fontSize: 14, color: '#171D16', paddingVertical: 0, ...font('WorkSans', 400) },
 });

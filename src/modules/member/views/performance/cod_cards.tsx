@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { font } from '../../../../global/ui/fonts';
+import { HitArea } from '../../../../global/ui/hit_area';
 import type { ResellerPerformance } from '../../../../model/reseller_performance';
 import { GREEN, styles } from './styles';
 
@@ -16,7 +17,7 @@ export interface CodCardsProps {
 export function CodCards({ performance: p, anim, onOpen }: CodCardsProps) {
   return (
     <>
-      <Pressable style={[styles.card, styles.rowCard]} onPress={onOpen} testID="cod-card">
+      <Pressable style={[styles.card, styles.rowCard]} onPress={onOpen} accessibilityRole="button" testID="cod-card">
         <View style={styles.codHalf}>
           <Text style={styles.caption}>Limit COD</Text>
           <Text style={styles.figure}>{String(Math.trunc(anim * p.CodLimit))}</Text>
@@ -34,7 +35,8 @@ export function CodCards({ performance: p, anim, onOpen }: CodCardsProps) {
             <Text style={{ color: p.DisableCOD ? '#D21946' : GREEN, fontSize: 12, ...font('WorkSans', 600) }}>{p.DisableCOD ? 'Tidak Aktif' : 'Aktif'}</Text>
           </View>
         </View>
-        <Pressable style={styles.labelRow} onPress={onOpen} testID="cod-detail">
+        <Pressable style={styles.labelRow} onPress={onOpen} accessibilityRole="button" testID="cod-detail">
+          <HitArea />
           <MaterialIcons name="open-in-new" size={14} color={GREEN} />
           <Text style={styles.detail}>Lihat Detail</Text>
         </Pressable>

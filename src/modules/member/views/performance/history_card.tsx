@@ -5,6 +5,7 @@ import { AButton, AButtonType } from '../../../../components/button';
 import type { TransactionHistory } from '../../../../model/transaction_history';
 import type { Loaded, Term } from './performance_state';
 import { SalesChart } from './sales_chart';
+import { HitArea } from '../../../../global/ui/hit_area';
 import { GREEN, styles } from './styles';
 
 const TERMS: [Term, string][] = [
@@ -36,6 +37,7 @@ export function HistoryCard({ term, history, onTerm, onRetry }: HistoryCardProps
               style={[styles.termItem, term === value ? styles.termItemOn : null]}
               testID={`term-${value}`}
             >
+              <HitArea />
               <Text style={[styles.termText, term === value ? { color: '#FFFFFF' } : null]}>{label}</Text>
             </Pressable>
           ))}

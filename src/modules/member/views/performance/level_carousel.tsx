@@ -33,11 +33,25 @@ export function LevelCarousel({ levels, name }: { levels: MemberLevel[]; name: s
           contentContainerStyle={{ paddingHorizontal: (viewWidth - page) / 2 }}
           onMomentumScrollEnd={onScroll}
           onScrollEndDrag={onScroll}
+          // Each level is a tab the keyboard reaches, which brings it to the middle; the one there is selected.
+          role="tablist"
+          aria-label="Level"
         >
           {levels.map((level, i) => {
             const colour = cssColour(levelColour(level.Color) ?? 0xffa5adba);
             return (
-              <View key={i} style={{ width: page, height: page / 2, padding: 4, transform: [{ scale: i === index ? 1 : 0.9 }] }}>
+              <View
+                key={i}
+                role="tab"
+                aria-selected={i === index}
+                accessible
+                focusable
+                onFocus={() => {
+                  scroller.current?.scrollTo({ x: i * page, animated: false });
+                  setIndex(i);
+                }}
+                style={{ width: page, height: page / 2, padding: 4, transform: [{ scale: i === index ? 1 : 0.9 }] }}
+              >
                 <ImageBackground
                   source={require('../../../../../assets/levelup/level-bg.png')}
                   resizeMode="cover"

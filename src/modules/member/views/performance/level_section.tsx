@@ -39,7 +39,7 @@ export function LevelSection({ performance: p, levelName, levels, levelsRetrying
         </View>
         {newbie ? null : (
           <View>
-            <AButton type={AButtonType.Nude} trailingIcon={<MaterialIcons name="auto-awesome" size={22} color={GREEN} />} onPressed={onLevelUp} testID="level-up-button" />
+            <AButton type={AButtonType.Nude} trailingIcon={<MaterialIcons name="auto-awesome" size={22} color={GREEN} accessibilityLabel="Kartu naik level" />} onPressed={onLevelUp} testID="level-up-button" />
             {busy ? (
               <View style={styles.busy} testID="level-up-busy">
                 <ActivityIndicator size={20} color={GREEN} />

@@ -17,7 +17,7 @@ export function SalesCard({ item, anim, onOpen }: SalesCardProps) {
   const subs = (item.Values ?? []).filter((v): v is SalesPerformance => !!v);
   const values = subs.length > 0 ? subs : null;
   return (
-    <Pressable style={[styles.card, styles.half]} onPress={item.Link ? () => onOpen(item) : undefined} testID="sales-card">
+    <Card onOpen={item.Link ? () => onOpen(item) : undefined}>
       <View style={styles.labelRow}>
         <Text style={styles.caption}>{item.Label}</Text>
         {item.Link ? <MaterialIcons name="open-in-new" size={14} color={GREEN} /> : null}
@@ -32,6 +32,22 @@ export function SalesCard({ item, anim, onOpen }: SalesCardProps) {
       ) : (
         <Text style={styles.figure}>{countUpText(anim, item.Value, item.IsCurrency)}</Text>
       )}
+    </Card>
+  );
+}
+
+/** Only a card with a link takes taps, and is then a button. */
+function Card({ onOpen, children }: { onOpen?: () => void; children: React.ReactNode }) {
+  if (!onOpen) {
+    return (
+      <View style={[styles.card, styles.half]} testID="sales-card">
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={[styles.card, styles.half]} onPress={onOpen} accessibilityRole="button" testID="sales-card">
+      {children}
     </Pressable>
   );
 }

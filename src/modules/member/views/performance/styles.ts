@@ -48,7 +48,8 @@ export const styles = StyleSheet.create({
   divider: { width: 1, height: 40, backgroundColor: '#DADFE7' },
   badge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
   detail: { fontSize: 12, color: GREEN, ...font('WorkSans', 700) },
-  termRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, marginBottom: 8 },
+  // Above the chart after it, which would cover the term buttons' tap areas.
+  termRow: { zIndex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, marginBottom: 8 },
   termChoice: { flexDirection: 'row', gap: 6 },
   termItem: { borderWidth: 1, borderColor: '#DADFE7', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
   termItemOn: { backgroundColor: GREEN, borderColor: GREEN },

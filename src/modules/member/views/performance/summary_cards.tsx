@@ -12,7 +12,8 @@ import { styles } from './styles';
 /** "Komisi Saya" with its figure and the withdraw button; both open the commission page. */
 export function CommissionCard({ stats, onOpen }: { stats: MemberStats | null; onOpen(): void }) {
   return (
-    <Pressable style={[styles.card, styles.rowCard]} onPress={onOpen} testID="commission-card">
+    // "Cairkan" is the card's control for the keyboard and screen readers; the card only widens the tap.
+    <Pressable style={[styles.card, styles.rowCard]} onPress={onOpen} tabIndex={-1} testID="commission-card">
       <View style={{ flex: 1 }}>
         <Text style={styles.cardTitle}>Komisi Saya</Text>
         <Text style={styles.commission} testID="commission-text">
