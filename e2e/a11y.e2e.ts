@@ -78,6 +78,14 @@ async function account(page: Page): Promise<void> {
   await shown(page.getByText('Rina Reseller', { exact: true })).waitFor();
 }
 
+/** The page's parts have faded and slid into their places: until then they overlap one another. */
+async function entered(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const faded = [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"] *`)].filter((el) => el.style.opacity !== '');
+    return faded.length > 0 && faded.every((el) => el.style.opacity === '1' && !/translateY\((?!0px)/.test(el.style.transform));
+  }, testId);
+}
+
 interface Screen extends AuditExpect {
   name: string;
   start: () => Promise<AppSession>;
@@ -87,7 +95,7 @@ interface Screen extends AuditExpect {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'sign-in', start: signedOut, reach: async () => {} },
+  { name: 'sign-in', start: signedOut, reach: (page) => entered(page, 'login-phone-page') },
   {
     name: 'code-page',
     start: signedOut,

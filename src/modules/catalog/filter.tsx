@@ -77,7 +77,7 @@ export function FilterDialog(props: FilterDialogProps) {
   const suggestions = keywordFocused ? historyMatches(history, keywordText) : [];
 
   return (
-    <Pressable style={styles.sheet} testID="filter-dialog" onPress={dismissKeyboardOutsideField} accessible={false}>
+    <Pressable style={styles.sheet} testID="filter-dialog" onPress={dismissKeyboardOutsideField} accessible={false} tabIndex={-1}>
       <ADialogAppBar title="Filter Berdasarkan" />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {props.showKeyword ? (

@@ -9,6 +9,7 @@ import { AssetPicture } from '../../components/asset_picture';
 import { keyboardArrowRightSvg } from '../../components/pictures/keyboard_arrow_right_svg';
 import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/ui/fonts';
+import { HitArea } from '../../global/ui/hit_area';
 import { Global } from '../../global/state/global';
 import type { Product } from '../../model/product';
 import { Analytics } from '../../platform/analytics';
@@ -135,6 +136,7 @@ export function TopProduct({ type, controller, title, endDate, shareKey, cardKey
         >
           <Text style={styles.seeAllText}>Lihat Semua</Text>
           <AssetPicture picture={keyboardArrowRightSvg} size={16} color="#11A500" />
+          <HitArea />
         </Pressable>
       </View>
       <View style={[{ height: w + 135 }, campaign ? { backgroundColor: CAMPAIGN_BACKGROUND } : null]}>
@@ -180,7 +182,8 @@ const styles = StyleSheet.create({
   endLabel: { ...font('WorkSans', 400), fontSize: 12, color: '#171D16' },
   pill: { flexDirection: 'row', alignItems: 'center', height: 20, borderRadius: 10, paddingHorizontal: 8, marginLeft: 4, backgroundColor: '#D21946', gap: 4 },
   pillText: { color: '#FFFFFF', fontSize: 11, ...font('WorkSans', 600) },
-  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Above the strip below, so that its tap area may reach over the strip's top margin.
+  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4, zIndex: 1 },
   seeAllText: { ...font('WorkSans', 600), fontSize: 12, color: '#11A500' },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   strip: { paddingHorizontal: 16, alignItems: 'flex-start', paddingTop: 8 },
