@@ -16,8 +16,8 @@ import { openApp, tapAndType, type AppSession } from './harness';
 let app: AppSession | undefined;
 afterEach(() => app?.close());
 
-async function signedOut(): Promise<AppSession> {
-  const a = await openApp({ touch: true });
+async function signedOut(standIn?: { catalogExtras?: boolean }): Promise<AppSession> {
+  const a = await openApp({ touch: true, standIn });
   watchNetwork(a.page);
   await a.page.goto(a.standIn.url + '/');
   await a.page.getByTestId('login-phone-page').waitFor();
@@ -405,7 +405,8 @@ const loaded = (page: Page, text: string | RegExp) => shown(page.getByText(text)
 const count = (l: Locator) => l.count();
 
 test('a screen reader walks the sign-in, a product page and the cart by roles and names alone', async () => {
-  app = await signedOut();
+  // The walk goes on to the catalogue's "Aksesoris", one of the stand-in's extra categories.
+  app = await signedOut({ catalogExtras: true });
   const page = app.page;
 
   // Sign-in: the field and the button say what they are; the code page the same.
