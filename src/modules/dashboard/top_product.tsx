@@ -174,7 +174,8 @@ export function TopProduct({ type, controller, title, endDate, shareKey, cardKey
 
 const styles = StyleSheet.create({
   row: {},
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  // Above the strip below, so that the tap area of "Lihat Semua" may reach over the strip's top margin.
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, zIndex: 1 },
   headerText: { flex: 1 },
   title: { ...font('WorkSans', 700), fontSize: 14, color: '#171D16' },
   campaignTitle: { fontSize: 16 },
@@ -182,8 +183,7 @@ const styles = StyleSheet.create({
   endLabel: { ...font('WorkSans', 400), fontSize: 12, color: '#171D16' },
   pill: { flexDirection: 'row', alignItems: 'center', height: 20, borderRadius: 10, paddingHorizontal: 8, marginLeft: 4, backgroundColor: '#D21946', gap: 4 },
   pillText: { color: '#FFFFFF', fontSize: 11, ...font('WorkSans', 600) },
-  // Above the strip below, so that its tap area may reach over the strip's top margin.
-  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4, zIndex: 1 },
+  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   seeAllText: { ...font('WorkSans', 600), fontSize: 12, color: '#11A500' },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   strip: { paddingHorizontal: 16, alignItems: 'flex-start', paddingTop: 8 },
