@@ -16,8 +16,8 @@ import { openApp, tapAndType, type AppSession } from './harness';
 let app: AppSession | undefined;
 afterEach(() => app?.close());
 
-async function signedOut(): Promise<AppSession> {
-  const a = await openApp({ touch: true });
+async function signedOut(standIn?: { catalogExtras?: boolean }): Promise<AppSession> {
+  const a = await openApp({ touch: true, standIn });
   watchNetwork(a.page);
   await a.page.goto(a.standIn.url + '/');
   await a.page.getByTestId('login-phone-page').waitFor();
@@ -78,6 +78,14 @@ async function account(page: Page): Promise<void> {
   await shown(page.getByText('Rina Reseller', { exact: true })).waitFor();
 }
 
+/** The page's parts have faded and slid into their places: until then they overlap one another. */
+async function entered(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const faded = [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"] *`)].filter((el) => el.style.opacity !== '');
+    return faded.length > 0 && faded.every((el) => el.style.opacity === '1' && !/translateY\((?!0px)/.test(el.style.transform));
+  }, testId);
+}
+
 interface Screen extends AuditExpect {
   name: string;
   start: () => Promise<AppSession>;
@@ -87,7 +95,7 @@ interface Screen extends AuditExpect {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'sign-in', start: signedOut, reach: async () => {} },
+  { name: 'sign-in', start: signedOut, reach: (page) => entered(page, 'login-phone-page') },
   {
     name: 'code-page',
     start: signedOut,
@@ -397,7 +405,8 @@ const loaded = (page: Page, text: string | RegExp) => shown(page.getByText(text)
 const count = (l: Locator) => l.count();
 
 test('a screen reader walks the sign-in, a product page and the cart by roles and names alone', async () => {
-  app = await signedOut();
+  // The walk goes on to the catalogue's "Aksesoris", one of the stand-in's extra categories.
+  app = await signedOut({ catalogExtras: true });
   const page = app.page;
 
   // Sign-in: the field and the button say what they are; the code page the same.

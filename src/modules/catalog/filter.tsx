@@ -77,7 +77,7 @@ export function FilterDialog(props: FilterDialogProps) {
   const suggestions = keywordFocused ? historyMatches(history, keywordText) : [];
 
   return (
-    <Pressable style={styles.sheet} testID="filter-dialog" onPress={dismissKeyboardOutsideField} accessible={false}>
+    <Pressable style={styles.sheet} testID="filter-dialog" onPress={dismissKeyboardOutsideField} accessible={false} tabIndex={-1}>
       <ADialogAppBar title="Filter Berdasarkan" />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {props.showKeyword ? (
@@ -193,6 +193,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 14, color: '#171D16', ...font('WorkSans', 700) },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dash: { color: '#171D16' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Rows far enough apart for each chip's 44-high tap area to miss the next row's.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 16 },
   buttons: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1, borderTopColor: '#DADFE7' },
 });

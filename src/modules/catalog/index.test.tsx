@@ -41,7 +41,7 @@ afterEach(() => log.mockRestore());
 
 test('"Lihat Semua" and the brand entry draw their own pictures', async () => {
   render(<App />);
-  await screen.findByTestId('category-picture-0');
+  await screen.findByTestId('category-picture-0', { includeHiddenElements: true });
   const hidden = { includeHiddenElements: true };
   expect(within(screen.getByTestId('category-entry-brand')).getByTestId('picture-icon-katalog-active.svg', hidden)).toBeTruthy();
   const all = screen.getByRole('button', { name: 'Lihat Semua' });
@@ -53,12 +53,12 @@ test.each<[string, string]>([
   ['a sub-category tile', 'subcategory-batik-wanita-picture'],
 ])('%s shows the catalogue icon while its picture loads, the picture once loaded, and the icon for good when it fails', async (_name, id) => {
   render(<App />);
-  const picture = await screen.findByTestId(id);
-  expect(screen.getByTestId(`${id}-fallback`)).toBeTruthy();
-  expect(within(screen.getByTestId(`${id}-fallback`)).getByTestId('picture-icon-katalog.svg', { includeHiddenElements: true })).toBeTruthy();
+  const picture = await screen.findByTestId(id, { includeHiddenElements: true });
+  expect(screen.getByTestId(`${id}-fallback`, { includeHiddenElements: true })).toBeTruthy();
+  expect(within(screen.getByTestId(`${id}-fallback`, { includeHiddenElements: true })).getByTestId('picture-icon-katalog.svg', { includeHiddenElements: true })).toBeTruthy();
   fireEvent(picture, 'load', { nativeEvent: {}, source: { url: 'x', width: 1, height: 1 } });
-  expect(screen.queryByTestId(`${id}-fallback`)).toBeNull();
-  fireEvent(screen.getByTestId(id), 'error', { nativeEvent: { error: 'tidak ada' }, error: 'tidak ada' });
-  expect(screen.getByTestId(`${id}-fallback`)).toBeTruthy();
-  expect(screen.queryByTestId(id)).toBeNull();
+  expect(screen.queryByTestId(`${id}-fallback`, { includeHiddenElements: true })).toBeNull();
+  fireEvent(screen.getByTestId(id, { includeHiddenElements: true }), 'error', { nativeEvent: { error: 'tidak ada' }, error: 'tidak ada' });
+  expect(screen.getByTestId(`${id}-fallback`, { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
 });

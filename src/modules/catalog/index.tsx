@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MemberActivity, MemberRequest } from '../../api/member_request';
 import { ProductRequest } from '../../api/product_request';
@@ -20,6 +20,14 @@ import { pagedViews } from '../../widget/paged_footer';
 import { CatalogListType } from './catalog_query';
 
 /**
+ * The entry whose pane is shown. A button may not carry aria-selected on the web, so there it is the
+ * current one; phones read the selected state.
+ */
+function shownNow(on: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-current': on ? 'true' : undefined } : { accessibilityState: { selected: on } };
+}
+
+/**
  * A category's or brand's picture: the catalogue icon while it loads, and in its place for good
  * when it fails or there is none.
  */
@@ -28,7 +36,8 @@ function CategoryPicture({ uri, size, testID }: { uri?: string | null; size: num
   const box = { width: size, height: size };
   const showImage = !!uri && state !== 'failed';
   return (
-    <View style={[box, styles.pictureBox]}>
+    // Always beside the title it shows: decoration.
+    <View style={[box, styles.pictureBox]} aria-hidden>
       {state !== 'loaded' ? (
         <View style={[box, styles.pictureFallback]} testID={`${testID}-fallback`}>
           <AssetPicture picture={iconKatalogSvg} size={size} />
@@ -155,7 +164,9 @@ export function CatalogPage() {
                 <Pressable
                   key={`${c.Category?.URLSegment}-${i}`}
                   testID={`category-entry-${i}`}
-                  aria-selected={on}
+                  accessibilityRole="button"
+                  accessibilityLabel={c.Category?.Title ?? ''}
+                  {...shownNow(on)}
                   onPress={() => {
                     setSelected(c);
                     setBrandMode(false);
@@ -169,7 +180,9 @@ export function CatalogPage() {
             })}
             <Pressable
               testID="category-entry-brand"
-              aria-selected={brandMode}
+              accessibilityRole="button"
+              accessibilityLabel="Brand"
+              {...shownNow(brandMode)}
               onPress={() => {
                 setBrandMode(true);
                 setSelected(null);

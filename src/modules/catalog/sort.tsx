@@ -32,7 +32,7 @@ export function SortDialog({ selectedSort }: { selectedSort: string }) {
   return (
     <View style={styles.sheet} testID="sort-dialog">
       <ADialogAppBar title="Urutkan" />
-      <ScrollView>
+      <ScrollView role="radiogroup" aria-label="Urutkan">
         {SORT_KEYS.map((s) => {
           const selected = s.key === selectedSort;
           return (
@@ -41,6 +41,9 @@ export function SortDialog({ selectedSort }: { selectedSort: string }) {
               testID={`sort-${s.key}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              // The web reads the state from this, phones from accessibilityState.
+              aria-checked={selected}
+              accessibilityLabel={s.label}
               onPress={() => {
                 if (!selected) dialog?.close(s.key);
               }}

@@ -22,35 +22,31 @@ export interface DashboardProductCardProps {
 export function DashboardProductCard({ product, width, onTap, onLongPress, shareKey, cardKey }: DashboardProductCardProps) {
   const photo = product.Photos?.[0];
   const uri = photo?.Medium || photo?.Small || photo?.Original || '';
+  const price = showCurrency(product.PriceFinalMinimum);
   return (
     <View ref={cardKey as React.Ref<View>} collapsable={false} style={[styles.card, { width }]}>
       <Pressable
         testID={`dashboard-product-${product.ID}`}
         accessibilityRole="button"
-        accessibilityLabel={product.Title}
         onPress={onTap}
         onLongPress={onLongPress}
       >
         <View style={{ width, height: width, backgroundColor: '#F4F5F7' }}>
-          {uri ? <Image source={{ uri }} style={{ width, height: width }} accessibilityLabel={product.Title} /> : null}
+          {/* The card is named by the title it shows beneath. */}
+          {uri ? <Image source={{ uri }} style={{ width, height: width }} aria-hidden /> : null}
         </View>
         <View style={styles.body}>
           <Text numberOfLines={2} style={styles.title}>
             {product.Title}
           </Text>
-          <Text style={styles.price}>{showCurrency(product.PriceFinalMinimum)}</Text>
+          <Text style={styles.price}>{price}</Text>
         </View>
       </Pressable>
-      <Pressable
-        ref={shareKey as React.Ref<View>}
-        collapsable={false}
-        testID={`dashboard-share-${product.ID}`}
-        accessibilityRole="button"
-        accessibilityLabel="Bagikan produk"
-        onPress={onLongPress}
-        style={styles.share}
-      >
-        <MaterialIcons name="share" size={16} color="#11A500" />
+      {/* The corner a finger meets is 44 x 44 inside the card; the circle drawn in it stays 28. */}
+      <Pressable testID={`dashboard-share-${product.ID}`} accessibilityRole="button" accessibilityLabel="Bagikan produk" onPress={onLongPress} style={styles.shareTap}>
+        <View ref={shareKey as React.Ref<View>} collapsable={false} style={styles.share}>
+          <MaterialIcons name="share" size={16} color="#11A500" />
+        </View>
       </Pressable>
     </View>
   );
@@ -61,5 +57,6 @@ const styles = StyleSheet.create({
   body: { padding: 8, height: 72 },
   title: { ...font('WorkSans', 400), fontSize: 12, color: '#171D16' },
   price: { ...font('WorkSans', 700), fontSize: 14, color: '#171D16', marginTop: 4 },
-  share: { position: 'absolute', right: 6, top: 6, width: 28, height: 28, borderRadius: 14, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  shareTap: { position: 'absolute', right: 0, top: 0, width: 44, height: 44, paddingTop: 6, paddingRight: 6, alignItems: 'flex-end' },
+  share: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,7 +15,9 @@ let log: jest.SpyInstance;
 const env = (data: unknown) => ({ Meta: { Code: 200, Message: 'OK' }, Data: data });
 const slides = (...links: string[]) => links.map((Link, i) => ({ Link, ShortContent: `Banner ${i}`, Order: i, Image: { Medium: `https://x/${i}.jpg` } }));
 
-const selected = () => screen.getAllByTestId(/^slide-dot-/).map((d) => d.props.accessibilityState?.selected ?? d.props['aria-selected']);
+// The dots are for the eye and the finger, hidden from screen readers.
+const shownToEyes = { includeHiddenElements: true };
+const selected = () => screen.getAllByTestId(/^slide-dot-/, shownToEyes).map((d) => d.props.accessibilityState?.selected ?? d.props['aria-selected']);
 
 async function show(list: unknown[] | null, openLink = jest.fn()) {
   if (list) standIn.fault('/api-reseller/slide', { kind: 'notJson', body: JSON.stringify(env(list)) });
@@ -49,7 +51,7 @@ test('turns every 4 seconds, wraps after the last banner and holds while touched
   jest.useFakeTimers();
   render(<Slideshow openLink={jest.fn()} />);
   await act(async () => {});
-  expect(screen.getByTestId('slide-dot-3')).toBeTruthy();
+  expect(screen.getByTestId('slide-dot-3', shownToEyes)).toBeTruthy();
   layOut();
   expect(selected()).toEqual([true, false, false, false]);
   turn(SLIDE_INTERVAL_MS - 1);
@@ -70,13 +72,13 @@ test('turns every 4 seconds, wraps after the last banner and holds while touched
   expect(selected()).toEqual([false, true, false, false]);
 
   // A dot brings its banner to the centre.
-  fireEvent.press(screen.getByTestId('slide-dot-3'));
+  fireEvent.press(screen.getByTestId('slide-dot-3', shownToEyes));
   expect(selected()).toEqual([false, false, false, true]);
 });
 
 test('one banner: one green dot, still shown', async () => {
   await show(slides('a'));
-  await screen.findByTestId('slide-dot-0');
+  await screen.findByTestId('slide-dot-0', shownToEyes);
   layOut();
   expect(selected()).toEqual([true]);
   expect(screen.getByTestId('slide-0')).toBeTruthy();
@@ -88,7 +90,7 @@ test.each([
   ['no link', '', []],
 ])('a tap on a banner with %s', async (_name, link, expected) => {
   const { openLink } = await show(slides(link, 'other'));
-  await screen.findByTestId('slide-dot-1');
+  await screen.findByTestId('slide-dot-1', shownToEyes);
   layOut();
   fireEvent.press(screen.getByTestId('slide-0'));
   expect(openLink.mock.calls.map((c) => c[0])).toEqual(expected);

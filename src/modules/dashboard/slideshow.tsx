@@ -154,32 +154,44 @@ function Carousel({ slides, coachKey, openLink }: { slides: Slide[]; coachKey?: 
                 const left = (width - pageWidth) / 2 + d * pageWidth;
                 const link = slideLink(slide);
                 const uri = slide.Image?.Medium ?? '';
+                const label = slide.ShortContent || `Banner ${i + 1}`;
+                const style = [styles.page, { left, width: pageWidth, height, transform: [{ scale }], zIndex: Math.abs(d) < 0.5 ? 2 : 1 }];
+                const card = <View style={styles.card}>{uri ? <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}</View>;
+                // A banner without a link is only a picture: nothing to tap.
+                if (!link) {
+                  return (
+                    <View key={i} testID={`slide-${i}`} accessibilityRole="image" accessibilityLabel={label} style={style}>
+                      {card}
+                    </View>
+                  );
+                }
                 return (
                   <Pressable
                     key={i}
                     testID={`slide-${i}`}
-                    accessibilityRole={link ? 'link' : 'image'}
-                    accessibilityLabel={slide.ShortContent || `Banner ${i + 1}`}
+                    accessibilityRole="link"
+                    accessibilityLabel={label}
                     onPress={() => {
-                      if (!link) return;
                       Keyboard.dismiss();
                       openLink(link);
                     }}
-                    style={[styles.page, { left, width: pageWidth, height, transform: [{ scale }], zIndex: Math.abs(d) < 0.5 ? 2 : 1 }]}
+                    style={style}
                   >
-                    <View style={styles.card}>{uri ? <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}</View>
+                    {card}
                   </Pressable>
                 );
               })
             : null}
         </View>
       </View>
-      <View style={styles.dots}>
+      {/* The dots only show where the ring stands, for the eye; a finger may still pick a banner by them. */}
+      <View style={styles.dots} role="tablist" aria-hidden>
         {slides.map((_s, i) => (
           <Pressable
             key={i}
             testID={`slide-dot-${i}`}
-            accessibilityRole="button"
+            role="tab"
+            focusable={false}
             accessibilityLabel={`Banner ${i + 1}`}
             aria-selected={i === index}
             onPress={() => {

@@ -9,6 +9,7 @@ import { AssetPicture } from '../../components/asset_picture';
 import { keyboardArrowRightSvg } from '../../components/pictures/keyboard_arrow_right_svg';
 import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/ui/fonts';
+import { HitArea } from '../../global/ui/hit_area';
 import { Global } from '../../global/state/global';
 import type { Product } from '../../model/product';
 import { Analytics } from '../../platform/analytics';
@@ -135,6 +136,7 @@ export function TopProduct({ type, controller, title, endDate, shareKey, cardKey
         >
           <Text style={styles.seeAllText}>Lihat Semua</Text>
           <AssetPicture picture={keyboardArrowRightSvg} size={16} color="#11A500" />
+          <HitArea />
         </Pressable>
       </View>
       <View style={[{ height: w + 135 }, campaign ? { backgroundColor: CAMPAIGN_BACKGROUND } : null]}>
@@ -172,7 +174,8 @@ export function TopProduct({ type, controller, title, endDate, shareKey, cardKey
 
 const styles = StyleSheet.create({
   row: {},
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  // Above the strip below, so that the tap area of "Lihat Semua" may reach over the strip's top margin.
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, zIndex: 1 },
   headerText: { flex: 1 },
   title: { ...font('WorkSans', 700), fontSize: 14, color: '#171D16' },
   campaignTitle: { fontSize: 16 },

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../../../global/ui/fonts';
+import { HitArea } from '../../../global/ui/hit_area';
 
 export interface SearchEntryProps {
   searchKey: React.RefObject<View | null>;
@@ -19,11 +20,14 @@ export function SearchEntry({ searchKey, cameraKey, onSearch, onCamera }: Search
         <MaterialIcons name="search" size={12} color="#A5ADBA" />
       </View>
       <Text style={styles.searchHint}>Cari</Text>
-      <Pressable style={styles.searchTap} onPress={onSearch} testID="dashboard-search" accessibilityRole="search" accessibilityLabel="Cari" />
+      <Pressable style={styles.searchTap} onPress={onSearch} testID="dashboard-search" accessibilityRole="button" accessibilityLabel="Cari">
+        <HitArea />
+      </Pressable>
       <Pressable style={styles.cameraTap} onPress={onCamera} testID="dashboard-camera" accessibilityRole="button" accessibilityLabel="Cari dengan gambar">
         <View ref={cameraKey} collapsable={false}>
           <MaterialIcons name="photo-camera" size={16} color="#A5ADBA" />
         </View>
+        <HitArea />
       </Pressable>
     </View>
   );

@@ -8,6 +8,7 @@ import { poinSayaSvg } from '../../../components/pictures/poin_saya_svg';
 import { showCurrency, showNumberFormated } from '../../../global/format/helpers';
 import { ATheme } from '../../../global/ui/constants';
 import { font } from '../../../global/ui/fonts';
+import { HitArea } from '../../../global/ui/hit_area';
 import type { MemberStats } from '../../../model/member_stats';
 
 export interface DashboardSummaryProps {
@@ -26,7 +27,7 @@ export interface DashboardSummaryProps {
 export function DashboardSummary({ stats, statsFailed, commissionKey, onCommission, onPoints, onLevel, onRetry }: DashboardSummaryProps) {
   return (
     <View style={[styles.summary, ATheme.boxShadowOnly]} testID="dashboard-summary">
-      <Pressable onPress={onCommission} testID="dashboard-commission">
+      <Pressable onPress={onCommission} testID="dashboard-commission" accessibilityRole="button">
         <View ref={commissionKey} collapsable={false} style={styles.selfStart}>
           <Text style={styles.commissionLabel}>Komisi Saya</Text>
         </View>
@@ -36,7 +37,7 @@ export function DashboardSummary({ stats, statsFailed, commissionKey, onCommissi
         <View style={styles.divider} />
       </Pressable>
       <View style={styles.halves}>
-        <Pressable style={styles.half} testID="dashboard-points" onPress={onPoints}>
+        <Pressable style={styles.half} testID="dashboard-points" onPress={onPoints} accessibilityRole="button">
           {/* Beside the label that says it: decoration. */}
           <AssetPicture picture={poinSayaSvg} size={24} />
           <View style={styles.halfText}>
@@ -45,8 +46,9 @@ export function DashboardSummary({ stats, statsFailed, commissionKey, onCommissi
               {stats ? showNumberFormated(stats.Point) : '...'}
             </Text>
           </View>
+          <HitArea />
         </Pressable>
-        <Pressable style={styles.half} testID="dashboard-level" onPress={onLevel}>
+        <Pressable style={styles.half} testID="dashboard-level" onPress={onLevel} accessibilityRole="button">
           <AssetPicture picture={levelGoldSvg} size={24} />
           <View style={styles.halfText}>
             <Text style={styles.halfLabel}>Level Saya</Text>
@@ -54,6 +56,7 @@ export function DashboardSummary({ stats, statsFailed, commissionKey, onCommissi
               {stats ? stats.Level : '...'}
             </Text>
           </View>
+          <HitArea />
         </Pressable>
       </View>
       {statsFailed ? <LoadFailed message="Ringkasan tidak dapat dimuat." onRetry={onRetry} testID="dashboard-stats-failed" style={styles.statsFailed} /> : null}
