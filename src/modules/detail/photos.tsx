@@ -126,10 +126,16 @@ export function drawPhotos(s: DetailProdukState) {
                 )
               }
               accessibilityRole="button"
-              accessibilityLabel={`Foto ${photo + 1} ${product.Title}`}
+              accessibilityLabel={`Lihat foto ${photo + 1} dari ${count}`}
               testID={`detail-photo-${index}`}
             >
-              <Image source={{ uri: item.Medium ?? '' }} style={{ width, height: width * 0.75 }} contentFit="contain" cachePolicy="memory-disk" />
+              <Image
+                source={{ uri: item.Medium ?? '' }}
+                style={{ width, height: width * 0.75 }}
+                contentFit="contain"
+                cachePolicy="memory-disk"
+                accessibilityLabel={count > 1 ? `${product.Title}, foto ${photo + 1}` : product.Title}
+              />
             </Pressable>
           );
         }}
