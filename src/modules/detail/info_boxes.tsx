@@ -97,7 +97,8 @@ function openResiOtomatisSheet(s: DetailProdukState) {
   showDialog(
     (handle) => (
       <View style={styles.sheetHolder}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => handle.close()} accessibilityLabel="Tutup" />
+        {/* A tap beside the sheet closes it; screen readers and keyboards close it as any dialog. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => handle.close()} focusable={false} tabIndex={-1} />
         <ScrollView style={styles.sheet} contentContainerStyle={{ padding: 20 }} testID="resi-otomatis-sheet">
           <Text style={styles.heading}>Resi Otomatis</Text>
           <HtmlText html={setting?.DMShortDesc ?? ''} style={styles.text} />
@@ -120,7 +121,7 @@ function openResiOtomatisSheet(s: DetailProdukState) {
         </ScrollView>
       </View>
     ),
-    { barrierColor: 'rgba(0,0,0,0.5)', barrierDismissible: true },
+    { barrierColor: 'rgba(0,0,0,0.5)', barrierDismissible: true, label: 'Resi Otomatis' },
   );
 }
 
