@@ -12,7 +12,8 @@ afterEach(() => app?.close());
 
 const pageErrors = () => app.errors.filter((e) => !/Failed to load resource/.test(e));
 const calls = (path: string) => app.standIn.requests.filter((r) => r.path === path);
-const cards = () => app.page.locator('[data-testid^="product-thumbnail-"]');
+// Only the shown page's cards: a list under an open product page keeps its own.
+const cards = () => app.page.locator('[data-testid^="product-thumbnail-"]').filter({ visible: true });
 
 async function signedIn(): Promise<void> {
   const token = signInAs(app.standIn);

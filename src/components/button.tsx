@@ -29,6 +29,8 @@ export interface AButtonProps {
   minHeight?: number;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** The name of a button that shows only an icon. */
+  accessibilityLabel?: string;
 }
 
 const { green, grey, darkText } = ATheme.colors;
@@ -52,6 +54,7 @@ export function AButton({
   minHeight = 16,
   testID,
   style,
+  accessibilityLabel,
 }: AButtonProps) {
   const active = enabled && onPressed != null;
   const hasLabel = text !== undefined && text !== null;
@@ -64,6 +67,7 @@ export function AButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !active }}
       aria-disabled={!active}
       disabled={!active}

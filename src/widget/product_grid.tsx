@@ -320,6 +320,8 @@ export function ProductGrid({ repository, onTap, onLongPress, header, stickyBar,
       onScrollBeginDrag={() => watcher.dragBegin()}
       onScrollEndDrag={(e) => watcher.dragEnd(e.nativeEvent)}
       onLayout={(e: LayoutChangeEvent) => {
+        // A page covered by another is laid out at no size: its cards stay, so the focus can come back to one.
+        if (e.nativeEvent.layout.width === 0 && e.nativeEvent.layout.height === 0) return;
         setWidth(e.nativeEvent.layout.width);
         setViewport(e.nativeEvent.layout.height);
         watcher.layout(e.nativeEvent.layout.height);

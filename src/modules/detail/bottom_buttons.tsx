@@ -16,6 +16,7 @@ export function bottomButtons(s: DetailProdukState, bottomInset: number) {
         color="#DFE1E6"
         leadingIcon={<MaterialIcons name="chat-bubble-outline" size={20} color="#A5ADBA" />}
         onPressed={() => void s.chat()}
+        accessibilityLabel="Chat penjual"
         testID="detail-chat"
       />
       <View ref={s.keys.buyNow} style={styles.stretch}>

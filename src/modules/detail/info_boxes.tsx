@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AssetPicture } from '../../components/asset_picture';
 import { cekOngkirSvg } from '../../components/pictures/cek_ongkir_svg';
@@ -11,6 +11,7 @@ import { showDialog } from '../../components/dialog';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
 import { secondaryColor, thirdColor } from '../../global/format/const';
 import { font } from '../../global/ui/fonts';
+import { HitArea, hitSlopFor } from '../../global/ui/hit_area';
 import { showNumberFormated } from '../../global/format/readers';
 import { WebViewPage } from '../../webview/webview_page';
 import { HtmlText } from '../../components/html_text';
@@ -22,12 +23,20 @@ import { isHtmlDescription } from './price_rules';
 
 const PURPLE = '#6F2CFF';
 
+// "Download" and "Bagikan" sit 8 points above "Mendukung Resi Otomatis": each button's tap area is
+// a clear frame around its outline, grown away from the other and into half the gap, 48 high;
+// margins of the same size keep the layout as drawn.
+const REACH_UP: ViewStyle = { paddingTop: 20, paddingBottom: 4, marginTop: -20, marginBottom: -4 };
+const REACH_DOWN: ViewStyle = { paddingTop: 4, paddingBottom: 20, marginTop: -4, marginBottom: -20 };
+
 function SmallButton({ icon, text, onPress, testID, boxRef }: { icon: 'file-download' | 'share'; text: string; onPress: () => void; testID: string; boxRef?: React.Ref<View> }) {
   return (
     <View ref={boxRef} collapsable={false}>
-      <Pressable onPress={onPress} style={styles.smallButton} accessibilityRole="button" testID={testID}>
-        <MaterialIcons name={icon} size={14} color={thirdColor} />
-        <Text style={styles.smallButtonText}>{text}</Text>
+      <Pressable onPress={onPress} style={REACH_UP} accessibilityRole="button" testID={testID}>
+        <View style={styles.smallButton}>
+          <MaterialIcons name={icon} size={14} color={thirdColor} />
+          <Text style={styles.smallButtonText}>{text}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -72,9 +81,10 @@ export function stokNShareBox(s: DetailProdukState) {
 
 function CopyLink({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
+    <Pressable onPress={onPress} style={styles.row} hitSlop={hitSlopFor(48, 14)} accessibilityRole="button" testID={testID}>
       <AssetPicture picture={fileCopySvg} size={14} color={secondaryColor} />
       <Text style={styles.copy}> Salin</Text>
+      <HitArea />
     </Pressable>
   );
 }
@@ -87,7 +97,8 @@ function openResiOtomatisSheet(s: DetailProdukState) {
   showDialog(
     (handle) => (
       <View style={styles.sheetHolder}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => handle.close()} accessibilityLabel="Tutup" />
+        {/* A tap beside the sheet closes it; screen readers and keyboards close it as any dialog. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => handle.close()} focusable={false} tabIndex={-1} />
         <ScrollView style={styles.sheet} contentContainerStyle={{ padding: 20 }} testID="resi-otomatis-sheet">
           <Text style={styles.heading}>Resi Otomatis</Text>
           <HtmlText html={setting?.DMShortDesc ?? ''} style={styles.text} />
@@ -110,16 +121,18 @@ function openResiOtomatisSheet(s: DetailProdukState) {
         </ScrollView>
       </View>
     ),
-    { barrierColor: 'rgba(0,0,0,0.5)', barrierDismissible: true },
+    { barrierColor: 'rgba(0,0,0,0.5)', barrierDismissible: true, label: 'Resi Otomatis' },
   );
 }
 
 export function dropshipMarketplaceBox(s: DetailProdukState) {
   return (
     <View style={{ alignItems: 'flex-end', marginTop: 8 }}>
-      <Pressable onPress={() => openResiOtomatisSheet(s)} style={styles.purpleButton} accessibilityRole="button" testID="detail-resi-otomatis">
-        <MaterialIcons name="storefront" size={14} color={PURPLE} />
-        <Text style={styles.purpleText}> Mendukung Resi Otomatis</Text>
+      <Pressable onPress={() => openResiOtomatisSheet(s)} style={REACH_DOWN} accessibilityRole="button" testID="detail-resi-otomatis">
+        <View style={styles.purpleButton}>
+          <MaterialIcons name="storefront" size={14} color={PURPLE} />
+          <Text style={styles.purpleText}> Mendukung Resi Otomatis</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -176,10 +189,12 @@ export function supplierBox(s: DetailProdukState) {
               if (company) s.push('CatalogListPage', { type: 'supplier', company });
             }}
             style={styles.greenButton}
+            hitSlop={hitSlopFor(105, 28)}
             accessibilityRole="button"
             testID="detail-visit-store"
           >
             <Text style={styles.greenText}>Kunjungi Toko</Text>
+            <HitArea />
           </Pressable>
         </View>
       </View>
@@ -215,7 +230,7 @@ export function skuBox(s: DetailProdukState) {
   const code = s.product?.ProductCode ?? '';
   return (
     <View>
-      <View style={[styles.row, styles.apart]}>
+      <View style={[styles.row, styles.apart, styles.above]}>
         <Text style={styles.semi}>Kode Produk</Text>
         <CopyLink onPress={() => SocialShare.copyToClipboard(code, 'Kode produk disalin')} testID="detail-copy-sku" />
       </View>
@@ -230,7 +245,7 @@ export function descriptionBox(s: DetailProdukState) {
   const content = s.product?.Content ?? '';
   return (
     <View>
-      <View style={[styles.row, styles.apart]}>
+      <View style={[styles.row, styles.apart, styles.above]}>
         <Text style={styles.semi}>Deskripsi Produk</Text>
         <CopyLink onPress={() => s.copyDescription()} testID="detail-copy-description" />
       </View>
@@ -242,6 +257,8 @@ export function descriptionBox(s: DetailProdukState) {
 }
 
 const styles = StyleSheet.create({
+  // The row's "Salin" takes taps over the text below it.
+  above: { zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   apart: { justifyContent: 'space-between' },
   semi: { ...font('WorkSans', 600), fontSize: 14, color: '#172B4D' },

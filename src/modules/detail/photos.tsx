@@ -8,6 +8,7 @@ import { showDialog } from '../../components/dialog';
 import { PhotoDialog } from '../../components/photo_dialog';
 import { thirdColor } from '../../global/format/const';
 import { font } from '../../global/ui/fonts';
+import { HitArea } from '../../global/ui/hit_area';
 import { ProgressCount } from '../../widget/progress_dialog';
 import type { DetailProdukState } from './detail_state';
 
@@ -47,7 +48,7 @@ export function openPhotoViewer(
         </ViewerButtons>
       </View>
     ),
-    { barrierColor: 'rgba(0,0,0,0.5)' },
+    { barrierColor: 'rgba(0,0,0,0.5)', label: 'Foto produk' },
   );
 }
 
@@ -56,6 +57,7 @@ function ViewerButton({ icon, text, onPress, testID }: { icon: 'file-download' |
     <Pressable onPress={onPress} style={styles.viewerButton} accessibilityRole="button" testID={testID}>
       <MaterialIcons name={icon} size={16} color={thirdColor} />
       <Text style={styles.viewerText}>{text}</Text>
+      <HitArea />
     </Pressable>
   );
 }
@@ -126,10 +128,16 @@ export function drawPhotos(s: DetailProdukState) {
                 )
               }
               accessibilityRole="button"
-              accessibilityLabel={`Foto ${photo + 1} ${product.Title}`}
+              accessibilityLabel={`Lihat foto ${photo + 1} dari ${count}`}
               testID={`detail-photo-${index}`}
             >
-              <Image source={{ uri: item.Medium ?? '' }} style={{ width, height: width * 0.75 }} contentFit="contain" cachePolicy="memory-disk" />
+              <Image
+                source={{ uri: item.Medium ?? '' }}
+                style={{ width, height: width * 0.75 }}
+                contentFit="contain"
+                cachePolicy="memory-disk"
+                accessibilityLabel={count > 1 ? `${product.Title}, foto ${photo + 1}` : product.Title}
+              />
             </Pressable>
           );
         }}

@@ -11,6 +11,7 @@ import { RealPicClipper } from '../../components/real_pic_clipper';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
 import { ATheme } from '../../global/ui/constants';
 import { font } from '../../global/ui/fonts';
+import { HitArea, hitSlopFor } from '../../global/ui/hit_area';
 import type { RealPic } from '../../model/realpic';
 import type { DetailProdukState } from './detail_state';
 import { openPhotoViewer } from './photos';
@@ -76,19 +77,21 @@ export function realPicBox(s: DetailProdukState) {
   } else {
     content = (
       <>
-        <View style={[styles.row, styles.apart]}>
+        <View style={[styles.row, styles.apart, styles.above]}>
           {realPicBoxTitle(list.length > 0)}
           {list.length === 0 ? (
             <Pressable
               disabled={s.requestingRealPic}
               onPress={() => void s.requestRealPic()}
               style={[styles.row, { paddingRight: 20 }]}
+              hitSlop={hitSlopFor(164, 16)}
               accessibilityRole="button"
               accessibilityState={{ disabled: s.requestingRealPic }}
               testID="real-pic-request"
             >
               <AssetPicture picture={addRealPicSvg} size={16} color={s.requestingRealPic ? '#B7E4B5' : GREEN} />
               <Text style={[styles.request, { color: s.requestingRealPic ? '#B7E4B5' : GREEN }]}> Request Real Picture</Text>
+              <HitArea />
             </Pressable>
           ) : null}
         </View>
@@ -104,8 +107,14 @@ export function realPicBox(s: DetailProdukState) {
             showsHorizontalScrollIndicator={false}
             style={{ height: 64 }}
             renderItem={({ item, index }) => (
-              <Pressable onPress={() => onRealPicTap(s, list, index)} accessibilityRole="button" accessibilityLabel={`Real picture ${index + 1}`} testID={`real-pic-${index}`}>
-                <Image source={{ uri: item.Image?.Small ?? '' }} style={styles.thumb} contentFit="cover" cachePolicy="memory-disk" />
+              <Pressable onPress={() => onRealPicTap(s, list, index)} accessibilityRole="button" accessibilityLabel={`Lihat real picture ${index + 1}`} testID={`real-pic-${index}`}>
+                <Image
+                  source={{ uri: item.Image?.Small ?? '' }}
+                  style={styles.thumb}
+                  contentFit="cover"
+                  cachePolicy="memory-disk"
+                  accessibilityLabel={`Real picture ${index + 1} ${s.product?.Title ?? ''}`.trim()}
+                />
               </Pressable>
             )}
           />
@@ -124,6 +133,8 @@ const styles = StyleSheet.create({
   box: { paddingVertical: 15, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   apart: { justifyContent: 'space-between' },
+  // "Request Real Picture" takes taps over the gap below it.
+  above: { zIndex: 1 },
   strip: { paddingHorizontal: 20, marginTop: 8 },
   badge: { paddingLeft: 20, paddingRight: 16, paddingVertical: 4 },
   badgeOn: { color: '#FFFFFF', ...font('WorkSans', 700), fontSize: 12 },

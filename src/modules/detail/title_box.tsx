@@ -8,6 +8,7 @@ import { ARatingBar } from '../../components/rating_bar';
 import { AShimmerContent, AShimmerWrapper } from '../../components/shimmer';
 import { ATheme } from '../../global/ui/constants';
 import { font } from '../../global/ui/fonts';
+import { HitArea, hitSlopFor } from '../../global/ui/hit_area';
 import type { DetailProdukState } from './detail_state';
 import { labelBox } from './price_box';
 
@@ -29,12 +30,14 @@ export function titleBox(s: DetailProdukState) {
         accessibilityRole="button"
         accessibilityLabel={s.isFavourite ? 'Hapus dari favorit' : 'Tambah ke favorit'}
         testID="detail-favourite"
+        hitSlop={hitSlopFor(40, 28)}
         style={{ paddingLeft: 12 }}
       >
         <Animated.View style={{ transform: [{ rotate: turn }] }}>
           {/* The button's name says what the heart means. */}
           <AssetPicture picture={s.isFavourite ? favoriteFilledSvg : favoriteBorderSvg} size={28} color="#D21946" />
         </Animated.View>
+        <HitArea />
       </Pressable>
     </View>
   );
@@ -52,7 +55,13 @@ export function ratingLine(s: DetailProdukState) {
   }
   if (p.CountReview < 1) return <Text style={styles.greySmall}>Belum ada penilaian</Text>;
   return (
-    <Pressable onPress={() => s.scrollToReviews()} style={styles.statsRow} testID="detail-stats">
+    <Pressable
+      onPress={() => s.scrollToReviews()}
+      style={styles.statsRow}
+      accessibilityRole="button"
+      accessibilityLabel={`${p.AvgRating.toFixed(1)} /5, ${p.CountReview} Ulasan`}
+      testID="detail-stats"
+    >
       <ARatingBar.static rating={p.AvgRating} />
       <Text>
         <Text style={styles.bold}>{` ${p.AvgRating.toFixed(1)}`}</Text>
@@ -63,7 +72,8 @@ export function ratingLine(s: DetailProdukState) {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  // The heart takes taps over the price line below it.
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', zIndex: 1 },
   statsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   bold: { ...font('WorkSans', 700), fontSize: 13, color: '#172B4D' },
   small: { ...font('WorkSans', 400), fontSize: 11, color: '#5F6A7E' },

@@ -16,7 +16,7 @@ export function PickedGrid({ picked, onOpen, onRemove }: PickedGridProps) {
     <View style={styles.grid}>
       {picked.map((p, i) => (
         <View key={`${p.uri}-${i}`} style={styles.tile} testID={`realpic-tile-${i}`}>
-          <Pressable style={styles.fill} onPress={() => onOpen(i)}>
+          <Pressable style={styles.fill} onPress={() => onOpen(i)} accessibilityRole="button" accessibilityLabel={`Lihat foto ${i + 1}`}>
             <Image source={{ uri: p.uri }} style={styles.fill} contentFit="cover" accessibilityLabel={`Foto ${i + 1}`} />
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel="Hapus gambar" style={styles.delete} onPress={() => onRemove(i)} testID={`realpic-delete-${i}`}>

@@ -67,6 +67,7 @@ export function SupplierListPage() {
           renderItem={({ item }) => (
             <Pressable
               style={styles.row}
+              accessibilityRole="button"
               onPress={() => navigation.navigate('RealPicProductListPage', { supplier: item, requested: false })}
               testID={`realpic-supplier-${item.ID}`}
             >

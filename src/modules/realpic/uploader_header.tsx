@@ -15,7 +15,7 @@ export interface UploaderHeaderProps {
 export function UploaderHeader({ product, company, onPress }: UploaderHeaderProps) {
   const photo = product.Photos?.[0];
   return (
-    <Pressable style={styles.header} onPress={onPress}>
+    <Pressable style={styles.header} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${product.Title ?? ''}, ${company?.Name ?? ''}`}>
       {photo?.Small ? (
         <Image source={{ uri: photo.Small }} style={styles.thumb} contentFit="cover" accessibilityLabel={product.Title} />
       ) : (

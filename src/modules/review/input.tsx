@@ -74,7 +74,9 @@ export function ReviewInput({ item, rating: start, handle }: Props) {
     <View style={styles.fill} pointerEvents="box-none">
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="Tutup"
+        // A tap beside the sheet closes it; screen readers and keyboards have its own "Tutup".
+        focusable={false}
+        tabIndex={-1}
         onPress={() => {
           Keyboard.dismiss();
           handle.close(false);

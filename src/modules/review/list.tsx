@@ -51,6 +51,7 @@ function OwnReview({ review }: { review: Review }) {
     <View style={[ATheme.boxShadow, styles.card]} testID="own-review">
       <Pressable
         style={styles.row}
+        accessibilityRole="button"
         onPress={cart ? () => navigation.navigate('DetailProdukPage', { productId: cart.ProductID ?? undefined }) : undefined}
         disabled={!cart}
       >

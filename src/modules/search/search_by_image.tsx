@@ -151,6 +151,7 @@ export function SearchByImagePage({ route, navigation }: { route: { params?: Sea
         ) : null}
         <Pressable
           testID="camera-flash"
+          accessibilityRole="button"
           accessibilityLabel="Lampu kilat"
           style={styles.flash}
           onPress={() => {
@@ -160,13 +161,13 @@ export function SearchByImagePage({ route, navigation }: { route: { params?: Sea
           <MaterialIcons name={ready ? FLASH_ICON[flash] : 'flash-auto'} size={24} color="#FFFFFF" />
         </Pressable>
         <View style={styles.controls}>
-          <Pressable testID="camera-gallery" accessibilityLabel="Pilih dari galeri" onPress={() => void pick()} style={styles.control}>
+          <Pressable accessibilityRole="button" testID="camera-gallery" accessibilityLabel="Pilih dari galeri" onPress={() => void pick()} style={styles.control}>
             <MaterialIcons name="photo-library" size={28} color="#FFFFFF" />
           </Pressable>
-          <Pressable testID="camera-capture" accessibilityLabel="Ambil foto" onPress={() => void capture()} style={styles.capture}>
+          <Pressable accessibilityRole="button" testID="camera-capture" accessibilityLabel="Ambil foto" onPress={() => void capture()} style={styles.capture}>
             <MaterialIcons name="photo-camera" size={36} color="#FFFFFF" />
           </Pressable>
-          <Pressable testID="camera-switch" accessibilityLabel="Ganti kamera" onPress={switchCamera} style={styles.control}>
+          <Pressable accessibilityRole="button" testID="camera-switch" accessibilityLabel="Ganti kamera" onPress={switchCamera} style={styles.control}>
             <MaterialIcons name="flip-camera-android" size={28} color="#FFFFFF" />
           </Pressable>
         </View>

@@ -23,7 +23,7 @@ export function BrandsTab({ brands, onBrand }: BrandsTabProps) {
       keyboardShouldPersistTaps="handled"
       keyExtractor={(b, i) => `${b.ID}-${i}`}
       renderItem={({ item }) => (
-        <Pressable testID={`search-brand-${item.ID}`} onPress={() => onBrand(item)} style={styles.row}>
+        <Pressable accessibilityRole="button" testID={`search-brand-${item.ID}`} onPress={() => onBrand(item)} style={styles.row}>
           {item.Photo?.Small ? (
             <Image source={item.Photo.Small} style={styles.thumb} contentFit="contain" accessibilityLabel={item.Title} />
           ) : (

@@ -19,7 +19,7 @@ export function ProductsTab({ quick, titles, onSearch, onProduct }: ProductsTabP
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="search-products-tab">
       {(quick ?? []).map((row, i) => (
-        <Pressable key={`${row.kind}-${row.text}-${i}`} testID={`quick-${row.kind}-${row.text}`} onPress={() => onSearch(row.text)} style={styles.row}>
+        <Pressable key={`${row.kind}-${row.text}-${i}`} accessibilityRole="button" testID={`quick-${row.kind}-${row.text}`} onPress={() => onSearch(row.text)} style={styles.row}>
           <MaterialIcons name={row.kind === 'history' ? 'history' : 'search'} size={20} color="#5F6A7E" />
           <Text style={styles.rowTitle}>{row.text}</Text>
         </Pressable>
@@ -28,7 +28,7 @@ export function ProductsTab({ quick, titles, onSearch, onProduct }: ProductsTabP
         <>
           <Text style={styles.heading}>PRODUK TERKAIT</Text>
           {titles.map((t, i) => (
-            <Pressable key={`${t.id}-${i}`} testID={`related-${t.id}`} onPress={() => onProduct(t)} style={styles.row}>
+            <Pressable key={`${t.id}-${i}`} accessibilityRole="button" testID={`related-${t.id}`} onPress={() => onProduct(t)} style={styles.row}>
               {t.thumbnail ? (
                 <Image source={t.thumbnail} style={styles.thumb} contentFit="cover" accessibilityLabel={t.title} />
               ) : (

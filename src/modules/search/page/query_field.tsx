@@ -29,7 +29,7 @@ export function QueryField({ text, onChange, onSubmit, onCamera }: QueryFieldPro
         onSubmitEditing={onSubmit}
         style={[styles.input, NO_OUTLINE]}
       />
-      <Pressable testID="search-camera" accessibilityLabel="Cari dengan gambar" onPress={onCamera} style={styles.camera}>
+      <Pressable accessibilityRole="button" testID="search-camera" accessibilityLabel="Cari dengan gambar" onPress={onCamera} style={styles.camera}>
         <MaterialIcons name="photo-camera" size={22} color="#A5ADBA" />
       </Pressable>
     </View>

@@ -21,7 +21,7 @@ export function SuppliersTab({ history, suppliers, onHistory, onSupplier, onRetr
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="search-suppliers-tab">
       {history.slice(0, 3).map((h, i) => (
-        <Pressable key={`${h}-${i}`} testID={`toko-history-${h}`} onPress={() => onHistory(h)} style={styles.row}>
+        <Pressable key={`${h}-${i}`} accessibilityRole="button" testID={`toko-history-${h}`} onPress={() => onHistory(h)} style={styles.row}>
           <MaterialIcons name="history" size={20} color="#5F6A7E" />
           <Text style={styles.rowTitle}>{h}</Text>
         </Pressable>
@@ -32,7 +32,7 @@ export function SuppliersTab({ history, suppliers, onHistory, onSupplier, onRetr
         <LoadFailed testID="search-suppliers-failed" message="Toko tidak dapat dimuat." onRetry={onRetry} />
       ) : suppliers.length ? (
         suppliers.map((s, i) => (
-          <Pressable key={`${s.ID}-${i}`} testID={`search-supplier-${s.ID}`} onPress={() => onSupplier(s)} style={styles.row}>
+          <Pressable key={`${s.ID}-${i}`} accessibilityRole="button" testID={`search-supplier-${s.ID}`} onPress={() => onSupplier(s)} style={styles.row}>
             <MaterialIcons name="home" size={24} color="#11A500" />
             <View style={{ flex: 1 }}>
               <Text style={styles.rowTitle}>{s.Name}</Text>
