@@ -3,6 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import { signInAs } from '../devserver/testing';
 import { openApp, tapAndType, type AppSession } from './harness';
+import { untilStill } from './settle';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -81,8 +82,7 @@ test('category tab, a sub-category, sort and filter with badges, paging to the e
     await app.page.getByTestId('product-grid').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await app.page.waitForTimeout(200);
-    await app.page.waitForTimeout(150);
+    await untilStill(app.page);
   }
   const starts = calls('/api/productget')
     .slice(before - 1)

@@ -7,6 +7,7 @@ import { standInConfig } from '../devserver/config';
 import { SECOND_RESELLER } from '../devserver/seed_chat';
 import { signInAs } from '../devserver/testing';
 import { deliverPush, openApp, tapAndType, type AppSession } from './harness';
+import { untilStill } from './settle';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -110,7 +111,7 @@ test('a text and a photo are sent and confirmed; the photo goes at most 1280 pix
   await (await chooser).element().setInputFiles({ name: 'kue.jpg', mimeType: 'image/jpeg', buffer: photo });
   await app.page.getByTestId('chat-picture').waitFor();
   await app.page.getByTestId('chat-bubble-mine').filter({ has: app.page.getByTestId('chat-picture') }).getByTestId('chat-mark-sent').waitFor();
-  await app.page.waitForTimeout(300);
+  await untilStill(app.page);
   await app.shot('chat-sent-text-and-photo');
 
   assert.ok(app.standIn.requests.some((r) => r.files.length > 0), 'no upload reached the server');
@@ -222,7 +223,7 @@ test('a supplier message pushed while the conversation is open appears once; rea
   await deliverPush(app.page, push);
   await bubbles('Besok kami kirim ya kak').waitFor();
   await until(() => app.standIn.requests.filter((r) => r.path === '/api-chat/chatget' && r.query.has('LastID')).length >= 2, 'both newer-message loads');
-  await app.page.waitForTimeout(200);
+  await untilStill(app.page);
   assert.equal(await bubbles('Besok kami kirim ya kak').count(), 1);
   assert.ok(app.standIn.requests.some((r) => r.path === '/api-chat/chatget' && r.query.get('LastID') !== '0'));
   await app.shot('chat-pushed-message');
@@ -261,7 +262,7 @@ test('the chat rules: disagreeing closes the conversation, agreeing once keeps i
   await back();
   await app.page.getByTestId(`chat-room-${BATIK}`).tap();
   await app.page.getByTestId('chat-list').waitFor();
-  await app.page.waitForTimeout(300);
+  await untilStill(app.page);
   assert.equal(await app.page.getByTestId('agree').count(), 0);
   assert.deepEqual(pageErrors(), []);
 });

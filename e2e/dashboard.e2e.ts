@@ -4,6 +4,7 @@ import { afterEach, test } from 'node:test';
 import { NO_VIDEO_RESELLER } from '../devserver/seed_home_dashboard';
 import { signInAs } from '../devserver/testing';
 import { openApp, type AppSession, type OpenAppOptions } from './harness';
+import { untilStill } from './settle';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -59,7 +60,7 @@ test('the dashboard greets the reseller with the summary, turning banners and th
   await page.mouse.move(195, 500);
   for (let i = 0; i < 10 && (await cards.count()) <= 10; i++) {
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
+    await untilStill(page);
   }
   assert.ok((await cards.count()) > 10, 'the grid did not load its next page');
   await app.shot('dashboard-grid');
@@ -71,7 +72,7 @@ test('a banner opens its link', async () => {
   const { page } = app;
   await page.getByTestId('slide-dot-2').click();
   await page.locator('[data-testid="slide-dot-2"][aria-selected="true"]').waitFor();
-  await page.waitForTimeout(1000);
+  await untilStill(page);
   await page.getByTestId('slide-2').click();
   await page.getByTestId('webview-page').waitFor();
   await page.getByText('Papan Peringkat').first().waitFor();
@@ -122,10 +123,13 @@ test('the welcome video, the tutorial and the promo come in turn, once', async (
   assert.equal(await storage('lastPromoDialogUrl'), `${app.standIn.url}/photos/promo.jpg`);
 
   // The next start shows none of them.
+  const stats = page.waitForResponse((r) => new URL(r.url()).pathname === '/api-reseller/stats');
   await page.reload();
   await page.getByTestId('home-dashboard').waitFor();
   await page.locator('[data-testid^="dashboard-product-"]').first().waitFor();
-  await page.waitForTimeout(1500);
+  // The promo waits for the statistics: once they are in and the screen is at rest, nothing more opens.
+  await stats;
+  await untilStill(page);
   assert.equal(await page.getByTestId('welcome-dialog').count(), 0);
   assert.equal(await page.getByTestId('coach-mark').count(), 0);
   assert.equal(await page.getByTestId('promo-picture').count(), 0);

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 import { signInAs } from '../devserver/testing';
 import type { Download } from 'playwright-core';
 import { openApp, tapAndType, type AppSession } from './harness';
+import { untilStill } from './settle';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -152,7 +153,7 @@ test('a product that is not there shows its empty state with a way back', async 
   assert.deepEqual(await app.page.getByTestId('detail-not-found').locator('[data-picture]').evaluateAll((els) => els.map((e) => e.getAttribute('data-picture'))), ['empty-box.png']);
   await app.shot('detail-not-found');
   await app.page.getByTestId('detail-add-cart').last().tap();
-  await app.page.waitForTimeout(300);
+  await untilStill(app.page);
   assert.equal(app.standIn.lastRequest('/api-reseller/cartadd'), undefined);
   await app.page.getByTestId('detail-not-found-back').tap();
   await app.page.getByTestId('detail-status').waitFor();
@@ -193,7 +194,7 @@ test('the carousel goes round, and its viewer saves just the photo on screen', a
     scroller.scrollTo({ left: 0 });
   });
   await counter.filter({ hasText: '3/3' }).waitFor();
-  await app.page.waitForTimeout(300);
+  await untilStill(app.page, detail().getByTestId('detail-carousel'));
   await app.shot('detail-carousel-last');
 
   const downloads: Download[] = [];

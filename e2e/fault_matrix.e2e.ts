@@ -122,10 +122,10 @@ class Lane {
     }
   }
 
-  /** Until no call of the page has been in flight for a moment. */
+  /** Until no call of the page has been in flight over three frames the page drew after the last one ended. */
   async settled(): Promise<void> {
     for (let quiet = 0; quiet < 3; ) {
-      await this.page.waitForTimeout(40);
+      await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
       quiet = this.inFlight.size === 0 ? quiet + 1 : 0;
     }
   }
@@ -135,6 +135,7 @@ class Lane {
     const end = Date.now() + ms;
     while (Date.now() < end) {
       for (let i = 0; i < checks.length; i++) if (await checks[i]()) return i;
+      // Only paces the polling; the checks themselves are what ends the wait.
       await this.page.waitForTimeout(40);
     }
     return -1;

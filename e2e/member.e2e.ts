@@ -4,6 +4,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 import { standInConfig } from '../devserver/config';
 import { signInAs } from '../devserver/testing';
 import { openApp, type AppSession } from './harness';
+import { untilStill } from './settle';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -25,12 +26,12 @@ const pageErrors = () => app.errors.filter((e) => !/Failed to load resource/.tes
 test('the demo reseller signs in with the code, stays signed in after a relaunch, and signs out', async () => {
   await app.page.goto(app.standIn.url + '/');
   await app.page.getByTestId('login-phone-page').waitFor();
-  await app.page.waitForTimeout(1200);
+  await untilStill(app.page);
   await app.shot('member-sign-in');
   await requestCode(standInConfig.demoPhone);
   await app.page.getByTestId('otp-countdown').waitFor();
   // The page's blocks fade in over a second.
-  await app.page.waitForTimeout(1200);
+  await untilStill(app.page);
   await app.shot('member-code-page');
 
   await app.page.getByTestId('login-otp').fill('000000');
@@ -100,7 +101,7 @@ test('the dashboard congratulates a new level with the composed card', async () 
   await app.page.getByTestId('menu-DASHBOARD').click();
   await app.page.getByTestId('performance-page').waitFor();
   await app.page.getByTestId('congratulation-card').waitFor({ timeout: 20000 });
-  await app.page.waitForTimeout(300);
+  await untilStill(app.page);
   await app.shot('member-level-up');
   assert.equal(await app.page.evaluate(() => window.localStorage.getItem('lastCongratulationLevel')), 'Hero');
   assert.deepEqual(pageErrors(), []);
@@ -118,7 +119,7 @@ test('the dashboard shows the commission, the level, the sales and the chart', a
   await app.page.getByTestId('menu-DASHBOARD').click();
   await app.page.getByTestId('performance-body').waitFor();
   await app.page.getByTestId('sales-chart').waitFor();
-  await app.page.waitForTimeout(3200);
+  await untilStill(app.page);
   assert.match(await app.page.getByTestId('commission-text').innerText(), /^Rp [0-9,]+$/);
   await app.shot('member-performance');
   await app.page.getByTestId('term-monthly').click();

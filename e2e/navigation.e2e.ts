@@ -4,6 +4,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 import { standInConfig } from '../devserver/config';
 import { signInAs } from '../devserver/testing';
 import { openApp, type AppSession } from './harness';
+import { untilStill } from './settle';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -41,7 +42,7 @@ async function accountTab(): Promise<void> {
 test('the number and code fields are single lines: Enter sends the number, back returns to it, Enter sends the code', async () => {
   await app.page.goto(app.standIn.url + '/');
   await app.page.getByTestId('login-phone-page').waitFor();
-  await app.page.waitForTimeout(1200);
+  await untilStill(app.page);
   await app.shot('nav-sign-in');
   const phone = app.page.getByTestId('login-phone');
   assert.deepEqual(await phone.evaluate((el) => [el.tagName, el.getAttribute('inputmode')]), ['INPUT', 'tel']);
@@ -82,7 +83,7 @@ test('pushed account pages have addresses: back returns to the account tab and a
   await signedIn();
   await accountTab();
   assert.equal(pathOf(), '/akun');
-  await app.page.waitForTimeout(300);
+  await untilStill(app.page);
   await app.shot('nav-account');
 
   await app.page.getByTestId('menu-REFERRAL').click();
@@ -108,7 +109,8 @@ test('pushed account pages have addresses: back returns to the account tab and a
 test("a member page's address opened while signed out shows the sign-in page alone", async () => {
   await app.page.goto(app.standIn.url + '/akun/referral');
   await app.page.getByTestId('login-phone-page').waitFor();
-  await app.page.waitForTimeout(500);
+  await app.page.waitForURL((u) => u.pathname === '/akun');
+  await untilStill(app.page);
   assert.equal(await app.page.getByTestId('referral-page').count(), 0);
   // The tab the address named is kept for after sign-in.
   assert.equal(pathOf(), '/akun');
@@ -122,7 +124,7 @@ test('the level-up page closes with back and does not reopen', async () => {
   await app.page.goBack();
   await app.page.getByTestId('congratulation-page').waitFor({ state: 'detached' });
   await app.page.getByTestId('performance-body').waitFor();
-  await app.page.waitForTimeout(1500);
+  await untilStill(app.page);
   assert.equal(await app.page.getByTestId('congratulation-page').count(), 0);
   assert.equal(await storage('lastCongratulationLevel'), 'Hero');
   assert.deepEqual(pageErrors(), []);
@@ -138,7 +140,7 @@ test('without statistics the level-up page records nothing, closes with its clos
   await app.page.getByTestId('congratulation-close').click();
   await app.page.getByTestId('congratulation-page').waitFor({ state: 'detached' });
   await app.page.getByTestId('performance-body').waitFor();
-  await app.page.waitForTimeout(1500);
+  await untilStill(app.page);
   assert.equal(await app.page.getByTestId('congratulation-page').count(), 0);
   assert.equal(await storage('lastCongratulationLevel'), null);
   // The button still opens it on demand.
@@ -154,7 +156,7 @@ test("a maker page shows the stand-in's page; its sign-in bounce reloads it once
   const frame = app.page.frameLocator('iframe[title="webview"]');
   await frame.getByRole('heading', { name: 'Papan Peringkat' }).waitFor();
   assert.equal(await frame.locator('#root').count(), 0, 'the frame shows the app itself');
-  await app.page.waitForTimeout(300);
+  await untilStill(app.page);
   await app.shot('nav-maker-page');
   await app.page.getByTestId('webview-back').click();
   await app.page.getByTestId('account-page').waitFor();

@@ -6,6 +6,7 @@ import { afterEach, test } from 'node:test';
 import { photoJpeg } from '../devserver/photos';
 import { signInAs } from '../devserver/testing';
 import { artifactsDir, openApp, tapAndType, type AppSession, type OpenAppOptions } from './harness';
+import { untilStill } from './settle';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -137,7 +138,7 @@ test('a camera search with the fake camera reaches its result list', async () =>
     const v = document.querySelector('video');
     return !!v && v.readyState >= 2 && v.videoWidth > 0;
   });
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await app.shot('search-camera');
   await page.getByTestId('camera-capture').tap();
   await page.getByTestId('image-header').waitFor();

@@ -13,6 +13,7 @@ import { postLayout } from '../src/modules/share/layouts';
 import { readBitmapFont } from '../src/graphics/bitmap_font';
 import { composeInBrowser, fetchPhotosInBrowser, openGraphicsPage } from './graphics_fixture';
 import { openApp, type AppSession } from './harness';
+import { untilStill } from './settle';
 
 const FONT = path.join(__dirname, '..', 'assets', 'fonts', 'Rubik-SemiBold-24.ttf.zip');
 const codec = new JsCodec();
@@ -83,6 +84,7 @@ async function longPress(page: Page, testId: string): Promise<void> {
   assert.ok(box, `${testId} not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // The hold itself: a long press is told from a tap by how long the finger stays.
   await page.waitForTimeout(900);
   await page.mouse.up();
 }
@@ -107,16 +109,16 @@ test('from a product card: share to other apps and to WhatsApp, the stamped phot
   app.page.on('download', (d) => downloads.push(d));
   await longPress(app.page, cardId);
   await app.page.getByTestId('share-sheet').waitFor();
-  await app.page.waitForTimeout(400);
+  await untilStill(app.page);
   await app.shot('share-sheet');
 
   await app.page.getByTestId('share-others').click();
   await app.page.getByTestId('share-sheet-others').waitFor();
-  await app.page.waitForTimeout(400);
+  await untilStill(app.page);
   await app.shot('share-sheet-others');
   await app.page.getByTestId('share-others-all').click();
   await app.page.waitForFunction(() => !document.body.innerText.includes('Sedang download foto...'), null, { timeout: 20000 });
-  await app.page.waitForTimeout(500);
+  await untilStill(app.page);
   assert.ok(downloads.length >= 1, 'no photo was offered');
   for (const d of downloads) {
     assert.match(d.suggestedFilename(), /\.jpg$/);
@@ -128,7 +130,7 @@ test('from a product card: share to other apps and to WhatsApp, the stamped phot
 
   // Back on the first sheet: WhatsApp gets the same photos (already downloaded) and the description in its link.
   await app.page.getByTestId('bottom-sheet-barrier').last().click({ position: { x: 20, y: 20 } });
-  await app.page.waitForTimeout(500);
+  await untilStill(app.page);
   // No internet here: the chat page answers with a stand-in of its own.
   await app.page.context().route('https://api.whatsapp.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>WhatsApp</p>' }));
   const popup = app.page.context().waitForEvent('page');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { openApp, type AppSession } from './harness';
+import { untilStill } from './settle';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -31,7 +32,7 @@ test('a stored login whose token the server refuses ends on the sign-in page and
   assert.equal(await storage('searchHistory'), JSON.stringify(['tas']));
   assert.notEqual(await storage('AccessToken'), 'kedaluwarsa');
   // The page's blocks fade in over a second; the picture is for the eye only.
-  await app.page.waitForTimeout(1500);
+  await untilStill(app.page);
   await app.shot('signin-state-refused');
 
   // Nothing signs in with the refused token: the start-up's own statistics call is the only one.
@@ -46,6 +47,6 @@ test('a stored login whose token the server refuses ends on the sign-in page and
   await app.page.getByTestId('login-phone').fill('0812');
   assert.equal(calls('/api/me'), profileCalls);
   assert.equal(await app.page.getByTestId('home-shell').count(), 0);
-  await app.page.waitForTimeout(1500);
+  await untilStill(app.page);
   await app.shot('signin-state-relaunch');
 });
