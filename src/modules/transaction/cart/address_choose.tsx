@@ -139,7 +139,7 @@ export function AddressChoosePage() {
             }
             return (
               <View style={styles.row} testID={`address-${item.ID}`}>
-                <Pressable style={styles.rowText} onPress={() => void select(item)}>
+                <Pressable style={styles.rowText} accessibilityRole="button" onPress={() => void select(item)}>
                   <Text style={styles.name}>{item.Name}</Text>
                   <Text style={styles.body}>{item.Telephone}</Text>
                   <Text style={styles.small} adjustsFontSizeToFit>

@@ -9,6 +9,8 @@ export const cartStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F7' },
   scroll: { flex: 1 },
   flex: { flex: 1 },
+  // A small control whose invisible 44 x 44 target must lie over its neighbours, not under them.
+  raised: { zIndex: 1 },
   center: { alignItems: 'center', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
@@ -28,6 +30,7 @@ export const cartStyles = StyleSheet.create({
   commission: { color: '#6F2CFF', ...font('WorkSans', 600) },
   stepperRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12, marginTop: 6 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#EEF0F3', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
+  deleteArea: { paddingRight: 8, marginRight: -8 },
   qty: { minWidth: 20, textAlign: 'center', ...font('WorkSans', 600) },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 3 },
   smallInput: { borderWidth: 1, borderColor: ATheme.colors.lineGrey, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14, ...font('WorkSans', 400) },

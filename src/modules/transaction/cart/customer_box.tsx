@@ -36,7 +36,7 @@ export function CustomerBox({ anchor, customer, failed, onChoose, onAddOrEdit, o
           <LoadFailed message="Alamat pembeli tidak dapat dimuat." onRetry={onRetry} testID="cart-customer-failed" style={styles.inlineFailed} />
         ) : customer ? (
           <View style={styles.row}>
-            <Pressable style={styles.flex} onPress={onChoose} testID="cart-customer">
+            <Pressable style={styles.flex} accessibilityRole="button" onPress={onChoose} testID="cart-customer">
               <Text style={styles.bold}>{customer.Name}</Text>
               <Text style={styles.body}>{customer.Telephone}</Text>
               <Text style={styles.small} adjustsFontSizeToFit>
