@@ -26,14 +26,16 @@ export function VoucherBox({ anchor, code, message, messageType, onChangeCode, o
   return (
     <View ref={anchor} collapsable={false} style={styles.card} testID="cart-voucher">
       <View style={styles.row}>
-        <TextInput
-          style={[styles.smallInput, styles.flex]}
-          value={code}
-          onChangeText={onChangeCode}
-          placeholder="Masukkan Kode Voucher"
-          placeholderTextColor={ATheme.colors.grey}
-          testID="cart-voucher-code"
-        />
+        <View style={[styles.inputFrame, styles.flex]}>
+          <TextInput
+            style={styles.inputInFrame}
+            value={code}
+            onChangeText={onChangeCode}
+            placeholder="Masukkan Kode Voucher"
+            placeholderTextColor={ATheme.colors.grey}
+            testID="cart-voucher-code"
+          />
+        </View>
         <AButton text="Gunakan" type={AButtonType.Ghost} color={GREEN} textColor={GREEN} testID="cart-voucher-apply" onPressed={onApply} />
       </View>
       <Pressable style={[styles.row, styles.pilihVoucher]} accessibilityRole="button" onPress={onChooseVoucher} testID="cart-voucher-list">
