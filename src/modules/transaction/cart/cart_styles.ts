@@ -33,10 +33,10 @@ export const cartStyles = StyleSheet.create({
   deleteArea: { paddingRight: 8, marginRight: -8 },
   qty: { minWidth: 20, textAlign: 'center', ...font('WorkSans', 600) },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 3 },
-  // A small input drawn by its frame, its own box 5 px taller above and below so that it takes a
-  // finger's 44 px: the text sits where it sat in the frame.
+  // A small input drawn by its frame, its own box 5 px past the frame on every side so that it takes
+  // a finger's 44 px: the text sits where it sat in the frame, the focus ring on the frame's edge.
   inputFrame: { borderWidth: 1, borderColor: ATheme.colors.lineGrey, borderRadius: 8 },
-  inputInFrame: { paddingHorizontal: 10, paddingVertical: 14, marginVertical: -6, fontSize: 14, ...font('WorkSans', 400) },
+  inputInFrame: { paddingHorizontal: 16, paddingVertical: 14, margin: -6, outlineOffset: -5, fontSize: 14, ...font('WorkSans', 400) },
   disabledFrame: { backgroundColor: '#F4F5F7' },
   disabledInput: { color: ATheme.colors.grey },
   half: { width: '50%' },
