@@ -27,6 +27,8 @@ export interface AButtonProps {
   borderRadius?: number;
   minWidth?: number;
   minHeight?: number;
+  /** Moves the invisible 44 x 44 target up by this much (down when negative), clear of a stacked neighbour's. */
+  hitAreaShift?: number;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   /** The name of a button that shows only an icon. */
@@ -52,6 +54,7 @@ export function AButton({
   borderRadius = 8,
   minWidth = 24,
   minHeight = 16,
+  hitAreaShift,
   testID,
   style,
   accessibilityLabel,
@@ -96,7 +99,7 @@ export function AButton({
         ) : null}
         {trailingIcon ? <View testID="button-trailing" style={{ marginLeft: hasLabel ? 8 : 0 }}>{trailingIcon}</View> : null}
       </View>
-      <HitArea />
+      <HitArea shift={hitAreaShift} />
     </Pressable>
   );
 }

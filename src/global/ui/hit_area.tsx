@@ -15,9 +15,10 @@ export function hitSlopFor(width: number, height: number): Insets {
  * Put inside a pressable: on the web (which drops `hitSlop`) an invisible layer around the control's
  * centre, at least 44 x 44, takes its taps. Nothing is drawn and the layout stays as it is.
  */
-export function HitArea() {
+export function HitArea({ shift = 0 }: { shift?: number } = {}) {
   if (Platform.OS !== 'web') return null;
-  return <View aria-hidden style={styles.area} />;
+  // `shift` moves the layer up (down when negative) where a stacked neighbour's would cross it.
+  return <View aria-hidden style={[styles.area, shift ? { marginTop: -shift } : null]} />;
 }
 
 const styles = StyleSheet.create({

@@ -120,6 +120,8 @@ export function AddressChoosePage() {
               <AButton
                 text="Tambah Alamat Baru"
                 color={ORANGE}
+                // Its target leans up, clear of the search bar pinned below it.
+                hitAreaShift={3}
                 testID="address-add-new"
                 leadingIcon={<MaterialIcons name="add" size={18} color="#FFFFFF" />}
                 onPressed={() => void add()}
@@ -139,7 +141,7 @@ export function AddressChoosePage() {
             }
             return (
               <View style={styles.row} testID={`address-${item.ID}`}>
-                <Pressable style={styles.rowText} onPress={() => void select(item)}>
+                <Pressable style={styles.rowText} accessibilityRole="button" onPress={() => void select(item)}>
                   <Text style={styles.name}>{item.Name}</Text>
                   <Text style={styles.body}>{item.Telephone}</Text>
                   <Text style={styles.small} adjustsFontSizeToFit>
@@ -151,12 +153,15 @@ export function AddressChoosePage() {
                     text="Ubah"
                     type={AButtonType.Ghost}
                     fontSize={12}
+                    // Its target leans up into the row's padding and "Pilih"'s down: the two stay clear of each other.
+                    hitAreaShift={4}
                     leadingIcon={<MaterialIcons name="edit" size={12} color={ATheme.colors.grey} />}
                     onPressed={() => void edit(item)}
                   />
                   <AButton
                     text="Pilih"
                     fontSize={12}
+                    hitAreaShift={-4}
                     testID={`address-pick-${item.ID}`}
                     leadingIcon={<MaterialIcons name="check" size={12} color="#FFFFFF" />}
                     onPressed={() => void select(item)}

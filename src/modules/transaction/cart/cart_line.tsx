@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { ACheckbox } from '../../../components/checkbox';
 import { ATheme } from '../../../global/ui/constants';
+import { HitArea, hitSlopFor } from '../../../global/ui/hit_area';
 import { showCurrency } from '../../../global/format/readers';
 import type { Cart } from '../../../model/cart_all';
 import type { Product } from '../../../model/product';
@@ -67,31 +68,60 @@ export function CartLine({ line, enabled, selected, onCheck, onOpenProduct, onCh
   return (
     <View style={styles.line} testID={`cart-line-${p.ID}`}>
       <View style={styles.row}>
-        <ACheckbox value={selected} enabled={enabled} onChanged={onCheck} testID={`cart-line-check-${p.ID}`} />
-        <Pressable onPress={() => onOpenProduct(p)}>
-          {photo ? <Image source={{ uri: photo }} style={styles.photo} contentFit="cover" accessibilityLabel={p.Title} /> : <View style={styles.photo} />}
-        </Pressable>
-        <View style={styles.flex}>
-          <Text style={styles.body} numberOfLines={2}>
-            {p.Title}
-          </Text>
-          <LinePrice product={p} />
+        {/* Above the product's button: the tick's 44-wide target reaches over the photo's edge. */}
+        <View style={styles.raised}>
+          <ACheckbox value={selected} enabled={enabled} onChanged={onCheck} accessibilityLabel={p.Title} testID={`cart-line-check-${p.ID}`} />
         </View>
+        {/* Photo and title open the product; the photo beside its title is decoration. */}
+        <Pressable style={[styles.row, styles.flex]} accessibilityRole="button" onPress={() => onOpenProduct(p)} testID={`cart-line-open-${p.ID}`}>
+          {photo ? <Image source={{ uri: photo }} style={styles.photo} contentFit="cover" accessibilityLabel={p.Title} /> : <View style={styles.photo} />}
+          <View style={styles.flex}>
+            <Text style={styles.body} numberOfLines={2}>
+              {p.Title}
+            </Text>
+            <LinePrice product={p} />
+          </View>
+        </Pressable>
       </View>
       <View style={styles.stepperRow}>
         <View style={styles.stepper}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Kurangi" testID={`cart-minus-${p.ID}`} onPress={() => onChangeQty(-1)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Kurangi ${p.Title}`}
+            hitSlop={hitSlopFor(18, 18)}
+            style={styles.raised}
+            testID={`cart-minus-${p.ID}`}
+            onPress={() => onChangeQty(-1)}
+          >
             <MaterialIcons name="remove" size={18} color={ATheme.colors.iconGrey} />
+            <HitArea />
           </Pressable>
           <Text style={styles.qty} testID={`cart-qty-${p.ID}`}>
             {line.Qty ?? 0}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Tambah" testID={`cart-plus-${p.ID}`} onPress={() => onChangeQty(1)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Tambah ${p.Title}`}
+            hitSlop={hitSlopFor(18, 18)}
+            style={styles.raised}
+            testID={`cart-plus-${p.ID}`}
+            onPress={() => onChangeQty(1)}
+          >
             <MaterialIcons name="add" size={18} color={ATheme.colors.iconGrey} />
+            <HitArea />
           </Pressable>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Hapus" testID={`cart-delete-${p.ID}`} onPress={onDelete}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Hapus ${p.Title}`}
+          hitSlop={hitSlopFor(22, 22)}
+          // Its target leans into the card's padding, clear of the plus button's.
+          style={[styles.raised, styles.deleteArea]}
+          testID={`cart-delete-${p.ID}`}
+          onPress={onDelete}
+        >
           <MaterialIcons name="delete-outline" size={22} color={ATheme.colors.iconGrey} />
+          <HitArea />
         </Pressable>
       </View>
     </View>

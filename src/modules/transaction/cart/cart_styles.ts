@@ -9,6 +9,8 @@ export const cartStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F7' },
   scroll: { flex: 1 },
   flex: { flex: 1 },
+  // A small control whose invisible 44 x 44 target must lie over its neighbours, not under them.
+  raised: { zIndex: 1 },
   center: { alignItems: 'center', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
@@ -28,10 +30,15 @@ export const cartStyles = StyleSheet.create({
   commission: { color: '#6F2CFF', ...font('WorkSans', 600) },
   stepperRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12, marginTop: 6 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#EEF0F3', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
+  deleteArea: { paddingRight: 8, marginRight: -8 },
   qty: { minWidth: 20, textAlign: 'center', ...font('WorkSans', 600) },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 3 },
-  smallInput: { borderWidth: 1, borderColor: ATheme.colors.lineGrey, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14, ...font('WorkSans', 400) },
-  disabledInput: { backgroundColor: '#F4F5F7', color: ATheme.colors.grey },
+  // A small input drawn by its frame, its own box 5 px past the frame on every side so that it takes
+  // a finger's 44 px: the text sits where it sat in the frame, the focus ring on the frame's edge.
+  inputFrame: { borderWidth: 1, borderColor: ATheme.colors.lineGrey, borderRadius: 8 },
+  inputInFrame: { paddingHorizontal: 16, paddingVertical: 14, margin: -6, outlineOffset: -5, fontSize: 14, ...font('WorkSans', 400) },
+  disabledFrame: { backgroundColor: '#F4F5F7' },
+  disabledInput: { color: ATheme.colors.grey },
   half: { width: '50%' },
   pilihVoucher: { marginTop: 10, paddingVertical: 8 },
   strip: { marginHorizontal: 12, marginTop: 15 },

@@ -30,13 +30,23 @@ export function CustomerBox({ anchor, customer, failed, onChoose, onAddOrEdit, o
       <View style={styles.flex}>
         <View style={styles.headerRow}>
           <Text style={styles.heading}>Alamat</Text>
-          <AButton text="Pilih Alamat" type={AButtonType.Ghost} color={GREEN} textColor={GREEN} fontSize={12} onPressed={onChoose} testID="cart-address-choose" />
+          {/* Its target leans up into the card's padding, "Isi Alamat"'s down: the two stay clear of each other. */}
+          <AButton
+            text="Pilih Alamat"
+            type={AButtonType.Ghost}
+            color={GREEN}
+            textColor={GREEN}
+            fontSize={12}
+            hitAreaShift={4}
+            onPressed={onChoose}
+            testID="cart-address-choose"
+          />
         </View>
         {failed ? (
           <LoadFailed message="Alamat pembeli tidak dapat dimuat." onRetry={onRetry} testID="cart-customer-failed" style={styles.inlineFailed} />
         ) : customer ? (
           <View style={styles.row}>
-            <Pressable style={styles.flex} onPress={onChoose} testID="cart-customer">
+            <Pressable style={styles.flex} accessibilityRole="button" onPress={onChoose} testID="cart-customer">
               <Text style={styles.bold}>{customer.Name}</Text>
               <Text style={styles.body}>{customer.Telephone}</Text>
               <Text style={styles.small} adjustsFontSizeToFit>
@@ -52,7 +62,15 @@ export function CustomerBox({ anchor, customer, failed, onChoose, onAddOrEdit, o
             />
           </View>
         ) : (
-          <AButton text="Isi Alamat" type={AButtonType.Ghost} color={ORANGE} textColor={ORANGE} onPressed={() => onAddOrEdit(null)} testID="cart-address-fill" />
+          <AButton
+            text="Isi Alamat"
+            type={AButtonType.Ghost}
+            color={ORANGE}
+            textColor={ORANGE}
+            hitAreaShift={-4}
+            onPressed={() => onAddOrEdit(null)}
+            testID="cart-address-fill"
+          />
         )}
       </View>
     </View>

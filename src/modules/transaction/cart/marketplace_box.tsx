@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { ACheckbox } from '../../../components/checkbox';
 import { ATheme } from '../../../global/ui/constants';
+import { HitArea } from '../../../global/ui/hit_area';
 import { cartStyles as styles } from './cart_styles';
 
 export type MarketplaceBoxProps = {
@@ -18,14 +19,17 @@ export type MarketplaceBoxProps = {
 export function MarketplaceBox({ enabled, isMarketplace, onSwitch, onLearnMore }: MarketplaceBoxProps) {
   return (
     <View style={[styles.card, styles.row]} testID="cart-marketplace">
-      <ACheckbox value={isMarketplace} enabled={enabled} onChanged={onSwitch} testID="cart-marketplace-switch" />
+      <View style={styles.raised}>
+        <ACheckbox value={isMarketplace} enabled={enabled} onChanged={onSwitch} accessibilityLabel="Resi Otomatis" testID="cart-marketplace-switch" />
+      </View>
       <View style={[styles.flex, { opacity: enabled ? 1 : 0.58 }]}>
         <View style={styles.row}>
           <MaterialIcons name="store" size={18} color={ATheme.colors.darkText} />
           <Text style={styles.heading}>Resi Otomatis?</Text>
         </View>
-        <Pressable onPress={onLearnMore}>
+        <Pressable accessibilityRole="link" onPress={onLearnMore}>
           <Text style={styles.link}>Pelajari selengkapnya di sini</Text>
+          <HitArea />
         </Pressable>
       </View>
     </View>

@@ -66,7 +66,11 @@ export function PaymentMethodList({ route, methods, isMarketplace, balance, gran
               key={m.code}
               testID={`payment-${m.code}`}
               disabled={disabled}
-              accessibilityState={{ disabled, selected: isSelected }}
+              accessibilityRole="radio"
+              accessibilityState={{ disabled, checked: isSelected }}
+              // The web reads the state from these, phones from accessibilityState.
+              aria-checked={isSelected}
+              aria-disabled={disabled}
               style={styles.row}
               onPress={disabled ? undefined : () => setSelected(m.code)}
             >

@@ -62,23 +62,25 @@ export function SellingPriceInput({ controller, enabled }: { controller: TextEdi
   const [caret, setCaret] = useState<{ text: string; selection: Selection } | null>(null);
   const selection = caret && caret.text === text ? caret.selection : undefined;
   return (
-    <TextInput
-      testID="cart-selling-price"
-      style={[styles.smallInput, { textAlign: 'right' }, !enabled && styles.disabledInput]}
-      editable={enabled}
-      value={text}
-      selection={selection}
-      placeholder="Harga Jual"
-      placeholderTextColor={ATheme.colors.grey}
-      keyboardType="number-pad"
-      onSelectionChange={(e) => setCaret({ text, selection: e.nativeEvent.selection })}
-      onChangeText={(t) => {
-        const end = selection ? selection.end : text.length;
-        const next = CurrencyTextFormatter.formatEditUpdate({ text, selection: end }, { text: t, selection: caretAfterEdit(text, end, t) });
-        setCaret({ text: next.text, selection: { start: next.selection, end: next.selection } });
-        // eslint-disable-next-line react-hooks/immutability -- the controller is the field's text holder, written on each edit
-        controller.text = next.text;
-      }}
-    />
+    <View style={[styles.inputFrame, !enabled && styles.disabledFrame]}>
+      <TextInput
+        testID="cart-selling-price"
+        style={[styles.inputInFrame, { textAlign: 'right' }, !enabled && styles.disabledInput]}
+        editable={enabled}
+        value={text}
+        selection={selection}
+        placeholder="Harga Jual"
+        placeholderTextColor={ATheme.colors.grey}
+        keyboardType="number-pad"
+        onSelectionChange={(e) => setCaret({ text, selection: e.nativeEvent.selection })}
+        onChangeText={(t) => {
+          const end = selection ? selection.end : text.length;
+          const next = CurrencyTextFormatter.formatEditUpdate({ text, selection: end }, { text: t, selection: caretAfterEdit(text, end, t) });
+          setCaret({ text: next.text, selection: { start: next.selection, end: next.selection } });
+          // eslint-disable-next-line react-hooks/immutability -- the controller is the field's text holder, written on each edit
+          controller.text = next.text;
+        }}
+      />
+    </View>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { AssetPicture } from '../../../components/asset_picture';
 import { AButton, AButtonType } from '../../../components/button';
 import { ACheckbox } from '../../../components/checkbox';
+import { HitArea } from '../../../global/ui/hit_area';
 import { cekOngkirSvg } from '../../../components/pictures/cek_ongkir_svg';
 import type { Cart, CartByCompany } from '../../../model/cart_all';
 import type { OrderOfflineSupplier } from '../../../model/order_offline';
@@ -40,10 +41,19 @@ export function SupplierGroup({ courierAnchor, ...props }: SupplierGroupProps) {
   return (
     <View style={styles.card} testID={`cart-supplier-${company?.ID}`}>
       <View style={styles.row}>
-        <ACheckbox value={groupAllSelected(g, excludeProductIds)} enabled={checkEnabled} onChanged={props.onCheck} testID={`cart-supplier-check-${company?.ID}`} />
-        <Pressable style={[styles.flex, styles.row]} onPress={props.onOpenSupplier}>
+        <View style={styles.raised}>
+          <ACheckbox
+            value={groupAllSelected(g, excludeProductIds)}
+            enabled={checkEnabled}
+            onChanged={props.onCheck}
+            accessibilityLabel={company?.Name ?? ''}
+            testID={`cart-supplier-check-${company?.ID}`}
+          />
+        </View>
+        <Pressable style={[styles.flex, styles.row]} accessibilityRole="button" onPress={props.onOpenSupplier}>
           <AssetPicture picture={cekOngkirSvg} size={16} color={GREEN} />
           <Text style={[styles.bold, styles.flex]}>{`${company?.Name ?? ''} dari ${company?.City ?? ''}`}</Text>
+          <HitArea />
         </Pressable>
         <View ref={courierAnchor} collapsable={false} style={{ opacity: hasSelected ? 1 : 0.54 }}>
           <AButton

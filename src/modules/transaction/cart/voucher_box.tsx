@@ -7,6 +7,7 @@ import { keyboardArrowRightSvg } from '../../../components/pictures/keyboard_arr
 import { voucherIconSvg } from '../../../components/pictures/voucher_icon_svg';
 import { showAlertBox } from '../../../global/format/helpers';
 import { ATheme } from '../../../global/ui/constants';
+import { HitArea } from '../../../global/ui/hit_area';
 import { GREEN, ORANGE } from './cart_state';
 import { cartStyles as styles } from './cart_styles';
 
@@ -25,20 +26,23 @@ export function VoucherBox({ anchor, code, message, messageType, onChangeCode, o
   return (
     <View ref={anchor} collapsable={false} style={styles.card} testID="cart-voucher">
       <View style={styles.row}>
-        <TextInput
-          style={[styles.smallInput, styles.flex]}
-          value={code}
-          onChangeText={onChangeCode}
-          placeholder="Masukkan Kode Voucher"
-          placeholderTextColor={ATheme.colors.grey}
-          testID="cart-voucher-code"
-        />
+        <View style={[styles.inputFrame, styles.flex]}>
+          <TextInput
+            style={styles.inputInFrame}
+            value={code}
+            onChangeText={onChangeCode}
+            placeholder="Masukkan Kode Voucher"
+            placeholderTextColor={ATheme.colors.grey}
+            testID="cart-voucher-code"
+          />
+        </View>
         <AButton text="Gunakan" type={AButtonType.Ghost} color={GREEN} textColor={GREEN} testID="cart-voucher-apply" onPressed={onApply} />
       </View>
-      <Pressable style={[styles.row, styles.pilihVoucher]} onPress={onChooseVoucher} testID="cart-voucher-list">
+      <Pressable style={[styles.row, styles.pilihVoucher]} accessibilityRole="button" onPress={onChooseVoucher} testID="cart-voucher-list">
         <AssetPicture picture={voucherIconSvg} size={18} color={ORANGE} />
         <Text style={[styles.bold, styles.flex]}>Pilih Voucher</Text>
         <AssetPicture picture={keyboardArrowRightSvg} size={20} color={ATheme.colors.iconGrey} />
+        <HitArea />
       </Pressable>
       {message ? <View testID="cart-voucher-message">{showAlertBox(message, messageType ?? 'INFO')}</View> : null}
     </View>
