@@ -19,6 +19,10 @@ afterEach(() => app?.close());
 async function signedOut(standIn?: { catalogExtras?: boolean }): Promise<AppSession> {
   const a = await openApp({ touch: true, standIn });
   watchNetwork(a.page);
+  // The one-time tours are walked in their own tests; here they would cover the pages.
+  await a.page.addInitScript(() => {
+    for (const seen of ['hideCartTutorial', 'hideProductDetailTutorial']) window.localStorage.setItem(seen, 'true');
+  });
   await a.page.goto(a.standIn.url + '/');
   await a.page.getByTestId('login-phone-page').waitFor();
   return a;

@@ -492,7 +492,11 @@ export async function focusState(page: Page): Promise<FocusState> {
  * or the screen that wraps it (the navigator's focus target), or else the element itself.
  */
 export async function focusScope(el: Locator): Promise<ElementHandle> {
-  const scope = await el.evaluateHandle((e) => e.closest('[role="dialog"], [aria-modal="true"]') ?? e.closest('[tabindex="-1"]') ?? e);
+  // A page's own keyboard-dismissing tap area also opts out of the keyboard (tabindex -1): the page's
+  // main region above it is what takes the focus.
+  const scope = await el.evaluateHandle(
+    (e) => e.closest('[role="dialog"], [aria-modal="true"]') ?? e.closest('main, [role="main"]') ?? e.closest('[tabindex="-1"]') ?? e,
+  );
   return scope.asElement() ?? (await el.elementHandle());
 }
 

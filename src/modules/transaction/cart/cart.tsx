@@ -130,7 +130,7 @@ export function CartPage() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={dismissKeyboardOutsideField} accessible={false} testID="cart-page">
+    <Pressable style={styles.page} onPress={dismissKeyboardOutsideField} accessible={false} tabIndex={-1} testID="cart-page">
       <AAppBar title="Keranjang Belanja" />
       {body()}
     </Pressable>
