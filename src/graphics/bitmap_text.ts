@@ -2,39 +2,42 @@ import type { BitmapFont } from './bitmap_font';
 import { blendPixel } from './pixels';
 import { composite, type Raster } from './raster';
 
-/** Width and height of one line of text in the font; an empty text is 0 wide and one line high. */
-export function measureLine(font: BitmapFont, text: string): { width: number; height: number } {
-  const chars = [...text];
-  let width = 0;
-  chars.forEach((ch, i) => {
-    const c = font.chars[ch];
-    if (!c) return;
-    width += c.xadvance + (font.kernings[ch]?.[chars[i + 1]] ?? 0);
-  });
-  return { width: Math.ceil(width), height: Math.ceil(font.lineHeight) };
-}
+type Glyph = BitmapFont['chars'][string];
 
-/** Draws one line with its top-left at (x, y) in one colour; the glyph pages give only the coverage. */
-export function drawTextInColour(canvas: Raster, font: BitmapFont, x: number, y: number, text: string, rgb: [number, number, number]): void {
+/** Walks a line's glyphs with the pen's x at each, kerning included; characters the font lacks are skipped. */
+function eachGlyph(font: BitmapFont, x: number, text: string, at: (c: Glyph, pen: number) => void): number {
   const chars = [...text];
   let pen = x;
   chars.forEach((ch, i) => {
     const c = font.chars[ch];
     if (!c) return;
+    at(c, pen);
+    pen += c.xadvance + (font.kernings[ch]?.[chars[i + 1]] ?? 0);
+  });
+  return pen;
+}
+
+/** Width and height of one line of text in the font; an empty text is 0 wide and one line high. */
+export function measureLine(font: BitmapFont, text: string): { width: number; height: number } {
+  const width = eachGlyph(font, 0, text, () => undefined);
+  return { width: Math.ceil(width), height: Math.ceil(font.lineHeight) };
+}
+
+/** Draws one line with its top-left at (x, y) in one colour; the glyph pages give only the coverage. */
+export function drawTextInColour(canvas: Raster, font: BitmapFont, x: number, y: number, text: string, rgb: [number, number, number]): void {
+  eachGlyph(font, x, text, (c, pen) => {
     const page = font.pages[c.page];
-    if (page) {
-      for (let row = 0; row < c.height; row++) {
-        const ty = y + c.yoffset + row;
-        if (ty < 0 || ty >= canvas.height) continue;
-        for (let col = 0; col < c.width; col++) {
-          const tx = pen + c.xoffset + col;
-          if (tx < 0 || tx >= canvas.width) continue;
-          const a = page.data[((c.y + row) * page.width + c.x + col) * 4 + 3];
-          if (a !== 0) blendPixel(canvas.data, (ty * canvas.width + tx) * 4, rgb[0], rgb[1], rgb[2], a);
-        }
+    if (!page) return;
+    for (let row = 0; row < c.height; row++) {
+      const ty = y + c.yoffset + row;
+      if (ty < 0 || ty >= canvas.height) continue;
+      for (let col = 0; col < c.width; col++) {
+        const tx = pen + c.xoffset + col;
+        if (tx < 0 || tx >= canvas.width) continue;
+        const a = page.data[((c.y + row) * page.width + c.x + col) * 4 + 3];
+        if (a !== 0) blendPixel(canvas.data, (ty * canvas.width + tx) * 4, rgb[0], rgb[1], rgb[2], a);
       }
     }
-    pen += c.xadvance + (font.kernings[ch]?.[chars[i + 1]] ?? 0);
   });
 }
 
@@ -47,15 +50,8 @@ export function textAdvance(font: Pick<BitmapFont, 'chars'>, text: string): numb
 
 /** Draws one line with its top-left at (x, y); the font's pages give the colour. */
 export function drawText(canvas: Raster, font: BitmapFont, x: number, y: number, text: string): void {
-  const chars = [...text];
-  let pen = x;
-  chars.forEach((ch, i) => {
-    const c = font.chars[ch];
-    if (!c) return;
+  eachGlyph(font, x, text, (c, pen) => {
     const page = font.pages[c.page];
-    if (page && c.width > 0 && c.height > 0) {
-      composite(canvas, page, pen + c.xoffset, y + c.yoffset, { x: c.x, y: c.y, w: c.width, h: c.height });
-    }
-    pen += c.xadvance + (font.kernings[ch]?.[chars[i + 1]] ?? 0);
+    if (page && c.width > 0 && c.height > 0) composite(canvas, page, pen + c.xoffset, y + c.yoffset, { x: c.x, y: c.y, w: c.width, h: c.height });
   });
 }
