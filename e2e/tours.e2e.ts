@@ -10,8 +10,9 @@ afterEach(() => app?.close());
 const pageErrors = (a: AppSession) => a.errors.filter((e) => !/Failed to load resource|youtube/i.test(e));
 
 /** Signed in on a device that has seen none of the tours (and not the welcome video, which has its own test). */
-async function freshDevice(): Promise<AppSession> {
+async function freshDevice(beforeStart?: (a: AppSession) => Promise<void>): Promise<AppSession> {
   const a = await openApp({ touch: true, dashboardPopUps: true });
+  await beforeStart?.(a);
   // The measuring below runs in the page; the test's compiler names its functions with this helper.
   await a.page.addInitScript('globalThis.__name = (f) => f;');
   const token = signInAs(a.standIn);
@@ -145,6 +146,25 @@ test('the home tour: every text and "Lewati" stay off the lit control and the ta
   await walk(app, ['Pencarian', 'Pencarian Dengan Gambar', 'Komisi Saya', 'Informasi', 'Bagikan Produk', 'Jual', 'Katalog Produk'], 'home-tab-bar', 'tour-home');
   assert.equal(await app.page.evaluate(() => localStorage.getItem('hideDashboardTutorial')), 'true');
   assert.deepEqual(pageErrors(app), []);
+});
+
+test('the home tour starts on its first step while the icons\' font is still on its way', async () => {
+  const held: (() => void)[] = [];
+  app = await freshDevice(async (a) => {
+    await a.page.route(/MaterialIcons[^/]*\.ttf$/, (route) => {
+      held.push(() => void route.continue());
+    });
+  });
+  const step = await settledStep(app, 'Pencarian', 'home-tab-bar');
+  assert.ok(held.length > 0, 'the page never asked for the icons');
+  // The search icon's 12 square with the light's 10 around it, in the search entry.
+  const search = await app.page.getByTestId('dashboard-search').boundingBox();
+  assert.ok(step.lit.width >= 32 && step.lit.height >= 32, `lit ${JSON.stringify(step.lit)}`);
+  assert.ok(search && step.lit.x + step.lit.width / 2 > search.x && step.lit.y + step.lit.height / 2 > search.y && step.lit.y + step.lit.height / 2 < search.y + search.height);
+  for (const release of held) release();
+  await app.page.getByText('Lewati', { exact: true }).tap();
+  await app.page.getByTestId('coach-mark').waitFor({ state: 'detached' });
+  assert.equal(await app.page.evaluate(() => localStorage.getItem('hideDashboardTutorial')), 'true');
 });
 
 test('the product tour: browser back leaves it in place; every step stays off the lit control and the bottom buttons', async () => {
