@@ -10,8 +10,11 @@ import { dateTimeFromJson, doubleFromCurrency, doubleFromJson, FormatError, getD
 // Hostile texts of one megabyte must cost what reading them once costs, give or take a constant:
 // each is timed against a plain scan of the same text, in the same test, on the same machine.
 const MB = 1 << 20;
-/** How many plain scans of its text a reader may cost. */
-const BUDGET = 50;
+/**
+ * How many plain scans of its text a reader may cost. The readers cost 0.3–13 on a quiet machine
+ * and up to ~60 on a loaded one; a reader quadratic in a megabyte costs thousands.
+ */
+const BUDGET = 400;
 
 function fill(unit: string, size = MB): string {
   return unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
