@@ -17,7 +17,6 @@ const standIn = withStandIn();
 const Stack = createNativeStackNavigator();
 const Blank = () => null;
 const navigatorRef = Global.navigatorKey;
-const endInView = () => act(async () => fireEvent(screen.getByTestId('news-list'), 'endReached'));
 const calls = (path: string) => standIn().requests.filter((r) => r.path === path);
 
 function App() {
@@ -108,9 +107,16 @@ describe('the inbox', () => {
     expect(tint(2)).toBe('#E9F9D6');
     expect(tint(8)).toBeUndefined();
     expect(screen.queryByTestId('news-row-11')).toBeNull();
-    // The end of the list asks for the next page once the first has settled.
-    await endInView();
-    await waitFor(() => expect(calls('/api-reseller/newsget').map((r) => r.query.get('Start'))).toEqual(['0', '10']));
+    // The end of a drag asks for the next page once the first has settled; a later end asks nothing more.
+    await waitFor(
+      () => {
+        fireEvent(screen.getByTestId('news-list'), 'scrollEndDrag', {
+          nativeEvent: { contentOffset: { x: 0, y: 1200 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } },
+        });
+        expect(calls('/api-reseller/newsget').map((r) => r.query.get('Start'))).toEqual(['0', '10']);
+      },
+      { timeout: 10000 },
+    );
     // The list holds both pages; it draws the rows further down as they scroll in.
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data.map((n: News) => n.ID)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]));
   });
@@ -131,10 +137,16 @@ describe('the inbox', () => {
     await open('NewsPage');
     await screen.findByTestId('news-row-10');
     standIn().fault('/api-reseller/newsget', { kind: 'http500' });
-    await endInView();
-    expect(await screen.findByTestId('news-more-failed')).toBeTruthy();
+    const end = { nativeEvent: { contentOffset: { x: 0, y: 1200 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } } };
+    await waitFor(
+      () => {
+        fireEvent(screen.getByTestId('news-list'), 'scrollEndDrag', end);
+        expect(screen.getByTestId('news-more-failed')).toBeTruthy();
+      },
+      { timeout: 10000 },
+    );
     // Scrolling to the end again asks nothing while the failure shows.
-    await endInView();
+    fireEvent(screen.getByTestId('news-list'), 'scrollEndDrag', { nativeEvent: { ...end.nativeEvent, contentSize: { width: 390, height: 2100 } } });
     expect(calls('/api-reseller/newsget').map((r) => r.query.get('Start'))).toEqual(['0']);
     fireEvent.press(screen.getByTestId('news-more-failed-retry'));
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12));

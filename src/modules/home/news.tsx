@@ -7,7 +7,7 @@ import { font } from '../../global/ui/fonts';
 import { usePager } from '../../global/ui/pager';
 import { convertDateAndTime } from '../../global/format/readers';
 import type { News } from '../../model/news';
-import { pagedViews } from '../../widget/paged_footer';
+import { pagedViews, useEndInView } from '../../widget/paged_footer';
 
 const UNREAD = '#E9F9D6';
 
@@ -19,6 +19,7 @@ export function NewsPage() {
     nextStart: (start, page) => (page.length > 0 ? start + page.length : null),
   });
   const views = pagedViews(pager, { empty: <View />, failedText: 'Notifikasi tidak dapat dimuat.', testID: 'news' });
+  const endInView = useEndInView(pager);
 
   return (
     <View style={styles.page} testID="news-page">
@@ -32,8 +33,7 @@ export function NewsPage() {
           data={pager.items}
           keyExtractor={(item, i) => `${item.ID}-${i}`}
           alwaysBounceVertical
-          onEndReachedThreshold={0.5}
-          onEndReached={pager.loadMore}
+          {...endInView}
           ListFooterComponent={views.ListFooterComponent}
           renderItem={({ item }) => (
             <Pressable

@@ -13,7 +13,7 @@ import { usePager } from '../../../global/ui/pager';
 import { NOTIFICATION_RED, showSimpleNotification } from '../../../global/ui/overlay';
 import type { Customer2 } from '../../../model/customer2';
 import { OrderOffline } from '../../../model/order_offline';
-import { pagedViews } from '../../../widget/paged_footer';
+import { pagedViews, useEndInView } from '../../../widget/paged_footer';
 import { openForResult, useMounted, usePageResult } from './page_result';
 
 const ORANGE = '#F47621';
@@ -40,6 +40,7 @@ export function AddressChoosePage() {
   });
   const entries = pager.items;
   const views = pagedViews(pager, { empty: <View />, failedText: 'Daftar alamat tidak dapat dimuat.', testID: 'address' });
+  const endInView = useEndInView(pager);
 
   const { refresh } = pager;
   const doSearch = useCallback(() => {
@@ -93,8 +94,7 @@ export function AddressChoosePage() {
           stickyHeaderIndices={[1]}
           refreshControl={<RefreshControl refreshing={false} onRefresh={doSearch} />}
           alwaysBounceVertical
-          onEndReachedThreshold={0.5}
-          onEndReached={pager.loadMore}
+          {...endInView}
           ListFooterComponent={views.ListFooterComponent}
           ListHeaderComponent={
             <View style={styles.addBox}>

@@ -224,10 +224,16 @@ describe('buyer address list', () => {
     const shown = () => screen.UNSAFE_getByProps({ testID: 'address-list' }).props.data.filter((r: object) => !('row' in r)).length;
     expect(shown()).toBe(10);
     standIn.fault('/api/customerget', { kind: 'http500' });
-    const endInView = () => act(async () => fireEvent(screen.getByTestId('address-list'), 'endReached'));
+    // A drag that ends at the bottom of a list longer than the screen; the second time the list has grown.
+    const endInView = (content = 2000) =>
+      act(async () =>
+        fireEvent(screen.getByTestId('address-list'), 'scrollEndDrag', {
+          nativeEvent: { contentOffset: { x: 0, y: content - 800 }, contentSize: { width: 390, height: content }, layoutMeasurement: { width: 390, height: 800 } },
+        }),
+      );
     await endInView();
     expect(await screen.findByTestId('address-more-failed')).toHaveTextContent(/Daftar alamat tidak dapat dimuat\.\s*Coba Lagi/);
-    await endInView();
+    await endInView(2100);
     expect(calls('/api/customerget').map((r) => r.rawQuery)).toEqual(['Keyword=&Start=0']);
     expect(shown()).toBe(10);
 
