@@ -88,68 +88,68 @@ export function AddressChoosePage() {
     <View style={styles.page} testID="address-choose-page">
       <AAppBar title="Pilih Alamat" />
       <FlatList
-          testID="address-list"
-          data={rows}
-          keyExtractor={(c, i) => ('row' in c ? c.row : `${c.ID}-${i}`)}
-          stickyHeaderIndices={[1]}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={doSearch} />}
-          alwaysBounceVertical
-          {...endInView}
-          ListFooterComponent={views.ListFooterComponent}
-          ListHeaderComponent={
-            <View style={styles.addBox}>
-              <AButton
-                text="Tambah Alamat Baru"
-                color={ORANGE}
-                // Its target leans up, clear of the search bar pinned below it.
-                hitAreaShift={3}
-                testID="address-add-new"
-                leadingIcon={<MaterialIcons name="add" size={18} color="#FFFFFF" />}
-                onPressed={() => void add()}
-              />
-            </View>
-          }
-          renderItem={({ item }) => {
-            if ('row' in item && item.row === 'search') {
-              return (
-                <View style={styles.searchBar} testID="address-search-bar">
-                  <ATextField controller={search} placeholder="Cari nama atau nomor telepon..." maxLines={1} testID="address-search" />
-                </View>
-              );
-            }
-            if ('row' in item) return views.ListEmptyComponent;
+        testID="address-list"
+        data={rows}
+        keyExtractor={(c, i) => ('row' in c ? c.row : `${c.ID}-${i}`)}
+        stickyHeaderIndices={[1]}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={doSearch} />}
+        alwaysBounceVertical
+        {...endInView}
+        ListFooterComponent={views.ListFooterComponent}
+        ListHeaderComponent={
+          <View style={styles.addBox}>
+            <AButton
+              text="Tambah Alamat Baru"
+              color={ORANGE}
+              // Its target leans up, clear of the search bar pinned below it.
+              hitAreaShift={3}
+              testID="address-add-new"
+              leadingIcon={<MaterialIcons name="add" size={18} color="#FFFFFF" />}
+              onPressed={() => void add()}
+            />
+          </View>
+        }
+        renderItem={({ item }) => {
+          if ('row' in item && item.row === 'search') {
             return (
-              <View style={styles.row} testID={`address-${item.ID}`}>
-                <Pressable style={styles.rowText} accessibilityRole="button" onPress={() => void select(item)}>
-                  <Text style={styles.name}>{item.Name}</Text>
-                  <Text style={styles.body}>{item.Telephone}</Text>
-                  <Text style={styles.small} adjustsFontSizeToFit>
-                    {addressLine(item)}
-                  </Text>
-                </Pressable>
-                <View style={styles.rowButtons}>
-                  <AButton
-                    text="Ubah"
-                    type={AButtonType.Ghost}
-                    fontSize={12}
-                    // Its target leans up into the row's padding and "Pilih"'s down: the two stay clear of each other.
-                    hitAreaShift={4}
-                    leadingIcon={<MaterialIcons name="edit" size={12} color={ATheme.colors.grey} />}
-                    onPressed={() => void edit(item)}
-                  />
-                  <AButton
-                    text="Pilih"
-                    fontSize={12}
-                    hitAreaShift={-4}
-                    testID={`address-pick-${item.ID}`}
-                    leadingIcon={<MaterialIcons name="check" size={12} color="#FFFFFF" />}
-                    onPressed={() => void select(item)}
-                  />
-                </View>
+              <View style={styles.searchBar} testID="address-search-bar">
+                <ATextField controller={search} placeholder="Cari nama atau nomor telepon..." maxLines={1} testID="address-search" />
               </View>
             );
-          }}
-        />
+          }
+          if ('row' in item) return views.ListEmptyComponent;
+          return (
+            <View style={styles.row} testID={`address-${item.ID}`}>
+              <Pressable style={styles.rowText} accessibilityRole="button" onPress={() => void select(item)}>
+                <Text style={styles.name}>{item.Name}</Text>
+                <Text style={styles.body}>{item.Telephone}</Text>
+                <Text style={styles.small} adjustsFontSizeToFit>
+                  {addressLine(item)}
+                </Text>
+              </Pressable>
+              <View style={styles.rowButtons}>
+                <AButton
+                  text="Ubah"
+                  type={AButtonType.Ghost}
+                  fontSize={12}
+                  // Its target leans up into the row's padding and "Pilih"'s down: the two stay clear of each other.
+                  hitAreaShift={4}
+                  leadingIcon={<MaterialIcons name="edit" size={12} color={ATheme.colors.grey} />}
+                  onPressed={() => void edit(item)}
+                />
+                <AButton
+                  text="Pilih"
+                  fontSize={12}
+                  hitAreaShift={-4}
+                  testID={`address-pick-${item.ID}`}
+                  leadingIcon={<MaterialIcons name="check" size={12} color="#FFFFFF" />}
+                  onPressed={() => void select(item)}
+                />
+              </View>
+            </View>
+          );
+        }}
+      />
     </View>
   );
 }
