@@ -3,11 +3,11 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import { signInAs } from '../devserver/testing';
 import { FOLLOW_UP_INVOICE, FOLLOW_UP_MESSAGES } from '../devserver/seed_orders';
-import { openApp, type AppSession } from './harness';
+import { openApp, tapAndType, type AppSession } from './harness';
 
 let app: AppSession;
 beforeEach(async () => {
-  app = await openApp();
+  app = await openApp({ touch: true });
 });
 afterEach(() => app?.close());
 
@@ -21,7 +21,7 @@ async function openHistory(): Promise<void> {
   }, token);
   await app.page.goto(app.standIn.url + '/');
   await app.page.getByTestId('home-shell').waitFor();
-  await app.page.getByText('Transaksi', { exact: true }).last().click();
+  await app.page.getByText('Transaksi', { exact: true }).last().tap();
   await app.page.getByTestId('transaction-page').waitFor();
 }
 
@@ -41,7 +41,7 @@ test('the history shows the counts, filters by status, searches and pages', asyn
   assert.equal(await rows().count(), 10);
   await app.shot('orders-history');
 
-  await app.page.getByTestId('filter-Pending').click();
+  await app.page.getByTestId('filter-Pending').tap();
   // Newest first: the oldest orders come on the second page.
   await app.page.getByTestId('order-row-INV/2026/10/2010').waitFor();
   const statuses = await app.page.getByTestId('order-status').allInnerTexts();
@@ -49,22 +49,35 @@ test('the history shows the counts, filters by status, searches and pages', asyn
   assert.equal(await rows().count(), 10);
   await app.shot('orders-pending');
 
-  // The second page comes when the list is scrolled to its end, and paging stops after it.
+  // The second page comes when the list is scrolled to its end. Its first answer fails: the row
+  // under the orders offers "Coba Lagi" and only its tap asks again; then paging stops.
+  app.standIn.fault('/api/purchaseget', { kind: 'http500' });
+  const toEnd = () =>
+    app.page.getByTestId('transaction-list').evaluate((el) => {
+      const scroller = el.querySelector('div') ?? el;
+      el.scrollTop = el.scrollHeight;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
   await rows().last().scrollIntoViewIfNeeded();
-  await app.page.getByTestId('transaction-list').evaluate((el) => {
-    const scroller = el.querySelector('div') ?? el;
-    el.scrollTop = el.scrollHeight;
-    scroller.scrollTop = scroller.scrollHeight;
-  });
+  await toEnd();
+  const retry = app.page.getByTestId('transaction-more-failed').getByRole('button', { name: 'Coba Lagi' });
+  await retry.waitFor();
+  await toEnd();
+  await app.shot('orders-pending-page-two-failed');
+  assert.equal(await rows().count(), 10);
+  await retry.tap();
   await app.page.getByTestId('order-row-INV/2026/10/2000').waitFor();
   assert.equal(await rows().count(), 12);
+  await app.page.getByText('Tidak ada data lagi').waitFor();
+  await toEnd();
   await app.shot('orders-pending-page-two');
+  // The failed call is answered by the fault before it is recorded: the one retry asked once.
   const pages = app.standIn.requests.filter((r) => r.path === '/api/purchaseget' && r.query.get('Status') === 'Pending');
   assert.deepEqual(pages.map((r) => r.query.get('Start')), ['0', '10']);
 
-  await app.page.getByTestId('filter-ALL').click();
-  await app.page.getByTestId('transaction-search').fill('Dewi');
-  await app.page.getByTestId('transaction-search').press('Enter');
+  await app.page.getByTestId('filter-ALL').tap();
+  await tapAndType(app.page.getByTestId('transaction-search'), 'Dewi');
+  await app.page.keyboard.press('Enter');
   await app.page.getByTestId(`order-row-${FOLLOW_UP_INVOICE}`).waitFor();
   await app.page.waitForFunction(() => document.querySelectorAll('[data-testid^="order-row-"]').length === 1);
   await app.shot('orders-search');

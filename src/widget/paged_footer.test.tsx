@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { usePager } from '../global/ui/pager';
-import { pagedViews } from './paged_footer';
+import { pagedViews, useEndInView } from './paged_footer';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../components/icons.mock'));
 
@@ -72,4 +72,73 @@ test('a first page that fails after a refresh shows none of the entries from bef
   expect(await screen.findByText('angka 5')).toBeTruthy();
   expect(asked).toEqual([0, 0, 0]);
   expect(screen.queryByText('angka 1')).toBeNull();
+});
+
+/** The same numbers in a real list whose end is watched by its layout, size and scrolls. */
+function WatchedList({ fetchPage }: { fetchPage: (start: number) => Promise<number[] | null> }) {
+  const pager = usePager(fetchPage, { pageSize: 2 });
+  const views = pagedViews(pager, { empty: <Text>Kosong</Text>, failedText: 'Daftar tidak dapat dimuat.', testID: 'numbers' });
+  return <FlatList testID="list" data={pager.items} keyExtractor={String} renderItem={({ item }) => <Text>{`angka ${item}`}</Text>} {...views} {...useEndInView(pager)} />;
+}
+
+const sized = async (content: number) => {
+  fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  await act(async () => fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, content));
+};
+
+test('a first page shorter than the screen asks for the next by its size alone, once per size', async () => {
+  const { asked, fetchPage } = pages([[1, 2], [3, 4], [5]]);
+  render(<WatchedList fetchPage={fetchPage} />);
+  await screen.findByText('angka 2');
+  await sized(100);
+  await screen.findByText('angka 4');
+  await sized(100);
+  expect(asked).toEqual([0, 2]);
+  await sized(200);
+  expect(await screen.findByText('angka 5')).toBeTruthy();
+  expect(asked).toEqual([0, 2, 4]);
+  expect(screen.getByText('Tidak ada data lagi')).toBeTruthy();
+});
+
+test('a watched list whose next page failed asks nothing when its end is in view again, until "Coba Lagi" is tapped', async () => {
+  const { asked, fetchPage } = pages([[1, 2], null, [3]]);
+  render(<WatchedList fetchPage={fetchPage} />);
+  await screen.findByText('angka 2');
+  await sized(100);
+  expect(await screen.findByTestId('numbers-more-failed')).toBeTruthy();
+  await sized(300);
+  fireEvent(screen.getByTestId('list'), 'scrollEndDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 300 }, layoutMeasurement: { width: 390, height: 800 } } });
+  expect(asked).toEqual([0, 2]);
+  fireEvent.press(screen.getByTestId('numbers-more-failed-retry'));
+  expect(await screen.findByText('angka 3')).toBeTruthy();
+  expect(asked).toEqual([0, 2, 2]);
+});
+
+test('a refresh that clears drops the rows at once, while its first page travels, and shows no empty view before it answers', async () => {
+  let answer: (page: number[]) => void = () => undefined;
+  let asked = 0;
+  const fetchPage = jest.fn((_start: number): Promise<number[]> => (++asked > 1 ? new Promise<number[]>((r) => (answer = r)) : Promise.resolve([1, 2])));
+  function Cleared() {
+    const pager = usePager(fetchPage, { pageSize: 2 });
+    const views = pagedViews(pager, { empty: <Text>Kosong</Text>, failedText: 'Daftar tidak dapat dimuat.', testID: 'numbers' });
+    return (
+      <View>
+        {pager.items.map((n) => (
+          <Text key={n}>{`angka ${n}`}</Text>
+        ))}
+        {pager.items.length === 0 ? views.ListEmptyComponent : null}
+        {views.ListFooterComponent}
+        <Pressable testID="clear" onPress={() => void pager.refresh({ clear: true })} />
+      </View>
+    );
+  }
+  render(<Cleared />);
+  await screen.findByText('angka 2');
+  await act(async () => fireEvent.press(screen.getByTestId('clear')));
+  expect(screen.queryByText('angka 1')).toBeNull();
+  expect(screen.queryByText('Kosong')).toBeNull();
+  expect(screen.getByTestId('load-footer-loading')).toBeTruthy();
+  await act(async () => answer([7]));
+  expect(screen.getByText('angka 7')).toBeTruthy();
+  expect(fetchPage.mock.calls.map(([start]) => start)).toEqual([0, 0]);
 });

@@ -1,8 +1,8 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useLayoutEffect, useState } from 'react';
+import { StyleSheet, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { LoadFailed } from '../components/load_failed';
-import { LoadFooter, LoadStatus } from '../global/ui/loading';
+import { EndReachedWatcher, Latest, LoadFooter, LoadStatus } from '../global/ui/loading';
 import type { Pager } from '../global/ui/pager';
 
 export interface PagedViewsOptions {
@@ -40,3 +40,33 @@ export function pagedViews<T>(pager: Pager<T>, { empty, failedText, moreFailedTe
 const styles = StyleSheet.create({
   more: { paddingVertical: 12, gap: 8 },
 });
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/**
+ * The scroll, layout and size handlers that ask a pager for its next page when the list's end
+ * comes into view, a first page shorter than the screen included (a list's own `onEndReached`
+ * misses that on the web, and the page could never be scrolled to). Asks only while the pager
+ * is idle: after a failure only its retry asks again.
+ */
+export function useEndInView<T>(pager: Pager<T>) {
+  const [latest] = useState(() => new Latest(pager));
+  useLayoutEffect(() => {
+    latest.set(pager);
+  });
+  const [watcher] = useState(
+    () =>
+      new EndReachedWatcher(
+        () => latest.get().loadMore(),
+        () => latest.get().status === LoadStatus.normal,
+      ),
+  );
+  return {
+    scrollEventThrottle: 16,
+    onScroll: (e: ScrollEvent) => watcher.scroll(e.nativeEvent),
+    onScrollBeginDrag: () => watcher.dragBegin(),
+    onScrollEndDrag: (e: ScrollEvent) => watcher.dragEnd(e.nativeEvent),
+    onLayout: (e: LayoutChangeEvent) => watcher.layout(e.nativeEvent.layout.height),
+    onContentSizeChange: (_w: number, h: number) => watcher.contentSize(h),
+  };
+}

@@ -22,24 +22,39 @@ export interface Pager<T> extends PagerState<T> {
   loadMore(): void;
   /** Asks again for the page that failed: the first page, or the next one. */
   retry(): void;
-  /** Starts again from offset 0; an older answer still in flight is dropped. */
-  refresh(): Promise<void>;
+  /**
+   * Starts again from offset 0; an older answer still in flight is dropped. With `clear` the
+   * entries shown go at once (another query: they are not its).
+   */
+  refresh(options?: { clear?: boolean }): Promise<void>;
   /** Replaces one item in place (an edited row). */
   update(index: number, item: T): void;
 }
 
 const initial = { items: [], status: LoadStatus.normal, loaded: false, firstPageError: false, started: false };
 
+export interface PagerOptions<T> {
+  pageSize?: number;
+  auto?: boolean;
+  /**
+   * Where the page after `page` (asked at `start`) starts, or null when the list ends there.
+   * By default a page of `pageSize` or more is followed at `start` plus its length.
+   */
+  nextStart?: (start: number, page: T[]) => number | null;
+}
+
 /**
- * Offset-keyed paging for a list screen. Only a page shorter than `pageSize` ends the list; a
+ * Offset-keyed paging for a list screen. By default only a page shorter than `pageSize` ends the list; a
  * missing answer puts the pager into its error state.
  */
-export function usePager<T>(fetchPage: FetchPage<T>, { pageSize = 10, auto = true } = {}): Pager<T> {
+export function usePager<T>(fetchPage: FetchPage<T>, { pageSize = 10, auto = true, nextStart }: PagerOptions<T> = {}): Pager<T> {
   const [state, setState] = useState<PagerState<T>>(initial);
   const fetchRef = useRef(fetchPage);
+  const nextRef = useRef(nextStart);
   // The latest fetch (with the screen's current keyword and filters) serves the next call.
   useLayoutEffect(() => {
     fetchRef.current = fetchPage;
+    nextRef.current = nextStart;
   });
   const run = useRef(0);
   const next = useRef<number | null>(0);
@@ -47,9 +62,9 @@ export function usePager<T>(fetchPage: FetchPage<T>, { pageSize = 10, auto = tru
   const mounted = useRef(true);
 
   const load = useCallback(
-    async (start: number, generation: number) => {
+    async (start: number, generation: number, clear = false) => {
       busy.current = true;
-      setState((s) => ({ ...s, status: LoadStatus.loading, firstPageError: false, started: true }));
+      setState((s) => ({ ...s, ...(clear ? { items: [], loaded: false } : null), status: LoadStatus.loading, firstPageError: false, started: true }));
       let page: T[] | null = null;
       try {
         page = await fetchRef.current(start);
@@ -63,8 +78,9 @@ export function usePager<T>(fetchPage: FetchPage<T>, { pageSize = 10, auto = tru
         setState((s) => ({ ...s, items: start === 0 ? [] : s.items, status: LoadStatus.error, loaded: s.loaded || start > 0, firstPageError: start === 0 }));
         return;
       }
-      const more = page.length >= pageSize;
-      next.current = more ? start + page.length : null;
+      const rule = nextRef.current;
+      next.current = rule ? rule(start, page) : page.length >= pageSize ? start + page.length : null;
+      const more = next.current !== null;
       const got = page;
       setState((s) => {
         const items = start === 0 ? got : [...s.items, ...got];
@@ -75,11 +91,14 @@ export function usePager<T>(fetchPage: FetchPage<T>, { pageSize = 10, auto = tru
     [pageSize],
   );
 
-  const refresh = useCallback(async () => {
-    const generation = ++run.current;
-    next.current = 0;
-    await load(0, generation);
-  }, [load]);
+  const refresh = useCallback(
+    async ({ clear = false }: { clear?: boolean } = {}) => {
+      const generation = ++run.current;
+      next.current = 0;
+      await load(0, generation, clear);
+    },
+    [load],
+  );
 
   // The end of the list comes into view by itself too (a layout, a banner going): after a failure
   // only the retry asks again, so a failure stays on screen until it is tapped.

@@ -99,7 +99,7 @@ test('the first opening asks for the first page and shows the rooms; a room with
   });
   const asked = jest.spyOn(ChatRequest, 'getRooms');
   render(<App />);
-  expect(screen.getByTestId('paged-first-loading')).toBeTruthy();
+  expect(screen.getByTestId('load-footer-loading')).toBeTruthy();
   const batik = await screen.findByTestId('chat-room-2_1');
   expect(asked).toHaveBeenCalledWith({ start: 0 });
   expect(within(batik).getByTestId('chat-room-unread')).toHaveTextContent('2');
@@ -127,7 +127,7 @@ test('a failed refresh keeps the rooms shown with a retry that recovers', async 
   await act(() => ChatCubit.instance.fetchNewRooms());
   expect(screen.getByTestId('chat-room-2_1')).toBeTruthy();
   fireEvent.press(screen.getByTestId('load-more-failed-retry'));
-  await waitFor(() => expect(screen.queryByTestId('load-more-failed') ?? screen.queryByTestId('paged-next-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('load-more-failed') ?? screen.queryByTestId('load-footer-loading')).toBeNull());
   expect(screen.getByTestId('chat-room-2_1')).toBeTruthy();
 });
 

@@ -7,10 +7,10 @@ import { AAppBar } from '../../components/appbar';
 import { LoadFailed } from '../../components/load_failed';
 import { useCubit, useCubitListener } from '../../global/state/cubit';
 import { font } from '../../global/ui/fonts';
+import { LoadFooter, LoadStatus } from '../../global/ui/loading';
 import { convertDateAndTime } from '../../global/format/helpers';
 import type { ChatRoom } from '../../model/chat_room';
 import { ChatLoadError, ChatLoadSuccess, useChatCubit, type ChatState } from './chat_cubit';
-import { FirstPageSpinner, NextPageSpinner } from './paged_views';
 
 /** The first three characters of the room's name, in capitals. */
 export function roomInitials(name: string): string {
@@ -120,7 +120,7 @@ export function ChatListPage() {
 
   let body;
   if (!list) {
-    body = error && !busy ? <LoadFailed onRetry={retryFirst} message="Percakapan tidak dapat dimuat." style={styles.page} /> : <FirstPageSpinner />;
+    body = error && !busy ? <LoadFailed onRetry={retryFirst} message="Percakapan tidak dapat dimuat." style={styles.page} /> : <LoadFooter status={LoadStatus.loading} />;
   } else if (list.rooms.length === 0 && !error) {
     body = (
       <View style={styles.empty} testID="chat-list-empty">
@@ -153,7 +153,7 @@ export function ChatListPage() {
         )}
         ListFooterComponent={
           busy ? (
-            <NextPageSpinner />
+            <LoadFooter status={LoadStatus.loading} />
           ) : error ? (
             <LoadFailed
               message="Percakapan tidak dapat dimuat."
@@ -163,7 +163,9 @@ export function ChatListPage() {
                 void load(hasNext ? rooms.length : 0);
               }}
             />
-          ) : null
+          ) : hasNext ? null : (
+            <LoadFooter status={LoadStatus.completed} />
+          )
         }
       />
     );

@@ -2,10 +2,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed } from '../../components/load_failed';
 import { font } from '../../global/ui/fonts';
+import { LoadFooter, LoadStatus } from '../../global/ui/loading';
 import type { Chat } from '../../model/chat';
 import { ChatBubble } from './chat_bubble';
 import { chatDateString, showsDateLabel, type ChatMessages } from './chat_messages';
-import { FirstPageSpinner, NextPageSpinner } from './paged_views';
 
 export interface ChatMessageListProps {
   messages: ChatMessages;
@@ -31,7 +31,7 @@ function keyOf(c: Chat): string {
 export function ChatMessageList({ messages, loading, failed, onRetry, onLoadOlder, onResend }: ChatMessageListProps) {
   const items = messages.items;
   if (items.length === 0) {
-    if (loading) return <FirstPageSpinner />;
+    if (loading) return <LoadFooter status={LoadStatus.loading} />;
     if (failed) return <LoadFailed onRetry={onRetry} message="Pesan tidak dapat dimuat." style={styles.fill} />;
     return <View style={styles.fill} testID={messages.hasPage ? 'chat-empty' : undefined} />;
   }
@@ -51,7 +51,7 @@ export function ChatMessageList({ messages, loading, failed, onRetry, onLoadOlde
         </View>
       )}
       ListFooterComponent={
-        loading ? <NextPageSpinner /> : failed ? <LoadFailed onRetry={onRetry} message="Pesan sebelumnya tidak dapat dimuat." testID="load-more-failed" /> : null
+        loading ? <LoadFooter status={LoadStatus.loading} /> : failed ? <LoadFailed onRetry={onRetry} message="Pesan sebelumnya tidak dapat dimuat." testID="load-more-failed" /> : null
       }
     />
   );

@@ -148,7 +148,8 @@ test('a push for another room refreshes the rooms but leaves the conversation al
     push.deliver(chatPush('2_1'));
     push.deliver({ data: { screen: 'News', ID: '3' } });
   });
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  // Settled: the pushes are handled as they come, and the room refresh they started has answered.
+  await act(() => Promise.all(refreshes));
   expect(rooms).toHaveBeenCalledTimes(1);
   expect(calls('/api-chat/chatget').filter((r) => r.query.has('LastID'))).toHaveLength(0);
 });

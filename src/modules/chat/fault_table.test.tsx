@@ -83,7 +83,7 @@ describe('the conversation list', () => {
     standIn.fault('/api-chat/chatroom', fault);
     render(<App />);
     // Never "Belum ada percakapan": a failure is no empty list.
-    await expectFailedThenRetried('load-failed', 'paged-first-loading', 'Toko Batik Sekar');
+    await expectFailedThenRetried('load-failed', 'load-footer-loading', 'Toko Batik Sekar');
     expect(screen.queryByText('Belum ada percakapan')).toBeNull();
   });
 });
@@ -92,7 +92,7 @@ describe('the conversation', () => {
   test.each(table('/api-chat/chatget'))('its messages meet %s', async (_name, fault) => {
     standIn.fault('/api-chat/chatget', fault);
     render(<App room={new ChatRoom({ Code: '4_1', Title: 'Sepatu Nusantara' })} />);
-    await expectFailedThenRetried('load-failed', 'paged-first-loading', 'Pesan nomor 11 tentang sepatu');
+    await expectFailedThenRetried('load-failed', 'load-footer-loading', 'Pesan nomor 11 tentang sepatu');
   });
 
   test.each(table('/api-chat/chatroomdetail'))('the name of a room known by its code meets %s', async (_name, fault) => {

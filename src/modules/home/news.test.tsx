@@ -6,6 +6,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { signInAs, withStandIn } from '../../../devserver/testing';
+import { MemberRequest } from '../../api/member_request';
 import { Global } from '../../global/state/global';
 import { News } from '../../model/news';
 import { isHtml } from '../../global/format/readers';
@@ -47,7 +48,10 @@ beforeEach(async () => {
   await AsyncStorage.setItem('Member', JSON.stringify({ ID: 1, AccessToken: signInAs(standIn(), 1) }));
   standIn().requests.length = 0;
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  jest.restoreAllMocks();
+});
 
 test.each<[string, boolean]>([
   ['<p>Halo</p>', true],
@@ -71,9 +75,13 @@ describe('the news detail', () => {
     expect(calls('/api-reseller/newsget').map((r) => r.query.get('ID'))).toEqual(['1']);
     await waitFor(() => expect(calls('/api-reseller/newsread')).toHaveLength(1));
     expect(calls('/api-reseller/newsread')[0].query.get('ID')).toBe('1');
-    // A rebuild of the page does not mark it again.
+    // A rebuild of the page does not mark it again: its effects have run when act returns, and
+    // neither asks for the item (whose answer marks it) nor marks it.
+    const asked = jest.spyOn(MemberRequest, 'findNews');
+    const marked = jest.spyOn(MemberRequest, 'readNews');
     act(() => Global.navigatorKey.setParams({ news: new News({ ID: 1, Title: 'Judul dari daftar' }) } as never));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(asked).not.toHaveBeenCalled();
+    expect(marked).not.toHaveBeenCalled();
     expect(calls('/api-reseller/newsread')).toHaveLength(1);
   });
 
@@ -141,14 +149,14 @@ describe('the inbox', () => {
     await waitFor(
       () => {
         fireEvent(screen.getByTestId('news-list'), 'scrollEndDrag', end);
-        expect(screen.getByTestId('load-footer-error')).toBeTruthy();
+        expect(screen.getByTestId('news-more-failed')).toBeTruthy();
       },
       { timeout: 10000 },
     );
     // Scrolling to the end again asks nothing while the failure shows.
     fireEvent(screen.getByTestId('news-list'), 'scrollEndDrag', { nativeEvent: { ...end.nativeEvent, contentSize: { width: 390, height: 2100 } } });
     expect(calls('/api-reseller/newsget').map((r) => r.query.get('Start'))).toEqual(['0']);
-    fireEvent.press(screen.getByTestId('load-footer-error'));
+    fireEvent.press(screen.getByTestId('news-more-failed-retry'));
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12));
     expect(screen.getByTestId('news-row-1')).toBeTruthy();
   });

@@ -243,7 +243,7 @@ describe('orders', () => {
     standIn.fault(path, fault);
     renderWithNavigation(<TransactionPage />);
     if (path === '/api/purchaseget') {
-      await expectRetryThen('transaction-error', 'transaction-loading', () => screen.findByTestId('order-row-INV/2026/12/0021'), 'transaction-retry');
+      await expectRetryThen('transaction-failed', 'load-footer-loading', () => screen.findByTestId('order-row-INV/2026/12/0021'));
       expect(screen.queryByText('Belum ada transaksi')).toBeNull();
     } else {
       await screen.findByTestId('order-row-INV/2026/12/0021');

@@ -6,14 +6,14 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { OrderRequest } from '../../../api/order_request';
 import { AAppBar } from '../../../components/appbar';
 import { AButton, AButtonType } from '../../../components/button';
-import { LoadFailed } from '../../../components/load_failed';
 import { ATextField, TextEditingController } from '../../../components/textfield';
 import { ATheme } from '../../../global/ui/constants';
 import { font } from '../../../global/ui/fonts';
-import { LoadAny, LoadStatus } from '../../../global/ui/loading';
+import { usePager } from '../../../global/ui/pager';
 import { NOTIFICATION_RED, showSimpleNotification } from '../../../global/ui/overlay';
 import type { Customer2 } from '../../../model/customer2';
 import { OrderOffline } from '../../../model/order_offline';
+import { pagedViews, useEndInView } from '../../../widget/paged_footer';
 import { openForResult, useMounted, usePageResult } from './page_result';
 
 const ORANGE = '#F47621';
@@ -32,43 +32,23 @@ export function AddressChoosePage() {
   const close = usePageResult<Customer2>();
   const mounted = useMounted();
   const [search] = useState(() => new TextEditingController());
-  const [entries, setEntries] = useState<Customer2[]>([]);
-  const [status, setStatus] = useState(LoadStatus.normal);
-  const [failed, setFailed] = useState(false);
-  const list = useRef<Customer2[]>([]);
   const keyword = useRef('');
-  // Each search starts a new generation; a page answered for an older one is dropped.
-  const generation = useRef(0);
-  const loading = useRef(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Only an empty page ends the book; each search drops a page answered for the one before.
+  const pager = usePager<Customer2>((start) => OrderRequest.customerGet(keyword.current, start), {
+    nextStart: (start, page) => (page.length > 0 ? start + page.length : null),
+  });
+  const entries = pager.items;
+  const views = pagedViews(pager, { empty: <View />, failedText: 'Daftar alamat tidak dapat dimuat.', testID: 'address' });
+  const endInView = useEndInView(pager);
 
-  const getLoadMore = useCallback(async () => {
-    if (loading.current) return;
-    loading.current = true;
-    const gen = generation.current;
-    setStatus(LoadStatus.loading);
-    setFailed(false);
-    const answer = await OrderRequest.customerGet(keyword.current, list.current.length);
-    loading.current = false;
-    if (!mounted.current || gen !== generation.current) return;
-    if (answer) list.current = [...list.current, ...answer];
-    setEntries(list.current);
-    // A failed page stays failed until its retry is tapped: never an empty book, never a silent end.
-    setFailed(answer === null);
-    setStatus(answer === null && list.current.length ? LoadStatus.error : LoadStatus.normal);
-  }, [mounted]);
-
+  const { refresh } = pager;
   const doSearch = useCallback(() => {
     keyword.current = search.text;
-    generation.current++;
-    loading.current = false;
-    list.current = [];
-    setEntries([]);
-    void getLoadMore();
-  }, [getLoadMore, search]);
+    void refresh({ clear: true });
+  }, [refresh, search]);
 
   useEffect(() => {
-    void getLoadMore();
     const off = search.addListener(() => {
       if (debounce.current) clearTimeout(debounce.current);
       debounce.current = setTimeout(doSearch, 500);
@@ -77,7 +57,7 @@ export function AddressChoosePage() {
       off();
       if (debounce.current) clearTimeout(debounce.current);
     };
-  }, [getLoadMore, doSearch, search]);
+  }, [doSearch, search]);
 
   const select = async (c: Customer2) => {
     if (!c.CityAreaID) {
@@ -102,76 +82,74 @@ export function AddressChoosePage() {
 
   // The list's first row is the search bar, so that it is the row that stays pinned (the add
   // button above it is the list's header and scrolls away); a failed first page sits under it.
-  const rows: Row[] = [SEARCH_ROW, ...(failed && !entries.length ? [FAILED_ROW] : []), ...entries];
+  const rows: Row[] = [SEARCH_ROW, ...(pager.firstPageError ? [FAILED_ROW] : []), ...entries];
 
   return (
     <View style={styles.page} testID="address-choose-page">
       <AAppBar title="Pilih Alamat" />
-      {/* A failed first page waits for its retry: the list's end, in view at once, does not ask again. */}
-      <LoadAny status={status} onLoadMore={failed && !entries.length ? undefined : () => void getLoadMore()}>
-        <FlatList
-          testID="address-list"
-          data={rows}
-          keyExtractor={(c, i) => ('row' in c ? c.row : `${c.ID}-${i}`)}
-          stickyHeaderIndices={[1]}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={doSearch} />}
-          ListHeaderComponent={
-            <View style={styles.addBox}>
-              <AButton
-                text="Tambah Alamat Baru"
-                color={ORANGE}
-                // Its target leans up, clear of the search bar pinned below it.
-                hitAreaShift={3}
-                testID="address-add-new"
-                leadingIcon={<MaterialIcons name="add" size={18} color="#FFFFFF" />}
-                onPressed={() => void add()}
-              />
-            </View>
-          }
-          renderItem={({ item }) => {
-            if ('row' in item && item.row === 'search') {
-              return (
-                <View style={styles.searchBar} testID="address-search-bar">
-                  <ATextField controller={search} placeholder="Cari nama atau nomor telepon..." maxLines={1} testID="address-search" />
-                </View>
-              );
-            }
-            if ('row' in item) {
-              return <LoadFailed message="Daftar alamat tidak dapat dimuat." onRetry={() => void getLoadMore()} testID="address-failed" />;
-            }
+      <FlatList
+        testID="address-list"
+        data={rows}
+        keyExtractor={(c, i) => ('row' in c ? c.row : `${c.ID}-${i}`)}
+        stickyHeaderIndices={[1]}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={doSearch} />}
+        alwaysBounceVertical
+        {...endInView}
+        ListFooterComponent={views.ListFooterComponent}
+        ListHeaderComponent={
+          <View style={styles.addBox}>
+            <AButton
+              text="Tambah Alamat Baru"
+              color={ORANGE}
+              // Its target leans up, clear of the search bar pinned below it.
+              hitAreaShift={3}
+              testID="address-add-new"
+              leadingIcon={<MaterialIcons name="add" size={18} color="#FFFFFF" />}
+              onPressed={() => void add()}
+            />
+          </View>
+        }
+        renderItem={({ item }) => {
+          if ('row' in item && item.row === 'search') {
             return (
-              <View style={styles.row} testID={`address-${item.ID}`}>
-                <Pressable style={styles.rowText} accessibilityRole="button" onPress={() => void select(item)}>
-                  <Text style={styles.name}>{item.Name}</Text>
-                  <Text style={styles.body}>{item.Telephone}</Text>
-                  <Text style={styles.small} adjustsFontSizeToFit>
-                    {addressLine(item)}
-                  </Text>
-                </Pressable>
-                <View style={styles.rowButtons}>
-                  <AButton
-                    text="Ubah"
-                    type={AButtonType.Ghost}
-                    fontSize={12}
-                    // Its target leans up into the row's padding and "Pilih"'s down: the two stay clear of each other.
-                    hitAreaShift={4}
-                    leadingIcon={<MaterialIcons name="edit" size={12} color={ATheme.colors.grey} />}
-                    onPressed={() => void edit(item)}
-                  />
-                  <AButton
-                    text="Pilih"
-                    fontSize={12}
-                    hitAreaShift={-4}
-                    testID={`address-pick-${item.ID}`}
-                    leadingIcon={<MaterialIcons name="check" size={12} color="#FFFFFF" />}
-                    onPressed={() => void select(item)}
-                  />
-                </View>
+              <View style={styles.searchBar} testID="address-search-bar">
+                <ATextField controller={search} placeholder="Cari nama atau nomor telepon..." maxLines={1} testID="address-search" />
               </View>
             );
-          }}
-        />
-      </LoadAny>
+          }
+          if ('row' in item) return views.ListEmptyComponent;
+          return (
+            <View style={styles.row} testID={`address-${item.ID}`}>
+              <Pressable style={styles.rowText} accessibilityRole="button" onPress={() => void select(item)}>
+                <Text style={styles.name}>{item.Name}</Text>
+                <Text style={styles.body}>{item.Telephone}</Text>
+                <Text style={styles.small} adjustsFontSizeToFit>
+                  {addressLine(item)}
+                </Text>
+              </Pressable>
+              <View style={styles.rowButtons}>
+                <AButton
+                  text="Ubah"
+                  type={AButtonType.Ghost}
+                  fontSize={12}
+                  // Its target leans up into the row's padding and "Pilih"'s down: the two stay clear of each other.
+                  hitAreaShift={4}
+                  leadingIcon={<MaterialIcons name="edit" size={12} color={ATheme.colors.grey} />}
+                  onPressed={() => void edit(item)}
+                />
+                <AButton
+                  text="Pilih"
+                  fontSize={12}
+                  hitAreaShift={-4}
+                  testID={`address-pick-${item.ID}`}
+                  leadingIcon={<MaterialIcons name="check" size={12} color="#FFFFFF" />}
+                  onPressed={() => void select(item)}
+                />
+              </View>
+            </View>
+          );
+        }}
+      />
     </View>
   );
 }

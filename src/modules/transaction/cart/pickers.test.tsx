@@ -218,6 +218,31 @@ describe('buyer address list', () => {
     expect(results).toHaveLength(0);
   });
 
+  test('a failed later page stays under the buyers, the end in view again asks nothing, and "Coba Lagi" asks for it once', async () => {
+    await openPage('AddressChoosePage');
+    await screen.findByText('Budi Santoso');
+    const shown = () => screen.UNSAFE_getByProps({ testID: 'address-list' }).props.data.filter((r: object) => !('row' in r)).length;
+    expect(shown()).toBe(10);
+    standIn.fault('/api/customerget', { kind: 'http500' });
+    // A drag that ends at the bottom of a list longer than the screen; the second time the list has grown.
+    const endInView = (content = 2000) =>
+      act(async () =>
+        fireEvent(screen.getByTestId('address-list'), 'scrollEndDrag', {
+          nativeEvent: { contentOffset: { x: 0, y: content - 800 }, contentSize: { width: 390, height: content }, layoutMeasurement: { width: 390, height: 800 } },
+        }),
+      );
+    await endInView();
+    expect(await screen.findByTestId('address-more-failed')).toHaveTextContent(/Daftar alamat tidak dapat dimuat\.\s*Coba Lagi/);
+    await endInView(2100);
+    expect(calls('/api/customerget').map((r) => r.rawQuery)).toEqual(['Keyword=&Start=0']);
+    expect(shown()).toBe(10);
+
+    fireEvent.press(screen.getByTestId('address-more-failed-retry'));
+    await waitFor(() => expect(calls('/api/customerget').map((r) => r.rawQuery)).toEqual(['Keyword=&Start=0', 'Keyword=&Start=10']));
+    await waitFor(() => expect(screen.queryByTestId('address-more-failed')).toBeNull());
+    expect(shown()).toBeGreaterThan(10);
+  });
+
   test('a chosen buyer is stored and returned', async () => {
     await openPage('AddressChoosePage');
     fireEvent.press(await screen.findByTestId('address-pick-2'));

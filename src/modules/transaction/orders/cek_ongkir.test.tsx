@@ -18,7 +18,11 @@ let rates: jest.SpyInstance;
 
 const product = () => Product.fromJson({ ID: 102, Title: 'Tas Selempang Kulit Hitam', Weight: 450, Photos: [], Company: { ID: 1, City: 'Bandung' } });
 const asked = () => rates.mock.calls.map(([area, id, qty]) => [area, id, qty]);
-const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+// The page's waits run on a fake clock while nothing travels; requests go out on the real one.
+const fakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// Settled: every rate request asked for has answered, and the page has taken its answer.
+const answered = () => act(() => Promise.all(rates.mock.results.map((r) => r.value)));
 
 function open() {
   return render(
@@ -41,7 +45,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   rates = jest.spyOn(OrderRequest, 'cekOngkirOnly');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test.each([
   [0, '1000'],
@@ -55,10 +62,12 @@ test('the quantity waits for a sub-district; the pick asks with the current quan
   open();
   expect(screen.getByText('Berat 450 gram')).toBeTruthy();
   expect(screen.getByText('Dikirim dari Bandung')).toBeTruthy();
+  fakeClock();
   fireEvent.press(screen.getByTestId('cek-ongkir-minus'));
   expect(screen.getByTestId('cek-ongkir-qty')).toHaveTextContent('1');
   fireEvent.press(screen.getByTestId('cek-ongkir-plus'));
-  await pause(600);
+  advance(600);
+  jest.useRealTimers();
   expect(asked()).toEqual([]);
   expect(screen.getByText('Pilihan kurir dan perkiraan ongkos kirim akan tersedia setelah kecamatan dipilih.')).toBeTruthy();
 
@@ -77,11 +86,16 @@ test('five quick taps on plus make one request with the settled quantity', async
   open();
   await pickCoblong();
   await waitFor(() => expect(asked()).toHaveLength(1));
+  await answered();
+  fakeClock();
   for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('cek-ongkir-plus'));
-  await pause(300);
+  advance(300);
   expect(asked()).toHaveLength(1);
+  advance(200);
   await waitFor(() => expect(asked()).toEqual([[1511, 102, 1], [1511, 102, 6]]));
-  await pause(600);
+  advance(600);
+  jest.useRealTimers();
+  await answered();
   expect(asked()).toHaveLength(2);
   expect(standIn.lastRequest('/api-reseller/cekongkir')?.query.get('Qty')).toBe('6');
 });
@@ -121,7 +135,7 @@ test('an answer to an older quantity that comes late is dropped', async () => {
   await waitFor(() => expect(screen.getAllByTestId('cek-ongkir-rate').length).toBeGreaterThan(0));
   expect(asked()).toEqual([[1511, 102, 1], [1511, 102, 5]]);
   const forFive = costs();
-  await pause(700);
+  await answered();
   expect(costs()).toEqual(forFive);
   expect(screen.queryByTestId('cek-ongkir-loading')).toBeNull();
 });
@@ -130,8 +144,11 @@ test('closing the page drops a pending quantity change', async () => {
   const page = open();
   await pickCoblong();
   await waitFor(() => expect(asked()).toHaveLength(1));
+  await answered();
+  fakeClock();
   fireEvent.press(screen.getByTestId('cek-ongkir-plus'));
   page.unmount();
-  await pause(600);
+  advance(600);
+  jest.useRealTimers();
   expect(asked()).toHaveLength(1);
 });

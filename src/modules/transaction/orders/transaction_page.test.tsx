@@ -98,7 +98,7 @@ test('a first page of exactly ten asks for the next; an empty one ends paging wi
   await endOfList();
   await waitFor(() => expect(pages()).toEqual([['', '0', ''], ['', '10', '']]));
   expect(invoices()).toHaveLength(10);
-  expect(screen.queryByTestId('transaction-more-error')).toBeNull();
+  expect(screen.queryByTestId('transaction-more-failed')).toBeNull();
 });
 
 test('the search sends the typed text on submit, and on a chip even unsubmitted', async () => {
@@ -132,14 +132,34 @@ test('a failed first page offers "Coba Lagi"; a failed later page a footer that 
   standIn.fault('/api/purchaseget', { kind: 'http500' });
   open();
   expect(await screen.findByText('Something went wrong')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('transaction-retry'));
+  fireEvent.press(screen.getByTestId('transaction-failed-retry'));
   await waitFor(() => expect(invoices()).toHaveLength(10));
   standIn.fault('/api/purchaseget', { kind: 'http500' });
   await endOfList();
-  fireEvent.press(await screen.findByTestId('transaction-more-error'));
+  fireEvent.press(await screen.findByTestId('transaction-more-failed-retry'));
   await waitFor(() => expect(listed()).toHaveLength(20));
   // Each retry asks for the key that failed.
   expect(pages().map(([, start]) => start)).toEqual(['0', '0', '10', '10']);
+});
+
+test('a failed second page stays under the rows, the end in view again asks nothing, and a tap on its retry asks for it once', async () => {
+  open();
+  await waitFor(() => expect(invoices()).toHaveLength(10));
+  standIn.fault('/api/purchaseget', { kind: 'http500' });
+  await endOfList();
+  expect(await screen.findByTestId('transaction-more-failed')).toHaveTextContent(/Something went wrong\. Tap to try again\.\s*Coba Lagi/);
+  await endOfList();
+  await endOfList();
+  expect(pages()).toEqual([['', '0', ''], ['', '10', '']]);
+  expect(invoices()).toHaveLength(10);
+
+  fireEvent.press(screen.getByTestId('transaction-more-failed-retry'));
+  await waitFor(() => expect(listed()).toHaveLength(20));
+  expect(screen.queryByTestId('transaction-more-failed')).toBeNull();
+  // The failed call is answered by the fault before it is recorded: what reached the service.
+  const served = standIn.requests.filter((r) => r.path === '/api/purchaseget').map((r) => r.query.get('Start'));
+  expect(served).toEqual(['0', '10']);
+  expect(pages().map(([, start]) => start)).toEqual(['0', '10', '10']);
 });
 
 test('no orders at all reads "Belum ada transaksi"', async () => {

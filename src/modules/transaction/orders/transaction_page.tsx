@@ -5,8 +5,9 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { pushRoute } from '../../../components/appbar';
 import { primaryColor } from '../../../global/format/const';
 import { OrderList } from '../../../widget/order_list';
+import { pagedViews } from '../../../widget/paged_footer';
 import { _buildButtonFilter, TransactionFilterBar } from './transaction_filter_bar';
-import { TransactionEmpty, TransactionFooter } from './transaction_list_states';
+import { TransactionEmpty } from './transaction_list_states';
 import { TransactionSearchBar } from './transaction_search_bar';
 import { useTransactionHistory } from './use_transaction_history';
 
@@ -14,14 +15,14 @@ import { useTransactionHistory } from './use_transaction_history';
 export function TransactionPage() {
   const navigation = useContext(NavigationContext);
   const history = useTransactionHistory();
-  const { pages } = history;
+  const { pager } = history;
 
   return (
     <View style={styles.page} testID="transaction-page">
       <TransactionSearchBar text={history.text} onChangeText={history.setText} onSubmit={history.search} />
       <FlatList
         testID="transaction-list"
-        data={pages.items}
+        data={pager.items}
         keyExtractor={(o, i) => `${o.InvoiceNumber}-${i}`}
         ListHeaderComponent={
           <TransactionFilterBar
@@ -33,8 +34,12 @@ export function TransactionPage() {
           />
         }
         stickyHeaderIndices={[0]}
-        ListEmptyComponent={<TransactionEmpty pages={pages} onRetry={history.retryFirst} />}
-        ListFooterComponent={<TransactionFooter pages={pages} onRetryMore={history.fetchMore} />}
+        {...pagedViews(pager, {
+          empty: <TransactionEmpty />,
+          failedText: 'Something went wrong',
+          moreFailedText: 'Something went wrong. Tap to try again.',
+          testID: 'transaction',
+        })}
         alwaysBounceVertical
         onEndReachedThreshold={0.5}
         onEndReached={history.loadMore}

@@ -2,8 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { OrderRequest } from '../../../api/order_request';
+import { usePager } from '../../../global/ui/pager';
+import type { Order } from '../../../model/order';
 import { applyStats, nextPageKey, transactionFilters } from './order_rules';
-import { FIRST_PAGES, type Pages, type TransactionState } from './transaction_state';
+import type { TransactionState } from './transaction_state';
 
 export interface TransactionHolder extends TransactionState {
   setText: (text: string) => void;
@@ -11,9 +13,6 @@ export interface TransactionHolder extends TransactionState {
   search: (keyword: string) => void;
   choose: (code: string) => void;
   refresh: () => void;
-  retryFirst: () => void;
-  /** Asks for the next page again after it failed. */
-  fetchMore: () => void;
   /** The end of the list came into view. */
   loadMore: () => void;
   retryStats: () => void;
@@ -23,16 +22,17 @@ export interface TransactionHolder extends TransactionState {
 export function useTransactionHistory(): TransactionHolder {
   const [filters, setFilters] = useState(transactionFilters);
   const [selected, setSelected] = useState('');
-  const [pages, setPages] = useState<Pages>(FIRST_PAGES);
   const [text, setTextState] = useState('');
   const [statsFailed, setStatsFailed] = useState(false);
   const status = useRef('');
   const keyword = useRef('');
-  // Every reload and every statistics request gets a new number; older answers are dropped.
-  const generation = useRef(0);
+  // Every statistics request gets a new number; older answers are dropped.
   const statsRequest = useRef(0);
-  const busy = useRef(false);
   const mounted = useRef(true);
+
+  const pager = usePager<Order>((start) => OrderRequest.purchaseGet(status.current, start, keyword.current), {
+    nextStart: (start, page) => nextPageKey(start, page.length),
+  });
 
   const getStats = useCallback(() => {
     const mine = ++statsRequest.current;
@@ -43,50 +43,21 @@ export function useTransactionHistory(): TransactionHolder {
     });
   }, []);
 
-  const fetchPage = useCallback(async (start: number) => {
-    const mine = generation.current;
-    busy.current = true;
-    const answer = await OrderRequest.purchaseGet(status.current, start, keyword.current);
-    if (!mounted.current || mine !== generation.current) return;
-    busy.current = false;
-    if (answer === null) {
-      setPages((p) => ({ ...p, status: start === 0 ? 'errorFirst' : 'errorMore' }));
-      return;
-    }
-    const next = nextPageKey(start, answer.length);
-    setPages((p) => ({
-      items: start === 0 ? answer : [...p.items, ...answer],
-      status: next === null ? 'done' : 'idle',
-      nextKey: next ?? p.nextKey,
-    }));
-  }, []);
-
-  const reload = useCallback(() => {
-    generation.current++;
-    busy.current = false;
-    setPages(FIRST_PAGES);
-    void fetchPage(0);
-  }, [fetchPage]);
-
   useEffect(() => {
     mounted.current = true;
     void getStats();
-    void fetchPage(0);
     return () => {
       mounted.current = false;
     };
-  }, [getStats, fetchPage]);
+  }, [getStats]);
 
-  // The caller of a page shows its spinner; the list starts with the first one's.
-  const fetchMore = () => {
-    setPages((p) => ({ ...p, status: 'loadingMore' }));
-    void fetchPage(pages.nextKey);
-  };
+  // Another status or keyword is another list: the rows shown go at once.
+  const reload = () => void pager.refresh({ clear: true });
 
   return {
     filters,
     selected,
-    pages,
+    pager,
     text,
     statsFailed,
     setText: (t) => {
@@ -107,15 +78,7 @@ export function useTransactionHistory(): TransactionHolder {
       void getStats();
       reload();
     },
-    retryFirst: () => {
-      setPages(FIRST_PAGES);
-      void fetchPage(0);
-    },
-    fetchMore,
-    loadMore: () => {
-      if (busy.current || pages.status !== 'idle') return;
-      fetchMore();
-    },
+    loadMore: pager.loadMore,
     retryStats: () => void getStats(),
   };
 }
