@@ -1,15 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useContext, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useContext } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { font } from './fonts';
@@ -23,15 +14,6 @@ export enum LoadStatus {
 }
 
 const FOOTER_HEIGHT = 40;
-
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
-export interface LoadAnyProps {
-  status: LoadStatus;
-  onLoadMore?: () => void;
-  /** The list: a FlatList / SectionList (the footer goes in its footer slot) or a ScrollView. */
-  children: React.ReactElement<any>;
-}
 
 /** The newest value of something a long-lived object reads later (a callback, a query). */
 export class Latest<T> {
@@ -158,63 +140,6 @@ export function LoadFooter({ status, onLoadMore }: { status: LoadStatus; onLoadM
       </Pressable>
     </View>
   );
-}
-
-/**
- * Adds the paging footer to a list and asks for the next page when the list's end comes into
- * view while the status is `normal`.
- */
-export function LoadAny({ status, onLoadMore, children }: LoadAnyProps) {
-  const [latest] = useState(() => new Latest({ status, onLoadMore }));
-  const [watcher] = useState(
-    () =>
-      new EndReachedWatcher(
-        () => latest.get().onLoadMore?.(),
-        () => latest.get().status === LoadStatus.normal && !!latest.get().onLoadMore,
-      ),
-  );
-  // No check here on a status change: the list's size is not yet the new page's; its size event asks.
-  useEffect(() => {
-    latest.set({ status, onLoadMore });
-  }, [latest, status, onLoadMore]);
-
-  const props = children.props as Record<string, any>;
-  const chain =
-    (name: string, own: (...args: any[]) => void) =>
-    (...args: any[]) => {
-      own(...args);
-      props[name]?.(...args);
-    };
-  const footer = <LoadFooter status={status} onLoadMore={onLoadMore} />;
-  const isVirtualList = 'data' in props || 'sections' in props;
-  const ownFooter = props.ListFooterComponent;
-
-  return React.cloneElement(children, {
-    alwaysBounceVertical: true,
-    scrollEventThrottle: props.scrollEventThrottle ?? 16,
-    onScroll: chain('onScroll', (e: ScrollEvent) => watcher.scroll(e.nativeEvent)),
-    onScrollBeginDrag: chain('onScrollBeginDrag', () => watcher.dragBegin()),
-    onScrollEndDrag: chain('onScrollEndDrag', (e: ScrollEvent) => watcher.dragEnd(e.nativeEvent)),
-    onLayout: chain('onLayout', (e: LayoutChangeEvent) => watcher.layout(e.nativeEvent.layout.height)),
-    onContentSizeChange: chain('onContentSizeChange', (_w: number, h: number) => watcher.contentSize(h)),
-    ...(isVirtualList
-      ? {
-          ListFooterComponent: (
-            <>
-              {React.isValidElement(ownFooter) ? ownFooter : null}
-              {footer}
-            </>
-          ),
-        }
-      : {
-          children: (
-            <>
-              {props.children}
-              {footer}
-            </>
-          ),
-        }),
-  });
 }
 
 const styles = StyleSheet.create({
