@@ -4,9 +4,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { showDialog, type DialogHandle } from './dialog';
 import type { PhotoDialogProps } from './photo_gallery';
 
-// The pinch gestures and their library load with the first gallery opened, not with every page
-// that shows a photo.
-const PhotoGallery = lazy(() => import('./photo_gallery'));
+// The pinch gestures and their library load with the pages that can open the gallery, once they
+// are up, and not with every page.
+const loadGallery = () => import('./photo_gallery');
+const PhotoGallery = lazy(loadGallery);
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadGallery().catch(() => undefined));
 
 export type { PhotoDialogProps };
 
