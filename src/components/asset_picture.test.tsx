@@ -4,7 +4,7 @@ import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { parse } from 'react-native-svg';
 
-import { decodePicture } from '../graphics/raster';
+import { decodePicture } from '../graphics/picture_files';
 import { AssetPicture, pictureBox, webDensitySource, type Picture } from './asset_picture';
 import { ALL_PICTURES } from './pictures/all_pictures';
 import { emptyBoxPng } from './pictures/empty_box_png';

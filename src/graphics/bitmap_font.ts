@@ -1,5 +1,4 @@
-import { unzip, utf8Text } from '../global/format/unzip';
-import { decodePicture, type Raster } from './raster';
+import type { Raster } from './raster';
 
 export interface BitmapChar {
   x: number;
@@ -49,6 +48,7 @@ function parseFnt(text: string): FntDescription {
 
 /** Reads a bitmap font (BMFont text description and its page pictures) packed in a zip archive. */
 export async function readBitmapFont(zipBytes: Uint8Array): Promise<BitmapFont> {
+  const { decodePicture, unzip, utf8Text } = await import('./picture_files');
   const files = unzip(zipBytes);
   const fntName = [...files.keys()].find((name) => name.toLowerCase().endsWith('.fnt'));
   if (!fntName) throw new Error('font archive holds no .fnt description');

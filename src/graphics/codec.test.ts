@@ -5,7 +5,8 @@ import * as jpeg from 'jpeg-js';
 
 import type { PictureCodec } from './codec';
 import { JsCodec } from './js_codec';
-import { createRaster, encodePng, type Raster } from './raster';
+import { encodePng } from './picture_files';
+import { createRaster, type Raster } from './raster';
 import { SkiaCodec, type SkiaApi } from './skia_codec';
 
 // The phone's codec is Skia; its CanvasKit build is the same Skia compiled to WebAssembly.

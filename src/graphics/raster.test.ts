@@ -2,7 +2,8 @@ import fs from 'fs';
 import path from 'path';
 import * as jpeg from 'jpeg-js';
 
-import { composite, createRaster, crop, decodePicture, encodePng, pixelAt, resizeToWidth } from './raster';
+import { decodePicture, encodePng } from './picture_files';
+import { composite, createRaster, crop, pixelAt, resizeToWidth } from './raster';
 
 const ASSETS = path.join(__dirname, '..', '..', 'assets');
 

@@ -139,10 +139,21 @@ export function withPageBoundary<P extends object>(Page: ComponentType<P>): Comp
  * A page of the root stack or a tab, loaded on first open (the web export splits at each import)
  * and kept inside its own error boundary. A failed load can be tried again.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload(): void } {
   // The glyph rule is in before any page draws an icon.
-  const make = () =>
-    lazy(() => Promise.all([loadOnDemand(load), loadOnDemand(() => import('../global/ui/icon_glyphs'))]).then(([c]) => ({ default: c })));
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const start = () => {
+    loading ??= Promise.all([loadOnDemand(load), loadOnDemand(() => import('../global/ui/icon_glyphs'))])
+      .then(([c]) => ({ default: c }))
+      .catch((e: unknown) => {
+        // A failed load is tried again by the next open or retry.
+        loading = null;
+        throw e;
+      });
+    return loading;
+  };
+  // Each instance gets a promise of its own: React writes its state onto the one it is handed.
+  const make = () => lazy(() => start().then((m) => m));
   function LazyPage(props: P) {
     const [Loaded, setLoaded] = useState(make);
     return (
@@ -165,6 +176,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
   }
   (LazyPage as Bounded)[BOUNDED] = true;
+  /** Loads the page's code ahead of its first open, so a tap waits for no download. */
+  LazyPage.preload = () => void start().catch(() => undefined);
   return LazyPage;
 }
 

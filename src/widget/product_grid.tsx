@@ -186,11 +186,12 @@ export function nextBand(band: { top: number; bottom: number } | null, viewTop: 
 /** The drawn cards; a card that leaves hands its view to one that comes. */
 function GridCells({ items, layout, viewport, headerHeight, scroller, onTap, onLongPress, testID }: GridCellsProps) {
   const [mounted, setMounted] = useState<[number, number][]>([]);
-  const state = useRef<{ band: { top: number; bottom: number } | null; list: [number, number][]; next: number; cells: GridCell[] | null }>({
+  const state = useRef<{ band: { top: number; bottom: number } | null; list: [number, number][]; next: number; cells: GridCell[] | null; ahead: boolean }>({
     band: null,
     list: [],
     next: 0,
     cells: null,
+    ahead: false,
   });
   const geometry = useRef({ layout, viewport, headerHeight });
   const update = useCallback(() => {
@@ -198,7 +199,8 @@ function GridCells({ items, layout, viewport, headerHeight, scroller, onTap, onL
     if (g.viewport <= 0) return;
     const st = state.current;
     const top = scroller.value - g.headerHeight;
-    const band = nextBand(st.cells === g.layout.cells ? st.band : null, top, top + g.viewport, g.viewport * AHEAD_SCREENS);
+    // The first frame draws the cards in view only; those ahead follow once it is painted.
+    const band = nextBand(st.cells === g.layout.cells ? st.band : null, top, top + g.viewport, st.ahead ? g.viewport * AHEAD_SCREENS : 0);
     if (band === st.band && st.cells === g.layout.cells) return;
     st.band = band;
     st.cells = g.layout.cells;
@@ -210,6 +212,21 @@ function GridCells({ items, layout, viewport, headerHeight, scroller, onTap, onL
     update();
   }, [layout, viewport, headerHeight, update]);
   useEffect(() => scroller.subscribe(update), [scroller, update]);
+  const drawn = mounted.length > 0;
+  useEffect(() => {
+    if (!drawn || state.current.ahead) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        state.current.ahead = true;
+        update();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawn, update]);
 
   return (
     <View style={{ height: layout.height }} testID={testID}>

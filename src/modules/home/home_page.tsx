@@ -1,7 +1,7 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, type ComponentType } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard, Platform, View } from 'react-native';
 
 import { AssetPicture, type Picture } from '../../components/asset_picture';
 import { iconAkunActiveSvg } from '../../components/pictures/icon_akun_active_svg';
@@ -17,6 +17,7 @@ import { iconTransaksiSvg } from '../../components/pictures/icon_transaksi_svg';
 import { Global, type VelmoraHomePageController } from '../../global/state/global';
 import type { AnalyticsClient } from '../../platform/analytics';
 import type { RouteObserver } from '../../navigation/types';
+import { loadInBackground } from '../../navigation/deferred_chunks';
 import { lazyPage, withPageBoundary } from '../../navigation/page';
 import { useChatPush } from '../chat/chat_push';
 import { DashboardPageController } from '../dashboard/dashboard_controller';
@@ -43,7 +44,7 @@ export const TAB_ACTIVE = '#11A500';
 export const TAB_INACTIVE = '#A5ADBA';
 
 /** The shell's tabs after "Beranda", in bar order; each feature adds its tab here. */
-const featureTabs: { name: keyof HomeTabs; title: string; icons: TabIcons; component: ComponentType<any> }[] = [
+const featureTabs: { name: keyof HomeTabs; title: string; icons: TabIcons; component: ComponentType<any> & { preload(): void } }[] = [
   { name: 'Catalog', title: 'Katalog', icons: { icon: iconKatalogSvg, active: iconKatalogActiveSvg }, component: lazyPage(() => import('../catalog/index').then((m) => m.CatalogPage)) },
   { name: 'Favorite', title: 'Favorit', icons: { icon: iconFavoritSvg, active: iconFavoritActiveSvg }, component: lazyPage(() => import('../catalog/favorite').then((m) => m.FavoritePage)) },
   { name: 'Transaction', title: 'Transaksi', icons: { icon: iconTransaksiSvg, active: iconTransaksiActiveSvg }, component: lazyPage(() => import('../transaction/orders/transaction_page').then((m) => m.TransactionPage)) },
@@ -105,6 +106,10 @@ export function VelmoraHomePage({ controller }: HomePageProps) {
   const dashboard = useMemo(() => new DashboardPageController(), []);
   useChatPush();
   useEffect(() => startHomePush(), []);
+  // The web downloads a tab's code on its first open: fetched once the start is over, a tap on the bar waits for none.
+  useEffect(() => {
+    if (Platform.OS === 'web') void loadInBackground(async () => featureTabs.forEach((t) => t.component.preload()));
+  }, []);
   return (
     <View testID="home-shell" style={{ flex: 1 }}>
       <Tab.Navigator

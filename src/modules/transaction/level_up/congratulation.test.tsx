@@ -14,7 +14,8 @@ import { RecordingShare, SocialShareSheet } from '../../../platform/share';
 import { MemberAuthSuccess, MemberCubit } from '../../member/member_cubit';
 import { CongratulationPage, createImage, type CardAssets } from './congratulation';
 import { photoTopLeft } from './congratulation_image';
-import { createRaster, decodePicture, encodePng, pixelAt } from '../../../graphics/raster';
+import { decodePicture, encodePng } from '../../../graphics/picture_files';
+import { createRaster, pixelAt } from '../../../graphics/raster';
 
 const standIn = withStandIn();
 

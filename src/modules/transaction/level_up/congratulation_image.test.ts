@@ -6,7 +6,6 @@ import path from 'path';
 
 import {
   composeCard,
-  decodePicture,
   cropRect,
   fitName,
   levelKeyOf,
@@ -15,7 +14,8 @@ import {
 } from './congratulation_image';
 import { textAdvance } from '../../../graphics/bitmap_text';
 import { readBitmapFont, type BitmapFont } from '../../../graphics/bitmap_font';
-import { createRaster, encodePng, pixelAt } from '../../../graphics/raster';
+import { decodePicture, encodePng } from '../../../graphics/picture_files';
+import { createRaster, pixelAt } from '../../../graphics/raster';
 
 const ASSETS = path.join(__dirname, '..', '..', '..', '..', 'assets');
 

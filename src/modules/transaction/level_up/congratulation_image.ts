@@ -46,8 +46,6 @@ export function nameLeft(canvasWidth: number, advance: number): number {
   return roundAway(canvasWidth / 2) - roundAway(advance / 2);
 }
 
-export { decodePicture } from '../../../graphics/raster';
-
 export interface CardInput {
   /** The member's photo as downloaded; null or undecodable → the placeholder. */
   photo: Uint8Array | null;
