@@ -60,6 +60,23 @@ require('../src/testing/console_guard').installConsoleGuard(process.env.VELMORA_
 // act. Within waitFor, which turns act off while it polls, a frame runs as it is.
 {
   const { act } = require('@testing-library/react-native');
+  const painted = (run: () => void) => (g.IS_REACT_ACT_ENVIRONMENT ? act(run) : run());
   const frame: (cb: (t: number) => void) => number = g.requestAnimationFrame;
-  g.requestAnimationFrame = (cb: (t: number) => void) => frame((t) => (g.IS_REACT_ACT_ENVIRONMENT ? act(() => cb(t)) : cb(t)));
+  g.requestAnimationFrame = (cb: (t: number) => void) => frame((t) => painted(() => cb(t)));
+
+  // A list fills its window in batches on its own clock, as a phone lays out rows after a frame: a
+  // batch is painting too. Same timer and period as the list's own; only its run lands inside act.
+  const proto = require('@react-native/virtualized-lists').default.VirtualizedList.prototype;
+  const schedule = proto._scheduleCellsToRenderUpdate;
+  proto._scheduleCellsToRenderUpdate = function (this: any) {
+    const before = this._updateCellsToRenderTimeoutID;
+    schedule.call(this);
+    const id = this._updateCellsToRenderTimeoutID;
+    if (id == null || id === before) return;
+    clearTimeout(id);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      painted(() => this._updateCellsToRender());
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
 }

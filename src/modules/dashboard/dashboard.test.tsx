@@ -106,6 +106,7 @@ test('the header picture lies behind the page; points and level draw their own p
   await signIn();
   render(<App />);
   await screen.findByText('Selamat datang, Rina Reseller');
+  await homeSettled();
   const hidden = { includeHiddenElements: true };
   const background = screen.getByTestId('picture-home-background.png', hidden);
   // Stretched to the full width of the window, in its own proportions.

@@ -143,7 +143,9 @@ test("a new search whose brands fail offers their retry, not the old search's br
   expect(screen.queryByTestId('search-brands-more-failed')).toBeNull();
   const sent = standIn.requests.length;
   fireEvent.press(screen.getByTestId('search-brands-failed-retry'));
-  await waitFor(() => expect(screen.queryByTestId('search-brands-failed') ?? screen.queryByTestId('search-brands-loading')).toBeNull());
+  // Settled: the retried page has answered with the new search's brands.
+  expect(await screen.findAllByTestId(/^search-brand-\d+$/)).not.toHaveLength(0);
+  expect(screen.queryByTestId('search-brands-failed')).toBeNull();
   const retried = standIn.requests.slice(sent).filter((r) => r.path === '/api-reseller/brandget');
   expect(retried.map((r) => [r.query.get('Query'), r.query.get('Start')])).toEqual([['tas', '0']]);
 });
