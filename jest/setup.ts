@@ -52,9 +52,9 @@ jest.mock('react-native-webview', () => {
 // suite a settled screen can take longer than the library's one second to appear.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
 
-// With VELMORA_STRICT_CONSOLE=1 an unannounced console.error or console.warn fails the test
-// (src/testing/console_guard.ts); without it they are printed, as jest does by default.
-require('../src/testing/console_guard').installConsoleGuard(process.env.VELMORA_STRICT_CONSOLE === '1');
+// An unannounced console.error or console.warn fails its test (src/testing/console_guard.ts). For local
+// digging, VELMORA_STRICT_CONSOLE=0 only prints them, as jest does by default.
+require('../src/testing/console_guard').installConsoleGuard(process.env.VELMORA_STRICT_CONSOLE !== '0');
 
 // Animation frames are the screen painting itself, as a browser's are: what a frame sets lands inside
 // act. Within waitFor, which turns act off while it polls, a frame runs as it is.
