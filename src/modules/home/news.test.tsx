@@ -6,6 +6,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { signInAs, withStandIn } from '../../../devserver/testing';
+import { MemberRequest } from '../../api/member_request';
 import { Global } from '../../global/state/global';
 import { News } from '../../model/news';
 import { isHtml } from '../../global/format/readers';
@@ -71,9 +72,13 @@ describe('the news detail', () => {
     expect(calls('/api-reseller/newsget').map((r) => r.query.get('ID'))).toEqual(['1']);
     await waitFor(() => expect(calls('/api-reseller/newsread')).toHaveLength(1));
     expect(calls('/api-reseller/newsread')[0].query.get('ID')).toBe('1');
-    // A rebuild of the page does not mark it again.
+    // A rebuild of the page does not mark it again: it asks for nothing, neither the item nor its mark.
+    const find = jest.spyOn(MemberRequest, 'findNews');
+    const read = jest.spyOn(MemberRequest, 'readNews');
     act(() => Global.navigatorKey.setParams({ news: new News({ ID: 1, Title: 'Judul dari daftar' }) } as never));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect([find.mock.calls, read.mock.calls]).toEqual([[], []]);
+    find.mockRestore();
+    read.mockRestore();
     expect(calls('/api-reseller/newsread')).toHaveLength(1);
   });
 
