@@ -167,6 +167,7 @@ describe('root screen', () => {
     await saveMember({ ID: 1, AccessToken: token });
     startApp();
     expect(await screen.findByTestId('home-shell', {}, SLOW)).toBeTruthy();
+    await homeSettled();
     await act(() => MemberCubit.instance.logout());
     expect(await screen.findByTestId('login-phone-page', {}, SLOW)).toBeTruthy();
   });
