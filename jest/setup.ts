@@ -68,6 +68,8 @@ require('../src/testing/console_guard').installConsoleGuard(process.env.VELMORA_
   // batch is painting too. Same timer and period as the list's own; only its run lands inside act.
   const proto = require('@react-native/virtualized-lists').default.VirtualizedList.prototype;
   const schedule = proto._scheduleCellsToRenderUpdate;
+  // A library update that renames it must stop the suite here, not quietly bring the warnings back.
+  if (typeof schedule !== 'function') throw new Error('jest/setup.ts: VirtualizedList no longer schedules its batches by _scheduleCellsToRenderUpdate');
   proto._scheduleCellsToRenderUpdate = function (this: any) {
     const before = this._updateCellsToRenderTimeoutID;
     schedule.call(this);
