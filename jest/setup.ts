@@ -52,14 +52,33 @@ jest.mock('react-native-webview', () => {
 // suite a settled screen can take longer than the library's one second to appear.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
 
-// With VELMORA_STRICT_CONSOLE=1 an unannounced console.error or console.warn fails the test
-// (src/testing/console_guard.ts); without it they are printed, as jest does by default.
-require('../src/testing/console_guard').installConsoleGuard(process.env.VELMORA_STRICT_CONSOLE === '1');
+// An unannounced console.error or console.warn fails its test (src/testing/console_guard.ts). For local
+// digging, VELMORA_STRICT_CONSOLE=0 only prints them, as jest does by default.
+require('../src/testing/console_guard').installConsoleGuard(process.env.VELMORA_STRICT_CONSOLE !== '0');
 
 // Animation frames are the screen painting itself, as a browser's are: what a frame sets lands inside
 // act. Within waitFor, which turns act off while it polls, a frame runs as it is.
 {
   const { act } = require('@testing-library/react-native');
+  const painted = (run: () => void) => (g.IS_REACT_ACT_ENVIRONMENT ? act(run) : run());
   const frame: (cb: (t: number) => void) => number = g.requestAnimationFrame;
-  g.requestAnimationFrame = (cb: (t: number) => void) => frame((t) => (g.IS_REACT_ACT_ENVIRONMENT ? act(() => cb(t)) : cb(t)));
+  g.requestAnimationFrame = (cb: (t: number) => void) => frame((t) => painted(() => cb(t)));
+
+  // A list fills its window in batches on its own clock, as a phone lays out rows after a frame: a
+  // batch is painting too. Same timer and period as the list's own; only its run lands inside act.
+  const proto = require('@react-native/virtualized-lists').default.VirtualizedList.prototype;
+  const schedule = proto._scheduleCellsToRenderUpdate;
+  // A library update that renames it must stop the suite here, not quietly bring the warnings back.
+  if (typeof schedule !== 'function') throw new Error('jest/setup.ts: VirtualizedList no longer schedules its batches by _scheduleCellsToRenderUpdate');
+  proto._scheduleCellsToRenderUpdate = function (this: any) {
+    const before = this._updateCellsToRenderTimeoutID;
+    schedule.call(this);
+    const id = this._updateCellsToRenderTimeoutID;
+    if (id == null || id === before) return;
+    clearTimeout(id);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      painted(() => this._updateCellsToRender());
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
 }

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { StandIn } from '../devserver/server';
 import { signInAs, withStandIn } from '../devserver/testing';
+import { MemberRequest } from './api/member_request';
 import { getOverlayState, subscribeOverlay } from './global/ui/overlay';
 import { loadMember, saveMember } from './model/member';
 import { MemberAuthFailed, MemberAuthSuccess, MemberCubit } from './modules/member/member_cubit';
@@ -137,6 +138,18 @@ describe('app links', () => {
   });
 });
 
+/** Every call of these spies has its answer, taken in; calls started meanwhile included. */
+async function answered(...spies: jest.SpyInstance[]): Promise<void> {
+  for (let seen = -1; ; ) {
+    const calls = spies.flatMap((s) => s.mock.results.map((r) => r.value as unknown));
+    if (calls.length === seen) return;
+    seen = calls.length;
+    await act(async () => {
+      await Promise.allSettled(calls);
+    });
+  }
+}
+
 describe('root screen', () => {
   function startApp() {
     const Root = main(fakeLayers([]));
@@ -167,6 +180,7 @@ describe('root screen', () => {
     await saveMember({ ID: 1, AccessToken: token });
     startApp();
     expect(await screen.findByTestId('home-shell', {}, SLOW)).toBeTruthy();
+    await homeSettled();
     await act(() => MemberCubit.instance.logout());
     expect(await screen.findByTestId('login-phone-page', {}, SLOW)).toBeTruthy();
   });
@@ -224,6 +238,8 @@ describe('root screen', () => {
 
   test('level-up set when signed in: the page opens once, not again on a later statistics refresh', async () => {
     const compose = jest.spyOn(CongratulationPage, 'createImage').mockResolvedValue(undefined);
+    const refreshes = jest.spyOn(MemberCubit.prototype, 'fetch');
+    const segments = jest.spyOn(MemberRequest, 'getHomeSegments');
     await saveMember({ ID: 1, AccessToken: token });
     await AsyncStorage.setItem('LevelUp', 'true');
     startApp();
@@ -231,8 +247,16 @@ describe('root screen', () => {
     expect(compose).toHaveBeenCalledTimes(1);
     await act(() => MemberCubit.instance.fetch());
     await act(tick);
+    // Settled: the home under the page has its rows and their answers, and every refresh of the
+    // member state has its own.
+    await waitFor(() => expect(segments).toHaveBeenCalled());
+    await answered(segments);
+    await homeSettled(undefined, { covered: true });
+    await answered(refreshes);
     expect(compose).toHaveBeenCalledTimes(1);
     compose.mockRestore();
+    refreshes.mockRestore();
+    segments.mockRestore();
   });
 });
 

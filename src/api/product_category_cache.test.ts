@@ -13,7 +13,9 @@ let log: jest.SpyInstance;
 const PATH = '/api-reseller/productcategory';
 const URL = `${URL_RESELLER_PRODUCT_CATEGORY}?AllSupplier=1`;
 const answer = (body: unknown) => standIn.fault(PATH, { kind: 'notJson', body: JSON.stringify(body) });
-const settle = () => new Promise((r) => setTimeout(r, 30));
+// What follows an answer (the history, the kept copy) runs on promises over the storage stand-in:
+// once the queue of them has run, it is done.
+const settle = () => new Promise((r) => setImmediate(r));
 
 beforeAll(async () => {
   standIn = current();

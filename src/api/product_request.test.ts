@@ -25,7 +25,9 @@ afterEach(() => log.mockRestore());
 
 const env = (data: unknown, code = 200) => ({ Meta: { Code: code, Message: code === 200 ? 'OK' : 'Ditolak' }, Data: data });
 const answer = (path: string, body: unknown) => standIn.fault(path, { kind: 'notJson', body: JSON.stringify(body) });
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+// What follows an answer (the history, the kept copy) runs on promises over the storage stand-in:
+// once the queue of them has run, it is done.
+const settle = () => new Promise((r) => setImmediate(r));
 const callsOf = (path: string) => standIn.requests.filter((r) => r.path === path).length;
 
 describe('what each operation sends', () => {

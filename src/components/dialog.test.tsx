@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -20,15 +20,17 @@ function open(options: Parameters<typeof showAlertDialog>[0]) {
 
 describe('alert dialogs', () => {
   test.each([
-    ['error', 'alert-header-error'],
-    ['info', 'alert-header-info'],
-    ['none', null],
-  ] as const)('%s style header', (type, header) => {
+    ['error', 'alert-header-error', 0xe001],
+    ['info', 'alert-header-info', 0xe88f],
+    ['none', null, null],
+  ] as const)('%s style header', async (type, header, glyph) => {
     render(<DialogHost />);
     void open({ type, title: 'Gagal', message: 'Nomor tidak terdaftar' });
     expect(screen.getByText('Nomor tidak terdaftar')).toBeTruthy();
-    if (header) expect(screen.getByTestId(header)).toBeTruthy();
-    else expect(screen.queryByTestId(/alert-header/)).toBeNull();
+    if (header && glyph) {
+      // The header's glyph loads with its first alert: settled once it is drawn.
+      expect(await within(screen.getByTestId(header)).findByText(String.fromCharCode(glyph))).toBeTruthy();
+    } else expect(screen.queryByTestId(/alert-header/)).toBeNull();
   });
 
   test('a confirmation closes first, then runs the chosen action', async () => {

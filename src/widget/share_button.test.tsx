@@ -21,6 +21,7 @@ import { Gallery, RecordingGallery } from '../platform/gallery';
 import { RecordingShare, SocialShareSheet } from '../platform/share';
 import { RecordingShareChannel, ShareChannels } from '../platform/share_channel';
 import { openShareSheet, ShareButton } from './share_button';
+import * as shareCommon from './share_common';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../components/icons.mock'));
 jest.mock('@expo/vector-icons/FontAwesome', () => require('../components/icons.mock'));
@@ -35,8 +36,6 @@ let channel: RecordingShareChannel;
 let toasts: string[];
 let unsubscribe: () => void;
 let log: jest.SpyInstance;
-let errors: jest.SpyInstance;
-const realError = console.error;
 
 beforeAll(async () => {
   standIn = current();
@@ -60,16 +59,11 @@ beforeEach(async () => {
     if (e.kind === 'toast') toasts.push(e.toast.text);
   });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  // The sheets slide in on real timers; their animation frames land outside act() and say so.
-  errors = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('not wrapped in act')) realError(...args);
-  });
 });
 afterEach(async () => {
   unsubscribe();
   await act(async () => closeAllDialogs());
   log.mockRestore();
-  errors.mockRestore();
 });
 
 function product(photoCount: number): Product {
@@ -152,10 +146,13 @@ describe('WhatsApp', () => {
   it('a second tap while the share runs starts no second share', async () => {
     await downloaded(['http://photos.test/original/1.jpg']);
     await open(product(1));
+    const runs = jest.spyOn(SocialShare.prototype, 'shareWhatsapp');
     fireEvent.press(screen.getByText('Bagikan ke WhatsApp'));
     fireEvent.press(screen.getByText('Bagikan ke WhatsApp'));
     await settled(1);
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    // A share the second tap started would have begun beside the first, long before its hand-over.
+    expect(runs).toHaveBeenCalledTimes(1);
+    runs.mockRestore();
     expect(channel.calls.map((c) => c.method)).toEqual(['ShareWhatsapp']);
     expect(Analytics.events.map((e) => e.name)).toEqual(['CLICK_SHARE_WHATSAPP', 'CLICK_SHARE_WHATSAPP']);
   });
@@ -185,8 +182,12 @@ describe('paste tutorials', () => {
     await settled(1);
 
     fireEvent.press(screen.getByText('Bagikan ke Facebook'));
-    fireEvent.press(await screen.findByTestId('share-tutorial-close'));
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    const close = await screen.findByTestId('share-tutorial-close');
+    const starts = jest.spyOn(shareCommon, 'startShare');
+    fireEvent.press(close);
+    // Closed, the tutorial starts no share (its buttons start one as they are tapped).
+    expect(starts).not.toHaveBeenCalled();
+    starts.mockRestore();
     expect(channel.calls).toHaveLength(1);
 
     fireEvent.press(screen.getByText('Bagikan ke Facebook'));

@@ -137,13 +137,21 @@ describe('opening a link', () => {
   });
 
   test('a link that comes before the navigator is mounted opens once it is', async () => {
-    const ready = jest.spyOn(Global.navigatorKey, 'isReady').mockReturnValue(false);
-    const opening = Deeplink.handleDeeplink('https://velmora.id/member/review');
-    await new Promise((r) => setTimeout(r, 120));
-    expect(dispatched).toEqual([]);
-    ready.mockReturnValue(true);
-    await opening;
-    expect(dispatched).toEqual([{ type: 'PUSH', payload: { name: 'ReviewPage', params: undefined } }]);
+    // The router looks again on a timer: on jest's clock, the navigator stays away for a few looks.
+    jest.useFakeTimers();
+    try {
+      const ready = jest.spyOn(Global.navigatorKey, 'isReady').mockReturnValue(false);
+      const opening = Deeplink.handleDeeplink('https://velmora.id/member/review');
+      await jest.advanceTimersByTimeAsync(120);
+      expect(ready.mock.calls.length).toBeGreaterThan(1);
+      expect(dispatched).toEqual([]);
+      ready.mockReturnValue(true);
+      await jest.advanceTimersByTimeAsync(50);
+      await opening;
+      expect(dispatched).toEqual([{ type: 'PUSH', payload: { name: 'ReviewPage', params: undefined } }]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a page link pushes its page; a broken link opens nothing', async () => {

@@ -217,6 +217,8 @@ test.each(TABLE)('%s: %s meets %s', async (_page, path, _name, call, fault) => {
     layOutGrids();
     expect(screen.queryAllByTestId(call.content).length).toBeGreaterThan(0);
   });
+  // Settled again: what the retry started (a category's products after its tabs) has answered too.
+  await waitFor(() => expect(SPINNERS.filter((id) => screen.queryByTestId(id))).toEqual([]));
   expect(screen.queryByTestId(call.failed)).toBeNull();
   expect(watch.banners).toHaveLength(1);
 });

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
+import { MemberRequest } from '../../api/member_request';
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
 import { Global } from '../../global/state/global';
 import { OverlayHost } from '../../global/ui/overlay';
@@ -73,10 +74,19 @@ describe('the supplier heart', () => {
     await screen.findByTestId('supplier-header');
     await screen.findByTestId('supplier-favorite-filled');
     standIn.fault('/api-reseller/favouritesupplierdel', { kind: 'delay', ms: 150 });
+    const del = jest.spyOn(MemberRequest, 'deleteSupplierFavourite');
+    const add = jest.spyOn(MemberRequest, 'addSupplierFavourite');
     fireEvent.press(screen.getByTestId('supplier-favorite'));
     fireEvent.press(screen.getByTestId('supplier-favorite'));
-    await waitFor(() => expect(calls('/api-reseller/favouritesupplierdel')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    // A change is asked for as its tap lands: the second, while the first is on its way, asks nothing.
+    expect([del.mock.calls.length, add.mock.calls.length]).toEqual([1, 0]);
+    // Settled: the first change has its answer.
+    await act(async () => {
+      await del.mock.results[0].value;
+    });
+    del.mockRestore();
+    add.mockRestore();
+    expect(calls('/api-reseller/favouritesupplierdel')).toHaveLength(1);
     expect(calls('/api-reseller/favouritesupplieradd')).toHaveLength(0);
     expect(screen.getByTestId('supplier-favorite-outline')).toBeTruthy();
   });

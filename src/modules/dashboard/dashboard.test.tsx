@@ -89,7 +89,8 @@ test('greets the member, sums up the statistics and shows one row per segment in
   ]);
   render(<App />);
   expect(await screen.findByText('Selamat datang, Rina Reseller')).toBeTruthy();
-  expect(await screen.findByText('Rp 175,000')).toBeTruthy();
+  // In its own place: a product of the segments below may carry the same price.
+  await waitFor(() => expect(screen.getByTestId('dashboard-commission-value')).toHaveTextContent('Rp 175,000'));
   expect(screen.getByTestId('dashboard-points-value')).toHaveTextContent('1,250');
   expect(screen.getByTestId('dashboard-level-value')).toHaveTextContent('Hero');
   expect(await screen.findByText('FLASH')).toBeTruthy();
@@ -106,6 +107,7 @@ test('the header picture lies behind the page; points and level draw their own p
   await signIn();
   render(<App />);
   await screen.findByText('Selamat datang, Rina Reseller');
+  await homeSettled();
   const hidden = { includeHiddenElements: true };
   const background = screen.getByTestId('picture-home-background.png', hidden);
   // Stretched to the full width of the window, in its own proportions.

@@ -53,6 +53,8 @@ test('the tabs in order; "Beranda" on "Beranda" scrolls to the top, from another
 
   fireEvent.press(screen.getByTestId('tab-Account'));
   await screen.findByTestId('account-page');
+  // Settled: the account tab has taken in the server's profile.
+  await waitFor(() => expect(screen.getByTestId('account-page')).not.toBeBusy());
   act(() => controller.goToTab());
   await waitFor(() => expect(screen.getByTestId('home-dashboard')).toBeVisible());
   expect(scrolls).toHaveBeenCalledTimes(2);
@@ -85,6 +87,8 @@ test('each tab draws its own picture, the active one only while it is selected',
   ]);
   fireEvent.press(screen.getByTestId('tab-Account'));
   await screen.findByTestId('account-page');
+  // Settled: the account tab has taken in the server's profile.
+  await waitFor(() => expect(screen.getByTestId('account-page')).not.toBeBusy());
   await waitFor(() => expect(shown()[4]).toEqual(['picture-icon-akun-active.svg']));
   expect(shown()[0]).toEqual(['picture-icon-home.svg']);
 });

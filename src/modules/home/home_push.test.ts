@@ -69,7 +69,8 @@ describe('push messages in the shell', () => {
 
   const order: PushMessage = { notification: { title: 'Pesanan', body: 'Dibayar' }, data: { screen: 'Order', InvoiceNumber: 'INV/1' } };
   const chat = (room: string): PushMessage => ({ notification: { title: 'Toko', body: 'Halo' }, data: { screen: 'Chat', ChatRoomID: room } });
-  const settle = () => new Promise((r) => setTimeout(r, 10));
+  // Every step of a message is a promise on a stand-in: once the queue of them has run, all is done.
+  const settle = () => new Promise((r) => setImmediate(r));
 
   function shell(os: string, messaging = new RecordingMessaging(null)) {
     const chatPage = new ChatPageController();

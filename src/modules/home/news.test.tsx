@@ -75,13 +75,13 @@ describe('the news detail', () => {
     expect(calls('/api-reseller/newsget').map((r) => r.query.get('ID'))).toEqual(['1']);
     await waitFor(() => expect(calls('/api-reseller/newsread')).toHaveLength(1));
     expect(calls('/api-reseller/newsread')[0].query.get('ID')).toBe('1');
-    // A rebuild of the page does not mark it again: its effects have run when act returns, and
-    // neither asks for the item (whose answer marks it) nor marks it.
-    const asked = jest.spyOn(MemberRequest, 'findNews');
-    const marked = jest.spyOn(MemberRequest, 'readNews');
+    // A rebuild of the page does not mark it again: it asks for nothing, neither the item nor its mark.
+    const find = jest.spyOn(MemberRequest, 'findNews');
+    const read = jest.spyOn(MemberRequest, 'readNews');
     act(() => Global.navigatorKey.setParams({ news: new News({ ID: 1, Title: 'Judul dari daftar' }) } as never));
-    expect(asked).not.toHaveBeenCalled();
-    expect(marked).not.toHaveBeenCalled();
+    expect([find.mock.calls, read.mock.calls]).toEqual([[], []]);
+    find.mockRestore();
+    read.mockRestore();
     expect(calls('/api-reseller/newsread')).toHaveLength(1);
   });
 

@@ -12,9 +12,9 @@ export { DELETE_ACCOUNT_PHONE_SUFFIX } from './account/use_account';
 
 /** The account tab: who is signed in and the menu of the member's own pages. */
 export function AccountPage() {
-  const { member, version, profileFailed, showDelete, tap, retryProfile } = useAccount();
+  const { member, version, profileFailed, refreshing, showDelete, tap, retryProfile } = useAccount();
   return (
-    <View style={styles.page} testID="account-page">
+    <View style={styles.page} testID="account-page" accessibilityState={{ busy: refreshing }}>
       <AAppBar title="Akun Saya" actions={[AAppBar.actionChat(), AAppBar.actionCart(), AAppBar.actionNotification()]} />
       <ScrollView contentContainerStyle={styles.body}>
         {member ? (

@@ -23,6 +23,8 @@ let opened: jest.SpyInstance;
 let share: RecordingShare;
 
 const calls = (path: string) => standIn.requests.filter((r) => r.path === path);
+/** The page has read the stored member and taken in (or failed) the server's profile. */
+const profileSettled = () => waitFor(() => expect(screen.getByTestId('account-page')).not.toBeBusy());
 
 function Host({ children }: { children: React.ReactNode }) {
   return (
@@ -79,6 +81,7 @@ describe('account tab', () => {
     await member();
     render(<Host><AccountPage /></Host>);
     await screen.findByTestId('account-owner');
+    await profileSettled();
     const hidden = { includeHiddenElements: true };
     const pictures = (key: string) =>
       within(screen.getByTestId(`menu-${key}`))
@@ -188,9 +191,11 @@ describe('account tab', () => {
     standIn.fault('/api/me', { kind: 'delay', ms: 300 });
     render(<Host><AccountPage /></Host>);
     expect(await screen.findByText('Rina Reseller')).toBeTruthy();
+    expect(screen.getByTestId('account-page')).toBeBusy();
     await act(async () => MemberCubit.instance.logout());
     expect(await loadMember()).toBeNull();
-    await act(async () => new Promise((r) => setTimeout(r, 450)));
+    // The late profile has come and been dropped.
+    await profileSettled();
     expect(calls('/api/me')).toHaveLength(1);
     expect(await loadMember()).toBeNull();
     expect(await AsyncStorage.getItem('Member')).toBeNull();

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
+import { SearchRequest } from '../../api/search_request';
 import { Global } from '../../global/state/global';
 import { ProductRecommendation } from '../../model/product_recommendation';
 import { openTicket } from '../member/route_result';
@@ -18,7 +19,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/ic
 
 const current = withStandIn();
 let standIn: StandIn;
-let log: jest.SpyInstance;
 const Stack = createNativeStackNavigator();
 const navigatorRef = Global.navigatorKey;
 
@@ -40,7 +40,18 @@ function App() {
 }
 
 const predictions = () => standIn.requests.filter((r) => r.path === '/search/predict_title').map((r) => r.query.get('Query'));
-const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+/** Watches the page's searches from now on; `answered()` settles once each has its answer, taken in. */
+function asked() {
+  const spies = (['predictTitle', 'searchTitle', 'searchSupplier', 'searchBrand'] as const).map((name) => jest.spyOn(SearchRequest, name));
+  return {
+    predict: spies[0],
+    answered: () =>
+      act(async () => {
+        await Promise.allSettled(spies.flatMap((s) => s.mock.results.map((r) => r.value)));
+      }),
+  };
+}
 
 /** Opens the page; the choice it returns comes in `result` (a field, so that awaiting the opening does not await it). */
 async function openSearch(): Promise<{ result: Promise<SearchChoice | undefined> }> {
@@ -57,36 +68,48 @@ beforeAll(async () => {
   await AsyncStorage.setItem('Member', JSON.stringify({ ID: 1, AccessToken: signInAs(standIn) }));
 });
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.removeItem('searchHistory');
   standIn.requests.length = 0;
 });
-afterEach(() => log.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 test('typing within 700 ms searches once, 700 ms after the last key', async () => {
   await openSearch();
+  const ask = asked();
   const input = screen.getByTestId('search-input');
-  fireEvent.changeText(input, 'b');
-  await pause(300);
-  fireEvent.changeText(input, 'ba');
-  await pause(300);
-  fireEvent.changeText(input, 'bat');
-  await pause(500);
-  expect(predictions()).toEqual([]);
-  await pause(350);
+  // The wait after the last key is the page's own timer: here on jest's clock.
+  jest.useFakeTimers();
+  try {
+    fireEvent.changeText(input, 'b');
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.changeText(input, 'ba');
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.changeText(input, 'bat');
+    act(() => jest.advanceTimersByTime(699));
+    expect(ask.predict.mock.calls).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(ask.predict.mock.calls).toEqual([['bat']]);
+  } finally {
+    jest.useRealTimers();
+  }
+  await ask.answered();
   expect(predictions()).toEqual(['bat']);
 });
 
 test('a predicted-title answer that comes after a newer one is dropped', async () => {
   await openSearch();
+  const ask = asked();
   const input = screen.getByTestId('search-input');
   standIn.fault('/search/predict_title', { kind: 'delay', ms: 1200 });
   fireEvent.changeText(input, 'sep');
-  await pause(750);
+  await waitFor(() => expect(ask.predict).toHaveBeenCalledTimes(1));
   fireEvent.changeText(input, 'batik');
   await screen.findByTestId('quick-suggestion-batik tulis');
   // The slow answer for "sep" arrives now and must not replace the list.
-  await pause(900);
+  await ask.answered();
+  expect(ask.predict.mock.calls).toEqual([['sep'], ['batik']]);
+  expect(predictions().sort()).toEqual(['batik', 'sep']);
   expect(screen.queryByTestId('quick-suggestion-sep sepatu')).toBeNull();
   expect(screen.getByTestId('quick-suggestion-batik tulis')).toBeTruthy();
 });
@@ -143,7 +166,9 @@ test("a new search whose brands fail offers their retry, not the old search's br
   expect(screen.queryByTestId('search-brands-more-failed')).toBeNull();
   const sent = standIn.requests.length;
   fireEvent.press(screen.getByTestId('search-brands-failed-retry'));
-  await waitFor(() => expect(screen.queryByTestId('search-brands-failed') ?? screen.queryByTestId('search-brands-loading')).toBeNull());
+  // Settled: the retried page has answered with the new search's brands.
+  expect(await screen.findAllByTestId(/^search-brand-\d+$/)).not.toHaveLength(0);
+  expect(screen.queryByTestId('search-brands-failed')).toBeNull();
   const retried = standIn.requests.slice(sent).filter((r) => r.path === '/api-reseller/brandget');
   expect(retried.map((r) => [r.query.get('Query'), r.query.get('Start')])).toEqual([['tas', '0']]);
 });

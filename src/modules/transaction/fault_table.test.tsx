@@ -139,6 +139,11 @@ describe('cart', () => {
     if (path === '/api-reseller/cartget') {
       await expectRetryThen('cart-failed', 'cart-loading', () => screen.findByTestId('cart-line-102'));
       expect(screen.queryByText('Keranjang Kosong')).toBeNull();
+      // Settled: the lines that came have their totals worked out too.
+      await waitFor(() => {
+        expect(screen.queryByTestId('cart-updating')).toBeNull();
+        expect(screen.getByTestId('cart-grand-total')).toHaveTextContent(/^Rp [1-9]/);
+      });
     } else if (path === '/api-reseller/cartupdate') {
       await screen.findByTestId('cart-totals-failed');
       // Neither Rp 0 nor older totals stand as the order's totals.

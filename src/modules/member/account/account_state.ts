@@ -28,6 +28,8 @@ export interface AccountState {
   version: string;
   /** The server's profile could not be read: the stored one stays on screen with a retry. */
   profileFailed: boolean;
+  /** The stored member is being read or the server's profile is on its way: the page reports itself busy. */
+  refreshing: boolean;
   showDelete: boolean;
   tap(key: MenuKey): void;
   retryProfile(): void;

@@ -29,6 +29,8 @@ export function useAccount(): AccountState {
   const [member, setMemberState] = useState<Member | null>(null);
   const [version, setVersion] = useState('');
   const [profileFailed, setProfileFailed] = useState(false);
+  // From the first read of the stored member until the server's profile has been taken in (or failed).
+  const [refreshing, setRefreshing] = useState(true);
   const mounted = useRef(true);
   const setMember = (m: Member | null) => {
     if (mounted.current) setMemberState(m);
@@ -48,9 +50,13 @@ export function useAccount(): AccountState {
   }, []);
 
   const loadMemberAndRefresh = useCallback(async () => {
-    const stored = await loadMember();
-    setMember(stored);
-    if (stored) await refreshProfile(stored);
+    try {
+      const stored = await loadMember();
+      setMember(stored);
+      if (stored) await refreshProfile(stored);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
   }, [refreshProfile]);
 
   useEffect(() => {
@@ -164,9 +170,10 @@ export function useAccount(): AccountState {
   const retryProfile = () => {
     if (!member) return;
     setProfileFailed(false);
-    void refreshProfile(member);
+    setRefreshing(true);
+    void refreshProfile(member).finally(() => mounted.current && setRefreshing(false));
   };
 
   const showDelete = member ? showsDeleteAccount(member.Phone, DELETE_ACCOUNT_PHONE_SUFFIX) : false;
-  return { member, version, profileFailed, showDelete, tap, retryProfile };
+  return { member, version, profileFailed, refreshing, showDelete, tap, retryProfile };
 }

@@ -44,6 +44,20 @@ function page(level: string, stored: string, sales = 0, extra: Record<string, un
   );
 }
 
+/**
+ * Runs every timer the page has set, its count-up to the end among them, with the answers in between:
+ * whatever the page would still do by itself has been done.
+ */
+async function settled() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(3100);
+  });
+  expect(jest.getTimerCount()).toBe(0);
+}
+
+// The count-up ticks on its own clock for three seconds: on jest's, the page moves only when a test says.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
@@ -85,7 +99,7 @@ describe('level-up on the performance page', () => {
     const compose = jest.spyOn(CongratulationPage, 'createImage').mockResolvedValue(undefined);
     await page('Super Hero', 'Hero');
     await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(ask).toHaveBeenCalledTimes(1);
     expect(compose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('level-up-button'));
@@ -99,7 +113,7 @@ describe('level-up on the performance page', () => {
     });
     await page('Hero', '');
     await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(compose).toHaveBeenCalledTimes(1);
   });
 
@@ -107,7 +121,7 @@ describe('level-up on the performance page', () => {
     const ask = jest.spyOn(Global, 'checkDownloadPermission').mockResolvedValue(true);
     await page('Super Hero', 'super-hero');
     await screen.findByTestId('performance-body');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(ask).not.toHaveBeenCalled();
   });
 
@@ -117,7 +131,7 @@ describe('level-up on the performance page', () => {
     const compose = jest.spyOn(CongratulationPage, 'createImage').mockResolvedValue(undefined);
     await page('Hero', '');
     await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await settled();
     expect(ask).toHaveBeenCalledTimes(1);
     expect(compose).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('level-up-button'));

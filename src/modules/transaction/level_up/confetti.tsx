@@ -51,12 +51,12 @@ export const Confetti = forwardRef<ConfettiHandle, ConfettiProps>(function Confe
   ref,
 ) {
   const [particles, setParticles] = useState<Particle[]>([]);
-  const timers = useRef<ReturnType<typeof setInterval>[]>([]);
+  const frame = useRef<number | null>(null);
   const nextId = useRef(1);
 
   const stop = () => {
-    timers.current.forEach(clearInterval);
-    timers.current = [];
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
   };
 
   useEffect(() => stop, []);
@@ -65,7 +65,7 @@ export const Confetti = forwardRef<ConfettiHandle, ConfettiProps>(function Confe
     play() {
       stop();
       const started = Date.now();
-      const emit = () => {
+      const burst = () => {
         const born: Particle[] = [];
         for (let i = 0; i < PER_EMISSION; i++) {
           const dir = Math.random() * Math.PI * 2;
@@ -82,31 +82,43 @@ export const Confetti = forwardRef<ConfettiHandle, ConfettiProps>(function Confe
             spin: (Math.random() - 0.5) * 20,
           });
         }
-        setParticles((p) => [...p, ...born]);
+        return born;
       };
-      emit();
-      const emitter = setInterval(() => {
-        if (Date.now() - started >= durationMs) clearInterval(emitter);
-        else emit();
-      }, EMIT_EVERY_MS);
-      const mover = setInterval(() => {
-        if (Date.now() - started > durationMs + LIFE_MS) {
-          stop();
+      const move = (p: Particle): Particle => ({
+        ...p,
+        x: p.x + p.vx,
+        y: p.y + p.vy,
+        vx: p.vx * (1 - DRAG),
+        vy: p.vy * (1 - DRAG) + GRAVITY * 10,
+        angle: p.angle + p.spin,
+      });
+      // Drawn on the screen's frames; bursts and steps go by the time passed, so the stars fly as
+      // fast on any frame rate.
+      let bursts = 1;
+      let steps = 0;
+      const onFrame = () => {
+        const elapsed = Date.now() - started;
+        if (elapsed > durationMs + LIFE_MS) {
+          frame.current = null;
           setParticles([]);
           return;
         }
-        setParticles((ps) =>
-          ps.map((p) => ({
-            ...p,
-            x: p.x + p.vx,
-            y: p.y + p.vy,
-            vx: p.vx * (1 - DRAG),
-            vy: p.vy * (1 - DRAG) + GRAVITY * 10,
-            angle: p.angle + p.spin,
-          })),
-        );
-      }, FRAME_MS);
-      timers.current = [emitter, mover];
+        const born: Particle[] = [];
+        for (; bursts * EMIT_EVERY_MS <= elapsed && bursts * EMIT_EVERY_MS < durationMs; bursts++) born.push(...burst());
+        const due = Math.floor(elapsed / FRAME_MS) - steps;
+        steps += due;
+        if (born.length > 0 || due > 0) {
+          setParticles((ps) => {
+            let next = ps;
+            for (let i = 0; i < due; i++) next = next.map(move);
+            return born.length > 0 ? [...next, ...born] : next;
+          });
+        }
+        frame.current = requestAnimationFrame(onFrame);
+      };
+      const first = burst();
+      setParticles((p) => [...p, ...first]);
+      frame.current = requestAnimationFrame(onFrame);
     },
   }));
 

@@ -114,6 +114,10 @@ describe('the level-up card', () => {
 });
 
 describe('the level-up page', () => {
+  // The confetti moves on its own clock for seconds: on jest's, the page moves only when a test says.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('records the statistics level as it opens and shares the one card file', async () => {
     await signedIn('Super Hero', '');
     const share = new RecordingShare();
@@ -137,8 +141,11 @@ describe('the level-up page', () => {
         <CongratulationPage />
       </SafeAreaProvider>,
     );
-    // The write would have been started as the page opened.
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // The write would have been started as the page opened; the page has run out of things to do.
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+    expect(jest.getTimerCount()).toBe(0);
     expect(screen.getByTestId('congratulation-page')).toBeTruthy();
     expect(await AsyncStorage.getItem('lastCongratulationLevel')).toBe('Hero');
   });
