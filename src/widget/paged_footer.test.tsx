@@ -142,3 +142,28 @@ test('a refresh that clears drops the rows at once, while its first page travels
   expect(screen.getByText('angka 7')).toBeTruthy();
   expect(fetchPage.mock.calls.map(([start]) => start)).toEqual([0, 0]);
 });
+
+test.each([
+  ['a refresh of an empty list', [[], [1]], 'refresh'],
+  ['a retry of a failed first page after an empty one', [[], null, [1]], 'refresh-then-retry'],
+])('%s shows the loading footer while it is on its way, never "nothing found"', async (_case, answers, how) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  const queue = [...answers];
+  const fetchPage = jest.fn(async () => {
+    const answer = queue.shift() ?? null;
+    if (queue.length === 0) await held;
+    return answer;
+  });
+  render(<List fetchPage={fetchPage} />);
+  expect(await screen.findByText('Kosong')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('refresh')));
+  if (how === 'refresh-then-retry') {
+    fireEvent.press(await screen.findByTestId('numbers-failed-retry'));
+  }
+  await act(async () => {});
+  expect(screen.queryByText('Kosong')).toBeNull();
+  expect(screen.getByTestId('load-footer-loading')).toBeTruthy();
+  await act(async () => release());
+  expect(await screen.findByText('angka 1')).toBeTruthy();
+});

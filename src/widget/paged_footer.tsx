@@ -24,7 +24,8 @@ export interface PagedViewsOptions {
 export function pagedViews<T>(pager: Pager<T>, { empty, failedText, moreFailedText = failedText, testID }: PagedViewsOptions) {
   const failed = pager.status === LoadStatus.error;
   const shown = pager.items.length > 0;
-  const isEmpty = pager.loaded && !shown && !failed;
+  // Not while a refresh or a retry is on its way: that is loading, not "nothing found".
+  const isEmpty = pager.loaded && !shown && !failed && pager.status !== LoadStatus.loading;
   return {
     ListEmptyComponent: failed ? <LoadFailed message={failedText} onRetry={pager.retry} testID={`${testID}-failed`} /> : isEmpty ? empty : null,
     ListFooterComponent: failed ? (
