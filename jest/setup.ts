@@ -64,6 +64,11 @@ require('../src/testing/console_guard').installConsoleGuard(process.env.VELMORA_
   const frame: (cb: (t: number) => void) => number = g.requestAnimationFrame;
   g.requestAnimationFrame = (cb: (t: number) => void) => frame((t) => painted(() => cb(t)));
 
+  // A banner or toast that hides itself on its own clock is the screen changing too.
+  const clock = require('../src/global/ui/overlay').overlayClock;
+  const later: (ms: number, fn: () => void) => void = clock.later;
+  clock.later = (ms: number, fn: () => void) => later(ms, () => painted(fn));
+
   // A list fills its window in batches on its own clock, as a phone lays out rows after a frame: a
   // batch is painting too. Same timer and period as the list's own; only its run lands inside act.
   const proto = require('@react-native/virtualized-lists').default.VirtualizedList.prototype;

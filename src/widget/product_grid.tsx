@@ -215,17 +215,14 @@ function GridCells({ items, layout, viewport, headerHeight, scroller, onTap, onL
   const drawn = mounted.length > 0;
   useEffect(() => {
     if (!drawn || state.current.ahead) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+    // The frame after the first one: by then the first has been painted.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
         state.current.ahead = true;
         update();
-      }, 0);
+      });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [drawn, update]);
 
   return (

@@ -77,11 +77,14 @@ function emit(event: OverlayEvent): void {
   eventListeners.forEach((l) => l(event));
 }
 
-function later(ms: number, fn: () => void): void {
-  const timer = setTimeout(fn, ms) as unknown as { unref?: () => void };
-  // A pending hide must not keep a test process or a server render alive.
-  timer?.unref?.();
-}
+/** When banners and toasts hide themselves; jest runs its ticks as the screen's own updates. */
+export const overlayClock = {
+  later(ms: number, fn: () => void): void {
+    const timer = setTimeout(fn, ms) as unknown as { unref?: () => void };
+    // A pending hide must not keep a test process or a server render alive.
+    timer?.unref?.();
+  },
+};
 
 export function getOverlayState(): OverlayState {
   return state;
@@ -106,7 +109,7 @@ export function showSimpleNotification(options: SimpleNotificationOptions): Dism
   };
   setState({ notification });
   emit({ kind: 'notification', notification, dismiss });
-  later(notification.durationMs, dismiss);
+  overlayClock.later(notification.durationMs, dismiss);
   return { dismiss };
 }
 
@@ -117,7 +120,7 @@ export function showToast(text: string, durationMs = 2000, options: ToastOptions
   };
   setState({ toast });
   emit({ kind: 'toast', toast, dismiss });
-  later(durationMs, dismiss);
+  overlayClock.later(durationMs, dismiss);
   return { dismiss };
 }
 
