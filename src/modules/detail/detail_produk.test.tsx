@@ -328,8 +328,12 @@ test('the viewer\'s buttons stand 8 below the status bar', async () => {
 });
 
 test('until the supplier is known, its figures line holds three placeholders', async () => {
+  // The detail's first answer is lost: the supplier stays unknown until "Coba Lagi" brings it.
+  standIn.fault('/api/productdetailget', { kind: 'http500' });
   open({ product: new Product({ ID: 104, Title: 'Kemeja', Stock: 1 }).toJson() });
-  expect(within(screen.getByTestId('detail-supplier-figures')).getAllByTestId('shimmer-content')).toHaveLength(3);
+  await screen.findByTestId('detail-load-failed');
+  expect(within(await screen.findByTestId('detail-supplier-figures')).getAllByTestId('shimmer-content')).toHaveLength(3);
+  fireEvent.press(screen.getByTestId('detail-load-failed-retry'));
   await waitFor(() => expect(screen.getByTestId('detail-supplier-figures')).toHaveTextContent(/6 Produk/));
 });
 

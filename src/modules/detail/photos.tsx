@@ -108,6 +108,9 @@ export function drawPhotos(s: DetailProdukState) {
         onScroll={onPage}
         scrollEventThrottle={16}
         initialScrollIndex={count > 1 ? 1 : 0}
+        // The photo on screen first; its neighbours, for a swipe either way, after that frame.
+        initialNumToRender={1}
+        windowSize={3}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         keyExtractor={(p, i) => `${i}:${p.Medium}`}
         testID="detail-carousel"
