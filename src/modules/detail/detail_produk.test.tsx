@@ -439,15 +439,23 @@ test('the carousel is endless: back from the first photo shows the last, on from
   const width = Dimensions.get('window').width;
   const counter = () => screen.getByTestId('detail-photo-counter');
   const swipeTo = (x: number) => fireEvent.scroll(screen.getByTestId('detail-carousel'), { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 5 * width, height: 300 }, layoutMeasurement: { width, height: 300 } } });
-  expect(counter()).toHaveTextContent('1/3');
-  swipeTo(0);
-  expect(counter()).toHaveTextContent('3/3');
-  swipeTo(3 * width);
-  expect(counter()).toHaveTextContent('3/3');
-  swipeTo(4 * width);
-  expect(counter()).toHaveTextContent('1/3');
-  swipeTo(2 * width);
-  expect(counter()).toHaveTextContent('2/3');
+  // The list measures its pages on its own clock after each scroll: that clock is the test's.
+  jest.useFakeTimers();
+  try {
+    expect(counter()).toHaveTextContent('1/3');
+    swipeTo(0);
+    expect(counter()).toHaveTextContent('3/3');
+    swipeTo(3 * width);
+    expect(counter()).toHaveTextContent('3/3');
+    swipeTo(4 * width);
+    expect(counter()).toHaveTextContent('1/3');
+    swipeTo(2 * width);
+    expect(counter()).toHaveTextContent('2/3');
+    act(() => jest.runOnlyPendingTimers());
+    expect(counter()).toHaveTextContent('2/3');
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('information boxes: the product code and the warehouse address are copied, the waybill sheet explains and links', async () => {
