@@ -293,6 +293,16 @@ describe('another tab of the same member', () => {
 
 describe('an order whose answer is lost', () => {
   const orderCount = () => ordersOf(standIn.store, 1).length;
+  // A placed order refreshes the member's counters after its toast: each test ends once they are in.
+  let memberFetch: jest.SpyInstance<Promise<void>>;
+  beforeEach(() => {
+    memberFetch = jest.spyOn(MemberCubit.prototype, 'fetch');
+  });
+  afterEach(async () => {
+    await act(async () => {
+      await Promise.all(memberFetch.mock.results.map((r) => r.value as Promise<void>));
+    });
+  });
 
   async function readyToOrder() {
     standIn.store.carts.set(1, new Map([[102, 2]]));
