@@ -32,6 +32,10 @@ export function DetailProdukPage({ route, navigation }: Props) {
     s.initState();
     return () => s.dispose();
   }, [s]);
+  const restShown = s.restShown;
+  useEffect(() => {
+    if (restShown) s.restDrawn();
+  }, [s, restShown]);
 
   let body: React.ReactNode;
   if (s.product) body = detailBody(s);

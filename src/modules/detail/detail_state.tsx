@@ -175,7 +175,6 @@ export class DetailProdukState {
       afterFirstPaint(() => {
         if (!this.mounted || this.restShown) return;
         this.setState(() => (this.restShown = true));
-        this.showRest();
       });
     }
     if (this.started) return;
@@ -190,6 +189,11 @@ export class DetailProdukState {
     });
     const viewed = this.params.product ? this.params.product.ID : this.params.productId;
     if (viewed !== undefined && viewed !== null) void MemberRequest.activityAdd(MemberActivity.VIEW_PRODUCT, String(viewed));
+  }
+
+  /** The page has drawn the boxes below the first screenful. */
+  restDrawn(): void {
+    this.showRest();
   }
 
   dispose(): void {
