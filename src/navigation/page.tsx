@@ -188,7 +188,20 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
   }
   (LazyPage as Bounded)[BOUNDED] = true;
+  (LazyPage as Preloadable).preload = () => {
+    if (!loaded) fetchPage().catch(() => undefined);
+  };
   return LazyPage;
+}
+
+type Preloadable = { preload?: () => void };
+
+/**
+ * Fetches an on-demand page's chunk ahead of its first open (the web splits pages into chunks;
+ * phones hold every page already): the page then draws at once when opened.
+ */
+export function preloadPage(page: object): void {
+  if (Platform.OS === 'web') (page as Preloadable).preload?.();
 }
 
 const styles = StyleSheet.create({
