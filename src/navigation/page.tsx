@@ -1,5 +1,5 @@
 import { NavigationContext, useNavigation } from '@react-navigation/native';
-import { Component, createContext, lazy, Suspense, useContext, useEffect, useRef, useState, type ComponentType, type ErrorInfo, type ReactNode, type RefObject } from 'react';
+import { Component, createContext, useContext, useEffect, useRef, useState, type ComponentType, type ErrorInfo, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor } from '../global/format/const';
@@ -135,50 +135,74 @@ export function withPageBoundary<P extends object>(Page: ComponentType<P>): Comp
   return BoundedPage;
 }
 
+/** Hands a failed load to the page's error boundary. */
+function LoadError({ error }: { error: unknown }): never {
+  throw error;
+}
+
 /**
  * A page of the root stack or a tab, loaded on first open (the web export splits at each import)
- * and kept inside its own error boundary. A failed load can be tried again.
+ * and kept inside its own error boundary. A failed load can be tried again. The page is held in
+ * state, not behind Suspense: React holds back content that ends a suspense for up to 300 ms after
+ * its fallback showed, and every first open of a page would wait that long. Once loaded, the page
+ * draws at once on every later open.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload(): void } {
+  let loaded: ComponentType<P> | null = null;
   // The glyph rule is in before any page draws an icon.
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const start = () => {
-    loading ??= Promise.all([loadOnDemand(load), loadOnDemand(() => import('../global/ui/icon_glyphs'))])
-      .then(([c]) => ({ default: c }))
-      .catch((e: unknown) => {
-        // A failed load is tried again by the next open or retry.
-        loading = null;
-        throw e;
-      });
-    return loading;
-  };
-  // Each instance gets a promise of its own: React writes its state onto the one it is handed.
-  const make = () => lazy(() => start().then((m) => m));
+  const fetchPage = () =>
+    Promise.all([loadOnDemand(load), loadOnDemand(() => import('../global/ui/icon_glyphs'))]).then(([c]) => (loaded = c));
   function LazyPage(props: P) {
-    const [Loaded, setLoaded] = useState(make);
+    const [attempt, setAttempt] = useState(0);
+    const [held, setHeld] = useState<{ page: ComponentType<P> | null; error?: unknown }>(() => ({ page: loaded }));
+    const Loaded = held.page;
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      // Set in an animation frame: the page draws in the frame that shows it, as a frame's work does.
+      const hold = (next: { page: ComponentType<P> | null; error?: unknown }) => requestAnimationFrame(() => live && setHeld(next));
+      fetchPage().then(
+        (page) => live && hold({ page }),
+        (error: unknown) => live && hold({ page: null, error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded, attempt]);
     return (
       <PageLayer route={(props as RouteProps).route}>
         <PageErrorBoundary
           renderActions={(retry) => (
             <PageActions
               retry={() => {
-                setLoaded(make);
+                setHeld({ page: loaded });
+                setAttempt((n) => n + 1);
                 retry();
               }}
             />
           )}
         >
-          <Suspense fallback={<PageLoading />}>
-            <Loaded {...props} />
-          </Suspense>
+          {'error' in held ? <LoadError error={held.error} /> : Loaded ? <Loaded {...props} /> : <PageLoading />}
         </PageErrorBoundary>
       </PageLayer>
     );
   }
   (LazyPage as Bounded)[BOUNDED] = true;
   /** Loads the page's code ahead of its first open, so a tap waits for no download. */
-  LazyPage.preload = () => void start().catch(() => undefined);
+  LazyPage.preload = () => {
+    if (!loaded) fetchPage().catch(() => undefined);
+  };
   return LazyPage;
+}
+
+type Preloadable = { preload?: () => void };
+
+/**
+ * Fetches an on-demand page's chunk ahead of its first open (the web splits pages into chunks;
+ * phones hold every page already): the page then draws at once when opened.
+ */
+export function preloadPage(page: object): void {
+  if (Platform.OS === 'web') (page as Preloadable).preload?.();
 }
 
 const styles = StyleSheet.create({

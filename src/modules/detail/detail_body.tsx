@@ -72,6 +72,17 @@ export function detailBody(s: DetailProdukState) {
           )
         : null}
       {card('ongkir', cekOngkirBox(s), s.keys.cekOngkir)}
+      {s.restShown ? belowTheFold(s) : null}
+      <View style={{ height: 16 }} />
+    </ScrollView>
+  );
+}
+
+/** The boxes under the first screenful: mounted once it is on screen. */
+function belowTheFold(s: DetailProdukState) {
+  const detail = s.productDetail;
+  return (
+    <>
       {card('supplier', supplierBox(s))}
       {card('sku', skuBox(s))}
       {card('description', descriptionBox(s))}
@@ -89,8 +100,7 @@ export function detailBody(s: DetailProdukState) {
       {s.showCategoryProducts && detail
         ? similarProducts(s, s.categoryProductsLoad, (has) => setFlag(s, 'showCategoryProducts', has), `Produk lain dari ${detail.Category}`, 'category')
         : null}
-      <View style={{ height: 16 }} />
-    </ScrollView>
+    </>
   );
 }
 

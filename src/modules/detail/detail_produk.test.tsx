@@ -328,8 +328,12 @@ test('the viewer\'s buttons stand 8 below the status bar', async () => {
 });
 
 test('until the supplier is known, its figures line holds three placeholders', async () => {
+  // The detail's first answer is lost: the supplier stays unknown until "Coba Lagi" brings it.
+  standIn.fault('/api/productdetailget', { kind: 'http500' });
   open({ product: new Product({ ID: 104, Title: 'Kemeja', Stock: 1 }).toJson() });
-  expect(within(screen.getByTestId('detail-supplier-figures')).getAllByTestId('shimmer-content')).toHaveLength(3);
+  await screen.findByTestId('detail-load-failed');
+  expect(within(await screen.findByTestId('detail-supplier-figures')).getAllByTestId('shimmer-content')).toHaveLength(3);
+  fireEvent.press(screen.getByTestId('detail-load-failed-retry'));
   await waitFor(() => expect(screen.getByTestId('detail-supplier-figures')).toHaveTextContent(/6 Produk/));
 });
 
@@ -435,15 +439,23 @@ test('the carousel is endless: back from the first photo shows the last, on from
   const width = Dimensions.get('window').width;
   const counter = () => screen.getByTestId('detail-photo-counter');
   const swipeTo = (x: number) => fireEvent.scroll(screen.getByTestId('detail-carousel'), { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 5 * width, height: 300 }, layoutMeasurement: { width, height: 300 } } });
-  expect(counter()).toHaveTextContent('1/3');
-  swipeTo(0);
-  expect(counter()).toHaveTextContent('3/3');
-  swipeTo(3 * width);
-  expect(counter()).toHaveTextContent('3/3');
-  swipeTo(4 * width);
-  expect(counter()).toHaveTextContent('1/3');
-  swipeTo(2 * width);
-  expect(counter()).toHaveTextContent('2/3');
+  // The list measures its pages on its own clock after each scroll: that clock is the test's.
+  jest.useFakeTimers();
+  try {
+    expect(counter()).toHaveTextContent('1/3');
+    swipeTo(0);
+    expect(counter()).toHaveTextContent('3/3');
+    swipeTo(3 * width);
+    expect(counter()).toHaveTextContent('3/3');
+    swipeTo(4 * width);
+    expect(counter()).toHaveTextContent('1/3');
+    swipeTo(2 * width);
+    expect(counter()).toHaveTextContent('2/3');
+    act(() => jest.runOnlyPendingTimers());
+    expect(counter()).toHaveTextContent('2/3');
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('information boxes: the product code and the warehouse address are copied, the waybill sheet explains and links', async () => {

@@ -7,6 +7,8 @@ import { LoadFailed } from '../../components/load_failed';
 import { ATheme } from '../../global/ui/constants';
 import { Product } from '../../model/product';
 import { useCoachMarkMixin } from '../../widget/coach_mark_mixin';
+import { preloadPage } from '../../navigation/page';
+import { cartScreens } from '../transaction/cart/cart_routes';
 import { bottomButtons } from './bottom_buttons';
 import { detailBody } from './detail_body';
 import { DetailProdukState, type Navigation } from './detail_state';
@@ -32,6 +34,14 @@ export function DetailProdukPage({ route, navigation }: Props) {
     s.initState();
     return () => s.dispose();
   }, [s]);
+  const restShown = s.restShown;
+  useEffect(() => {
+    if (!restShown) return;
+    s.restDrawn();
+    // The cart is a tap away (the app bar, "Pesan Langsung"): its page is fetched while this one rests.
+    const cart = cartScreens.find((e) => e.name === 'CartPage');
+    if (cart) preloadPage(cart.component);
+  }, [s, restShown]);
 
   let body: React.ReactNode;
   if (s.product) body = detailBody(s);

@@ -9,6 +9,7 @@ import { ReviewRequest } from '../../api/review_request';
 import { pushRoute } from '../../components/appbar';
 import { showAlertDialog } from '../../components/dialog';
 import { Global } from '../../global/state/global';
+import { afterFirstPaint } from '../../global/ui/after_first_paint';
 import { showToast } from '../../global/ui/overlay';
 import { ChatRoom } from '../../model/chat_room';
 import type { Product } from '../../model/product';
@@ -123,6 +124,14 @@ export class DetailProdukState {
   width = 390;
   reviewBoxY = 0;
   mixin: CoachMarkMixin | null = null;
+  /**
+   * The first frame draws the first screenful (photo, title card, real pictures, shipping check);
+   * the boxes below it mount once that frame is on screen.
+   */
+  restShown = false;
+  /** Resolves once the boxes below the first screenful are mounted. */
+  readonly restMounted: Promise<void>;
+  private showRest: () => void = () => {};
   private mounted = true;
   private started = false;
   private scrollY = 0;
@@ -136,6 +145,7 @@ export class DetailProdukState {
     this.productLoad = new Pending();
     this.realPicsLoad = new Pending();
     this.reviewsLoad = new Pending();
+    this.restMounted = new Promise((resolve) => (this.showRest = resolve));
   }
 
   /** The product's id: the given product's when it has one, else the id the page was opened with. */
@@ -161,6 +171,12 @@ export class DetailProdukState {
 
   initState(): void {
     this.mounted = true;
+    if (!this.restShown) {
+      afterFirstPaint(() => {
+        if (!this.mounted || this.restShown) return;
+        this.setState(() => (this.restShown = true));
+      });
+    }
     if (this.started) return;
     this.started = true;
     this.loadProduct();
@@ -173,6 +189,11 @@ export class DetailProdukState {
     });
     const viewed = this.params.product ? this.params.product.ID : this.params.productId;
     if (viewed !== undefined && viewed !== null) void MemberRequest.activityAdd(MemberActivity.VIEW_PRODUCT, String(viewed));
+  }
+
+  /** The page has drawn the boxes below the first screenful. */
+  restDrawn(): void {
+    this.showRest();
   }
 
   dispose(): void {

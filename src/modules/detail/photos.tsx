@@ -9,6 +9,7 @@ import { PhotoDialog } from '../../components/photo_dialog';
 import { thirdColor } from '../../global/format/const';
 import { font } from '../../global/ui/fonts';
 import { HitArea } from '../../global/ui/hit_area';
+import type { Photo2 as Photo } from '../../model/photo2';
 import { ProgressCount } from '../../widget/progress_dialog';
 import type { DetailProdukState } from './detail_state';
 
@@ -86,21 +87,43 @@ export function drawPhotos(s: DetailProdukState) {
   const photos = (s.product?.Photos ?? []).filter((p) => p != null);
   if (!s.product || photos.length === 0) return <View />;
   const width = s.width;
-  const count = photos.length;
-  const pages = carouselPages(photos);
-  const onPage = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    const page = Math.round(x / width);
-    const { index, jumpTo } = carouselPage(page, count);
-    // A copy counts once the scroll has come to rest on it.
-    if (jumpTo !== null && Math.abs(x - page * width) < 1) s.carouselRef.current?.scrollToOffset({ offset: jumpTo * width, animated: false });
-    if (index !== s.photoIndex) s.setState(() => (s.photoIndex = index));
-  };
-  const product = s.product;
   return (
     <View style={{ height: width * 0.75, backgroundColor: '#FFFFFF' }} testID="detail-photos">
+      <PhotoCarousel s={s} listRef={s.carouselRef} photos={photos} photosKey={photos.map((p) => `${p.Medium}\n${p.Original}`).join('\n')} width={width} title={s.product.Title ?? ''} />
+      <View style={styles.counter} pointerEvents="none">
+        <Text style={styles.counterText} testID="detail-photo-counter">{`${s.photoIndex + 1}/${photos.length}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface CarouselProps {
+  s: DetailProdukState;
+  listRef: DetailProdukState['carouselRef'];
+  photos: Photo[];
+  /** The photos' addresses: the carousel draws again only when they, the width or the title change. */
+  photosKey: string;
+  width: number;
+  title: string;
+}
+
+// Not drawn again with every change of the page (a chosen option, a box that loaded): a list drawn
+// again measures and batches its pages again.
+const PhotoCarousel = React.memo(
+  function PhotoCarousel({ s, listRef, photos, width, title }: CarouselProps) {
+    const count = photos.length;
+    const pages = carouselPages(photos);
+    const onPage = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      const page = Math.round(x / width);
+      const { index, jumpTo } = carouselPage(page, count);
+      // A copy counts once the scroll has come to rest on it.
+      if (jumpTo !== null && Math.abs(x - page * width) < 1) listRef.current?.scrollToOffset({ offset: jumpTo * width, animated: false });
+      if (index !== s.photoIndex) s.setState(() => (s.photoIndex = index));
+    };
+    return (
       <FlatList
-        ref={s.carouselRef as never}
+        ref={listRef as never}
         data={pages}
         horizontal
         pagingEnabled
@@ -108,6 +131,9 @@ export function drawPhotos(s: DetailProdukState) {
         onScroll={onPage}
         scrollEventThrottle={16}
         initialScrollIndex={count > 1 ? 1 : 0}
+        // The photo on screen first; its neighbours, for a swipe either way, after that frame.
+        initialNumToRender={1}
+        windowSize={3}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         keyExtractor={(p, i) => `${i}:${p.Medium}`}
         testID="detail-carousel"
@@ -121,8 +147,9 @@ export function drawPhotos(s: DetailProdukState) {
                   s.photoIndex,
                   (i) => s.downloadPhotos(i),
                   (i) => {
-                    void s.appEvents.logEvent('CLICK_SHARE', { ProductID: product.ID });
-                    void s.analytics.logEvent('CLICK_SHARE', { ProductID: product.ID });
+                    const id = s.product?.ID ?? 0;
+                    void s.appEvents.logEvent('CLICK_SHARE', { ProductID: id });
+                    void s.analytics.logEvent('CLICK_SHARE', { ProductID: id });
                     return s.share(s.product, { selectedIndex: i });
                   },
                 )
@@ -136,18 +163,16 @@ export function drawPhotos(s: DetailProdukState) {
                 style={{ width, height: width * 0.75 }}
                 contentFit="contain"
                 cachePolicy="memory-disk"
-                accessibilityLabel={count > 1 ? `${product.Title}, foto ${photo + 1}` : product.Title}
+                accessibilityLabel={count > 1 ? `${title}, foto ${photo + 1}` : title}
               />
             </Pressable>
           );
         }}
       />
-      <View style={styles.counter} pointerEvents="none">
-        <Text style={styles.counterText} testID="detail-photo-counter">{`${s.photoIndex + 1}/${count}`}</Text>
-      </View>
-    </View>
-  );
-}
+    );
+  },
+  (a, b) => a.s === b.s && a.photosKey === b.photosKey && a.width === b.width && a.title === b.title,
+);
 
 const styles = StyleSheet.create({
   viewerButtons: { position: 'absolute', right: 15, flexDirection: 'row', gap: 15 },

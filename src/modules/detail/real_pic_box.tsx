@@ -45,6 +45,31 @@ function onRealPicTap(s: DetailProdukState, list: RealPic[], k: number) {
   );
 }
 
+// Drawn again only with its own pictures: a list drawn again with every change of the page batches again.
+const RealPicStrip = React.memo(function RealPicStrip({ s, list, title }: { s: DetailProdukState; list: RealPic[]; title: string }) {
+  return (
+    <FlatList
+      horizontal
+      data={list}
+      keyExtractor={(_, i) => String(i)}
+      contentContainerStyle={{ paddingHorizontal: 20, gap: 8 }}
+      showsHorizontalScrollIndicator={false}
+      style={{ height: 64 }}
+      renderItem={({ item, index }) => (
+        <Pressable onPress={() => onRealPicTap(s, list, index)} accessibilityRole="button" accessibilityLabel={`Lihat real picture ${index + 1}`} testID={`real-pic-${index}`}>
+          <Image
+            source={{ uri: item.Image?.Small ?? '' }}
+            style={styles.thumb}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            accessibilityLabel={`Real picture ${index + 1} ${title}`.trim()}
+          />
+        </Pressable>
+      )}
+    />
+  );
+});
+
 /** The real pictures resellers took of the product, or the way to ask for them. */
 export function realPicBox(s: DetailProdukState) {
   const list = s.realPicsLoad.settled ? s.realPicsLoad.value : null;
@@ -99,25 +124,7 @@ export function realPicBox(s: DetailProdukState) {
         {list.length === 0 ? (
           <Text style={styles.empty}>Belum ada Real Picture</Text>
         ) : (
-          <FlatList
-            horizontal
-            data={list}
-            keyExtractor={(_, i) => String(i)}
-            contentContainerStyle={{ paddingHorizontal: 20, gap: 8 }}
-            showsHorizontalScrollIndicator={false}
-            style={{ height: 64 }}
-            renderItem={({ item, index }) => (
-              <Pressable onPress={() => onRealPicTap(s, list, index)} accessibilityRole="button" accessibilityLabel={`Lihat real picture ${index + 1}`} testID={`real-pic-${index}`}>
-                <Image
-                  source={{ uri: item.Image?.Small ?? '' }}
-                  style={styles.thumb}
-                  contentFit="cover"
-                  cachePolicy="memory-disk"
-                  accessibilityLabel={`Real picture ${index + 1} ${s.product?.Title ?? ''}`.trim()}
-                />
-              </Pressable>
-            )}
-          />
+          <RealPicStrip s={s} list={list} title={s.product?.Title ?? ''} />
         )}
       </>
     );

@@ -10,9 +10,10 @@ import { staggeredLayout } from '../../widget/product_grid';
 import { ProductThumbnail } from '../../widget/product_thumbnail';
 import type { DetailProdukState, Pending } from './detail_state';
 
-function productList(s: DetailProdukState, list: Product[], row: string) {
+// Drawn again only with its own list: a list drawn again with every change of the page batches its cards again.
+const ProductList = React.memo(function ProductList({ s, list, row, screenWidth }: { s: DetailProdukState; list: Product[]; row: string; screenWidth: number }) {
   // As wide as a card of the two-column grid, so about two fit across.
-  const width = staggeredLayout([], s.width).columnWidth;
+  const width = staggeredLayout([], screenWidth).columnWidth;
   return (
     <FlatList
       horizontal
@@ -43,7 +44,7 @@ function productList(s: DetailProdukState, list: Product[], row: string) {
       )}
     />
   );
-}
+});
 
 /** One row of other products; reports whether its list has any once it arrives. */
 export function similarProducts(
@@ -56,7 +57,7 @@ export function similarProducts(
   const list = load?.settled ? load.value : null;
   if (list) onLoaded?.(list.length > 0);
   let content: React.ReactNode;
-  if (list) content = productList(s, list, row);
+  if (list) content = <ProductList s={s} list={list} row={row} screenWidth={s.width} />;
   else if (load?.failed) {
     content = <LoadFailed message="Produk lain tidak dapat dimuat." onRetry={() => s.loadRelated(row)} testID={`related-${row}-load-failed`} style={styles.failed} />;
   } else {

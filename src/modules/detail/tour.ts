@@ -56,6 +56,9 @@ export async function checkTutorial(s: DetailProdukState): Promise<void> {
   // Nothing on screen to point at: the tour waits for a product that is there.
   const detail = s.productDetail;
   if (!detail || !s.mixin || !s.isMounted) return;
+  // The store's button lies below the first screenful.
+  await s.restMounted;
+  if (!s.isMounted) return;
   if (!detail.Variation) {
     s.setState(() => {
       s.demoVariation = true;

@@ -293,6 +293,15 @@ describe('another tab of the same member', () => {
 
 describe('an order whose answer is lost', () => {
   const orderCount = () => ordersOf(standIn.store, 1).length;
+  // A placed order refreshes the member's counters after its toast: a test that places one ends once they are in.
+  let memberFetch: jest.SpyInstance<Promise<void>>;
+  beforeEach(() => {
+    memberFetch = jest.spyOn(MemberCubit.prototype, 'fetch');
+  });
+  const countersIn = () =>
+    act(async () => {
+      await Promise.all(memberFetch.mock.results.map((r) => r.value as Promise<void>));
+    });
 
   async function readyToOrder() {
     standIn.store.carts.set(1, new Map([[102, 2]]));
@@ -330,6 +339,7 @@ describe('an order whose answer is lost', () => {
     }
     expect(orderCount()).toBe(before + 1);
     expect(doOrder).toHaveBeenCalledTimes(placedFirst ? 1 : 2);
+    await countersIn();
     // The request is the one the server knows: the offline order as it is.
     expect(Object.keys(doOrder.mock.calls[0][0])).toHaveLength(12);
   });
@@ -351,6 +361,7 @@ describe('an order whose answer is lost', () => {
       await waitFor(() => expect(placedToast()).toBe(`Order sukses: ${ordersOf(standIn.store, 1)[0].invoice}`));
       expect(doOrder).toHaveBeenCalledTimes(2);
       expect(orderCount()).toBe(before + 1);
+      await countersIn();
     } finally {
       Network.setReceiveTimeout(10000);
     }
@@ -368,6 +379,7 @@ describe('an order whose answer is lost', () => {
     await order();
     await waitFor(() => expect(placedToast()).toBe(`Order sukses: ${ordersOf(standIn.store, 1)[0].invoice}`));
     expect(orderCount()).toBe(before + 1);
+    await countersIn();
   });
 
   test('when neither the orders nor the cart can be read, nothing is sent again until they can', async () => {
