@@ -47,8 +47,13 @@ export function takeConsoleFaults(): { unexpected: string[]; missed: string[] } 
   return { unexpected: unexpected.splice(0).map((u) => u.summary), missed };
 }
 
-/** Takes over console.error and console.warn and checks them after each test; `strict` fails the test. */
-export function installConsoleGuard(strict: boolean): void {
+const ACT = /not wrapped in act\(/;
+
+/**
+ * Takes over console.error and console.warn and checks them after each test; `strict` fails the
+ * test, and `strictAct` also on React's act() warnings.
+ */
+export function installConsoleGuard(strict: boolean, strictAct = strict): void {
   let closed = false;
   for (const level of ['error', 'warn'] as const) {
     const original = console[level].bind(console);
@@ -69,8 +74,12 @@ export function installConsoleGuard(strict: boolean): void {
 
   const check = (when: string) => {
     // Not strict: printed as jest would have, once the test is over (a test may take them first).
-    if (!strict) unexpected.forEach((u) => u.print());
-    const { unexpected: found, missed } = takeConsoleFaults();
+    // React's act() warnings still come from answers and timers landing after a test's last await,
+    // at random under load: printed, failing only with `strictAct`.
+    const printed = strict ? unexpected.filter((u) => !strictAct && ACT.test(u.summary)) : unexpected;
+    printed.forEach((u) => u.print());
+    const { unexpected: taken, missed } = takeConsoleFaults();
+    const found = taken.filter((t) => strictAct || !ACT.test(t));
     // An announced line that never came is the test's own assertion: it fails even when not strict.
     const faults = [...(strict ? found : []), ...missed];
     if (faults.length > 0) throw new Error(`${when}:\n${faults.join('\n')}`);
