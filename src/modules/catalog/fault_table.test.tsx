@@ -12,6 +12,7 @@ import { ApiCache } from '../../global/net/api_cache';
 import { OverlayHost } from '../../global/ui/overlay';
 import { faultKinds } from '../../testing/fault_kinds';
 import { expectOneMessage, watchMessages } from '../../testing/load_faults';
+import { SearchRequest } from '../../api/search_request';
 import { SearchPage } from '../search/search';
 import { CatalogListType } from './catalog_query';
 import { FavoritePage } from './favorite';
@@ -23,6 +24,8 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/ic
 const current = withStandIn();
 let standIn: StandIn;
 let watch: ReturnType<typeof watchMessages>;
+/** Answers the search page asked for, its other tabs' included, which no spinner on screen shows. */
+let asked: Promise<unknown>[] = [];
 
 /** What a call reads: a list, or one record. A "Data" of the other kind is the wrong shape. */
 type Reads = 'list' | 'model';
@@ -195,6 +198,15 @@ beforeEach(async () => {
   // No category tree kept from an earlier cell: every cell asks the server.
   await ApiCache.init();
   watch = watchMessages();
+  asked = [];
+  for (const name of ['searchBrand', 'searchSupplier', 'searchTitle', 'predictTitle'] as const) {
+    const real = (SearchRequest[name] as (...a: unknown[]) => Promise<unknown>).bind(SearchRequest);
+    jest.spyOn(SearchRequest, name).mockImplementation(((...a: unknown[]) => {
+      const answer = real(...a);
+      asked.push(answer);
+      return answer;
+    }) as never);
+  }
 });
 afterEach(() => {
   act(() => closeAllDialogs());
@@ -220,5 +232,11 @@ test.each(TABLE)('%s: %s meets %s', async (_page, path, _name, call, fault) => {
   // Settled again: what the retry started (a category's products after its tabs) has answered too.
   await waitFor(() => expect(SPINNERS.filter((id) => screen.queryByTestId(id))).toEqual([]));
   expect(screen.queryByTestId(call.failed)).toBeNull();
+  // Every answer the page asked for is in, and what it brought has been drawn.
+  for (let done = 0; done < asked.length; ) {
+    const now = asked.length;
+    await act(() => Promise.allSettled(asked.slice(done, now)).then(() => undefined));
+    done = now;
+  }
   expect(watch.banners).toHaveLength(1);
 });
