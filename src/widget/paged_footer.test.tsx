@@ -20,6 +20,7 @@ function List({ fetchPage }: { fetchPage: (start: number) => Promise<number[] | 
       {views.ListFooterComponent}
       <Pressable testID="end" onPress={pager.loadMore} />
       <Pressable testID="refresh" onPress={() => void pager.refresh()} />
+      <Pressable testID="clear" onPress={() => void pager.refresh({ clear: true })} />
     </View>
   );
 }
@@ -118,21 +119,7 @@ test('a refresh that clears drops the rows at once, while its first page travels
   let answer: (page: number[]) => void = () => undefined;
   let asked = 0;
   const fetchPage = jest.fn((_start: number): Promise<number[]> => (++asked > 1 ? new Promise<number[]>((r) => (answer = r)) : Promise.resolve([1, 2])));
-  function Cleared() {
-    const pager = usePager(fetchPage, { pageSize: 2 });
-    const views = pagedViews(pager, { empty: <Text>Kosong</Text>, failedText: 'Daftar tidak dapat dimuat.', testID: 'numbers' });
-    return (
-      <View>
-        {pager.items.map((n) => (
-          <Text key={n}>{`angka ${n}`}</Text>
-        ))}
-        {pager.items.length === 0 ? views.ListEmptyComponent : null}
-        {views.ListFooterComponent}
-        <Pressable testID="clear" onPress={() => void pager.refresh({ clear: true })} />
-      </View>
-    );
-  }
-  render(<Cleared />);
+  render(<List fetchPage={fetchPage} />);
   await screen.findByText('angka 2');
   await act(async () => fireEvent.press(screen.getByTestId('clear')));
   expect(screen.queryByText('angka 1')).toBeNull();
