@@ -134,7 +134,6 @@ export class DetailProdukState {
   private showRest: () => void = () => {};
   private mounted = true;
   private started = false;
-  private scrollY = 0;
 
   constructor(
     readonly params: { product?: Product; productId?: number },
@@ -274,7 +273,6 @@ export class DetailProdukState {
   }
 
   onScroll(offset: number): void {
-    this.scrollY = offset;
     if (offset <= 0.7 * this.width) return;
     if (this.supplierProductsLoad || this.categoryProductsLoad || !this.productDetail) return;
     this.setState(() => {
