@@ -13,6 +13,10 @@ export function hideStaticSplash(): void {
   // One frame for the app's page to paint, then a short fade.
   requestAnimationFrame(() => {
     splash.classList.add('leaving');
+    // Fading out, it is no longer something loading: off the screen reader and no progress bar.
+    splash.removeAttribute('role');
+    splash.removeAttribute('aria-label');
+    splash.setAttribute('aria-hidden', 'true');
     setTimeout(() => splash.remove(), 250);
   });
 }
