@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Fault, StandIn } from '../../../devserver/server';
 import { SECOND_RESELLER } from '../../../devserver/seed_chat';
 import { signInAs, withStandIn } from '../../../devserver/testing';
+import { ChatRequest } from '../../api/chat_request';
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
 import { Global } from '../../global/state/global';
 import { OverlayHost } from '../../global/ui/overlay';
@@ -46,6 +47,14 @@ function App({ room, text }: { room: ChatRoom; text?: string }) {
 }
 
 const calls = (path: string) => standIn.requests.filter((r) => r.path === path);
+/** One turn of the event loop: every promise already queued has run, and no clock has moved. */
+const turn = () => act(() => new Promise<void>((r) => setImmediate(r)));
+/** Every call made so far to a spied request has its answer in, and the page has taken it. */
+async function answered(spy: jest.SpyInstance) {
+  await turn();
+  await act(async () => void (await Promise.all(spy.mock.results.map((r) => r.value))));
+  await turn();
+}
 const chatPush = (room: string) => ({ notification: { title: 'Toko', body: 'Pesan baru' }, data: { screen: 'Chat', ChatRoomID: room } });
 
 async function signIn(id: number, name: string) {
@@ -76,6 +85,7 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
+  jest.useRealTimers();
   await act(() => Promise.all(refreshes));
   stopPush();
   act(() => closeAllDialogs());
@@ -95,7 +105,9 @@ test('a preset question waits in the input; send sends it and shows it confirmed
   expect(screen.getByTestId('chat-input').props.value).toBe('');
   expect(calls('/api-chat/chatadd')[0].fields).toMatchObject({ ToID: '4', Message: 'Halo kak, sepatu kode SP-1 masih ada?' });
   fireEvent.press(screen.getByTestId('chat-send'));
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  // A send shows its pending bubble once the stored member is read, promise work only.
+  await turn();
+  expect(screen.queryByTestId('chat-mark-pending')).toBeNull();
   expect(calls('/api-chat/chatadd')).toHaveLength(1);
 });
 
@@ -157,22 +169,43 @@ test('a push for another room refreshes the rooms but leaves the conversation al
 test('loads close together end in one read mark, naming the newest message; closing before it sends none', async () => {
   await signIn(1, 'Rina Reseller');
   chatPageTiming.markAsReadMs = 400;
+  // The read mark's delay runs on jest's clock, which moves only when the test moves it; the
+  // answers come over real HTTP and are awaited.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const loads = jest.spyOn(ChatRequest, 'getChats');
+  const marks = jest.spyOn(ChatRequest, 'markAsRead');
   const view = render(<App room={new ChatRoom({ Code: '2_1', Title: 'Toko Batik Sekar' })} />);
-  await screen.findByText('Stok tinggal sedikit ya kak 🙏');
+  await answered(loads);
+  expect(loads).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Stok tinggal sedikit ya kak 🙏')).toBeTruthy();
   const said = standIn.supplierSays(2, 1, 'Dikirim hari ini');
   act(() => push.deliver(chatPush('2_1')));
-  await screen.findByText('Dikirim hari ini');
-  await waitFor(() => expect(calls('/api-chat/chatread')).toHaveLength(1));
-  await act(async () => new Promise((r) => setTimeout(r, 600)));
+  await answered(loads);
+  expect(loads).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Dikirim hari ini')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(399));
+  await turn();
+  expect(marks).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  await answered(marks);
+  expect(calls('/api-chat/chatread')).toHaveLength(1);
+  // Long after: no second mark was waiting.
+  act(() => jest.advanceTimersByTime(60_000));
+  await answered(marks);
+  expect(marks).toHaveBeenCalledTimes(1);
   expect(calls('/api-chat/chatread')).toHaveLength(1);
   expect(calls('/api-chat/chatread')[0].query.get('MessageID')).toBe(String(said.ID));
   view.unmount();
 
   standIn.requests.length = 0;
   const again = render(<App room={new ChatRoom({ Code: '2_1', Title: 'Toko Batik Sekar' })} />);
-  await screen.findByText('Dikirim hari ini');
+  await answered(loads);
+  expect(loads).toHaveBeenCalledTimes(3);
+  expect(screen.getByText('Dikirim hari ini')).toBeTruthy();
   again.unmount();
-  await act(async () => new Promise((r) => setTimeout(r, 600)));
+  act(() => jest.advanceTimersByTime(60_000));
+  await answered(marks);
+  expect(marks).toHaveBeenCalledTimes(1);
   expect(calls('/api-chat/chatread')).toHaveLength(0);
   expect(Global.chatPageController.isAttached).toBe(false);
 });

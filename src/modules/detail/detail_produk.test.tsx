@@ -28,6 +28,8 @@ import { readBitmapFont } from '../../graphics/bitmap_font';
 import { SocialShare } from '../share/social_share';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { DetailProdukPage } from './detail_produk';
+import { DetailProdukState } from './detail_state';
+import * as tour from './tour';
 import type { DetailProdukParams } from './routes';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
@@ -70,14 +72,20 @@ function open(params: DetailProdukParams, insets = { top: 0, bottom: 0, left: 0,
   );
 }
 
-/** Opened by id, once the detail has arrived and the preselection has run. */
+/** Awaits every call made so far to a spied async method: what each started has ended. */
+const ended = (spy: jest.SpyInstance) => act(async () => void (await Promise.all(spy.mock.results.map((r) => r.value))));
+
+/**
+ * Opened by id, once the detail has arrived and the preselection has run: the tour check is timed
+ * after the preselection, so its end is the settled signal.
+ */
 async function openLoaded(id: number) {
+  const tourCheck = jest.spyOn(tour, 'checkTutorial');
   open({ productId: id });
   await screen.findByTestId('detail-sku');
   await waitFor(() => expect(screen.getByTestId('detail-sku')).toHaveTextContent(`VLM-${id}`));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  await waitFor(() => expect(tourCheck).toHaveBeenCalledTimes(1));
+  await ended(tourCheck);
 }
 
 const chip = (tier: number, option: string) => screen.getByTestId(`variation-${tier}-${option}`);
@@ -117,12 +125,15 @@ test('a product the server does not know: spinner, then a clear empty state with
   expect(screen.getByTestId('detail-loading')).toBeTruthy();
   expect(await screen.findByTestId('detail-not-found')).toHaveTextContent(/Produk tidak ditemukan/);
   expect(screen.getByText('Detil Produk')).toBeTruthy();
+  const taps = (['addToCart', 'buyNow', 'chat'] as const).map((m) => jest.spyOn(DetailProdukState.prototype, m));
   fireEvent.press(screen.getByTestId('detail-add-cart'));
   fireEvent.press(screen.getByTestId('detail-buy-now'));
   fireEvent.press(screen.getByTestId('detail-chat'));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  // Settled: what each tap started has ended.
+  for (const tap of taps) {
+    expect(tap).toHaveBeenCalledTimes(1);
+    await ended(tap);
+  }
   expect(calls('/api-reseller/cartadd')).toHaveLength(0);
   expect(pushed()).toEqual([]);
   expect(toast()).toBeUndefined();
@@ -174,11 +185,10 @@ test('buy now opens the cart after a successful add and stays on a refused one',
   await waitFor(() => expect(pushed()).toEqual([['CartPage', undefined]]));
 
   standIn.fault('/api-reseller/cartadd', { kind: 'refuse', code: 400, message: 'Stok produk habis' });
+  const buy = jest.spyOn(DetailProdukState.prototype, 'buyNow');
   fireEvent.press(screen.getByTestId('detail-buy-now'));
   await waitFor(() => expect(getOverlayState().notification?.title).toBe('Stok produk habis'));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  await ended(buy);
   expect(pushed()).toHaveLength(1);
 });
 
@@ -193,11 +203,10 @@ test('variations with missing data never crash: no price shows as unavailable an
   // "L" names one part for two tiers: no pair to correct to, so the second option clears.
   fireEvent.press(chip(0, 'L'));
   expect(isSelected(1, 'Panjang')).toBe(false);
+  const add = jest.spyOn(DetailProdukState.prototype, 'addToCart');
   fireEvent.press(screen.getByTestId('detail-add-cart'));
   expect(toast()).toBe('Pilih variasi terlebih dahulu...');
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  await ended(add);
   expect(calls('/api-reseller/cartadd')).toHaveLength(0);
 
   fireEvent.press(chip(0, 'M'));
@@ -257,12 +266,12 @@ test('download saves every photo one by one after copying the description, then 
 test('a photo that fails stops the download there: nothing after it is fetched, the dialog goes, no success alert', async () => {
   await openLoaded(104);
   standIn.fault('/photos/product-104.jpg', { kind: 'http500' });
+  const download = jest.spyOn(DetailProdukState.prototype, 'downloadImageDo');
   fireEvent.press(screen.getByTestId('detail-download'));
   await screen.findByTestId('download-progress');
   await waitFor(() => expect(screen.queryByTestId('download-progress')).toBeNull());
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  expect(download).toHaveBeenCalledTimes(1);
+  await ended(download);
   expect(screen.queryByText('Download Berhasil')).toBeNull();
   expect(share.calls.map((c) => c.kind)).toEqual(['copy']);
   expect(gallery.saved).toHaveLength(0);
@@ -273,11 +282,11 @@ test('download with the permission refused records the activity but copies and s
   await openLoaded(DETAIL_TWO_TIER_ID);
   permission.current = 'denied';
   permission.answer = 'denied';
+  const download = jest.spyOn(DetailProdukState.prototype, 'downloadImageDo');
   fireEvent.press(screen.getByTestId('detail-download'));
   await waitFor(() => expect(calls('/api-reseller/activityadd').filter((r) => r.fields['Title'] === 'DOWNLOAD_PHOTO')).toHaveLength(1));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  expect(download).toHaveBeenCalledTimes(1);
+  await ended(download);
   expect(share.calls).toEqual([]);
   permission.answer = 'granted';
 });

@@ -15,7 +15,7 @@ import type { Order } from '../../../model/order';
 import { OrderOffline } from '../../../model/order_offline';
 import { Analytics } from '../../../platform/analytics';
 import { MemberCubit } from '../../member/member_cubit';
-import { coachMarkTiming } from '../../../widget/coach_mark_mixin';
+import { coachMarkTiming, PageTypeExtension } from '../../../widget/coach_mark_mixin';
 import { CartPage } from './cart';
 import { sellingPriceOf } from './cart_rules';
 
@@ -503,9 +503,13 @@ test('the cart tour runs on the first visit and skipping it stores it as seen; a
 
   await AsyncStorage.removeItem('hideCartTutorial');
   standIn.store.carts.set(1, new Map());
+  const tourAsked = jest.spyOn(PageTypeExtension, 'hasShown');
   render(<Host />);
   await screen.findByTestId('cart-empty');
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  // Settled: the page decides on its tour in a frame asked for once both loads are in (no buyer is
+  // stored, so nothing more was on its way); a frame asked for now runs after it.
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  expect(tourAsked).not.toHaveBeenCalled();
   expect(screen.queryByTestId('coach-mark')).toBeNull();
   expect(screen.queryByTestId('cart-order')).toBeNull();
   expect(screen.getByText('Keranjang Kosong')).toBeTruthy();
