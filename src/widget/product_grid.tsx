@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { afterFirstPaint } from '../global/ui/after_first_paint';
 import { AssetPicture } from '../components/asset_picture';
 import { LoadFailed } from '../components/load_failed';
 import { emptyBoxPng } from '../components/pictures/empty_box_png';
@@ -215,14 +216,10 @@ function GridCells({ items, layout, viewport, headerHeight, scroller, onTap, onL
   const drawn = mounted.length > 0;
   useEffect(() => {
     if (!drawn || state.current.ahead) return;
-    // The frame after the first one: by then the first has been painted.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        state.current.ahead = true;
-        update();
-      });
+    return afterFirstPaint(() => {
+      state.current.ahead = true;
+      update();
     });
-    return () => cancelAnimationFrame(frame);
   }, [drawn, update]);
 
   return (
