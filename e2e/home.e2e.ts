@@ -224,3 +224,31 @@ test('the shell, the dashboard, the account menu, the category tab and a product
   await app.shot('home-list-pictures');
   assert.deepEqual(pageErrors(), []);
 });
+
+test('once the home has settled, the tabs, the product list, the detail and the cart open without fetching code', async () => {
+  await app.close();
+  app = await openApp({ touch: true });
+  const chunk = (name: string) => new RegExp(`/${name}-[0-9a-f]+\\.js$`);
+  const listCode = app.page.waitForRequest(chunk('list'));
+  const detailCode = app.page.waitForRequest(chunk('detail_produk'));
+  const cartCode = app.page.waitForRequest(chunk('cart'));
+  await startSignedIn();
+  await app.page.getByTestId('home-dashboard').waitFor();
+  // Fetched in the background after the start; the walk below must find them all at hand.
+  await Promise.all([listCode, detailCode, cartCode]);
+  await app.page.waitForLoadState('networkidle');
+  const fetched: string[] = [];
+  app.page.on('request', (r) => {
+    // The detail fetches its photo viewer's code while it rests: no tap waits for that.
+    if (r.resourceType() === 'script' && !chunk('photo_gallery').test(r.url())) fetched.push(new URL(r.url()).pathname);
+  });
+  await app.page.getByTestId('tab-Catalog').tap();
+  await app.page.getByTestId('subcategory-dress').tap();
+  const card = app.page.locator('[data-testid^="product-thumbnail-"]').first();
+  await card.tap();
+  await app.page.getByTestId('detail-title').waitFor();
+  await app.page.getByTestId('action-cart').last().tap();
+  await app.page.getByTestId('cart-page').waitFor();
+  assert.deepEqual(fetched, []);
+  assert.deepEqual(pageErrors(), []);
+});

@@ -18,9 +18,12 @@ import { Global, type VelmoraHomePageController } from '../../global/state/globa
 import type { AnalyticsClient } from '../../platform/analytics';
 import type { RouteObserver } from '../../navigation/types';
 import { loadInBackground } from '../../navigation/deferred_chunks';
-import { lazyPage, withPageBoundary } from '../../navigation/page';
+import { lazyPage, preloadPage, withPageBoundary } from '../../navigation/page';
+import { catalogScreens } from '../catalog/routes';
 import { useChatPush } from '../chat/chat_push';
 import { DashboardPageController } from '../dashboard/dashboard_controller';
+import { detailScreens } from '../detail/routes';
+import { cartScreens } from '../transaction/cart/cart_routes';
 import { startHomePush } from './home_push';
 import { TabSwipe } from './tab_swipe';
 
@@ -106,9 +109,14 @@ export function VelmoraHomePage({ controller }: HomePageProps) {
   const dashboard = useMemo(() => new DashboardPageController(), []);
   useChatPush();
   useEffect(() => startHomePush(), []);
-  // The web downloads a tab's code on its first open: fetched once the start is over, a tap on the bar waits for none.
+  // The web downloads a page's code on its first open: the tabs, the cart of every app bar, and the
+  // product list and detail that every tab leads to are fetched once the start is over.
   useEffect(() => {
-    if (Platform.OS === 'web') void loadInBackground(async () => featureTabs.forEach((t) => t.component.preload()));
+    if (Platform.OS !== 'web') return;
+    void loadInBackground(async () => {
+      featureTabs.forEach((t) => t.component.preload());
+      for (const page of [...catalogScreens, ...detailScreens, ...cartScreens.filter((e) => e.name === 'CartPage')]) preloadPage(page.component);
+    });
   }, []);
   return (
     <View testID="home-shell" style={{ flex: 1 }}>
