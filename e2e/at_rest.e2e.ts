@@ -101,3 +101,44 @@ test('placeholders in view sweep by the browser\'s own animation, and stand stil
   await sweeps.first().waitFor();
   assert.equal(await sweeps.count(), await related.getByTestId('shimmer-content').count());
 });
+
+const RESTING: { page: string; open(): Promise<void> }[] = [
+  {
+    page: 'a product list',
+    async open() {
+      await app.page.getByText('Katalog', { exact: true }).last().tap();
+      await app.page.getByText('Sepatu', { exact: true }).first().tap();
+      await app.page.getByTestId('subcategory-all').tap();
+      await app.page.getByTestId('product-thumbnail-103').first().waitFor();
+    },
+  },
+  {
+    page: 'the cart',
+    async open() {
+      await app.page.getByTestId('home-dashboard').waitFor();
+      await app.page.getByLabel('Keranjang').first().tap();
+      await app.page.getByTestId('cart-page').locator('[data-testid^="cart-supplier-"]').first().waitFor();
+    },
+  },
+];
+
+for (const { page, open } of RESTING) {
+  test(`${page} at rest asks for no animation frame`, async () => {
+    const token = signInAs(app.standIn);
+    await app.page.addInitScript(countFrames);
+    await app.page.addInitScript((t) => {
+      window.localStorage.setItem('Member', JSON.stringify({ ID: 1, Name: 'Rina', AccessToken: t }));
+      window.localStorage.setItem('lastCongratulationLevel', 'Hero');
+      for (const tour of ['hideDashboardTutorial', 'hideProductDetailTutorial', 'hideCartTutorial']) window.localStorage.setItem(tour, 'true');
+    }, token);
+    await app.page.goto(app.standIn.url + '/');
+    await app.page.getByTestId('home-shell').waitFor();
+    await open();
+    await app.page.waitForLoadState('networkidle');
+    await framesSettled();
+    const before = await asked();
+    await app.page.waitForTimeout(3000);
+    assert.equal((await asked()) - before, 0, 'frames were asked for at rest');
+    assert.deepEqual(app.errors, []);
+  });
+}
