@@ -22,9 +22,9 @@ export interface LoadMoreOptions<T> {
 }
 
 /**
- * An offset-paged list without React: the items loaded so far, one page in flight at a time, an
- * answer of an older refresh dropped, a failed page asked again only by `retry()`. Where the next
- * page starts, and which page ends the list, is the list's own rule.
+ * An offset-paged list without React: the items loaded so far, one further page in flight at a
+ * time, an answer of an older refresh dropped, a failed page asked again only by the owner's
+ * `retry()`. Where the next page starts, and which page ends the list, is the list's own rule.
  */
 export class LoadMoreSource<T> {
   items: T[] = [];
