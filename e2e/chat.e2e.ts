@@ -204,6 +204,36 @@ test('failed loads of the list and of a conversation keep "Coba Lagi" after the 
   assert.deepEqual(pageErrors(), []);
 });
 
+test('a room list shorter than the screen asks for its next page at its length; a failed one keeps "Coba Lagi" under the rooms until tapped', async () => {
+  await start();
+  const token = signInAs(app.standIn, 1);
+  const held: unknown[] = (await (await fetch(`${app.standIn.url}/api-chat/chatroom`, { headers: { Authorization: `Bearer ${token}` } })).json()).Data;
+  const next = String(held.length);
+  app.standIn.fault('/api-chat/chatroom', { kind: 'http500' }, { query: { Start: next } });
+  await openChatList();
+  const failed = app.page.getByTestId('load-more-failed');
+  await failed.getByText('Percakapan tidak dapat dimuat.').waitFor();
+  assert.equal(await app.page.getByTestId(/^chat-room-\d+_\d+$/).count(), held.length);
+  assert.equal(await app.page.getByText('Tidak ada data lagi').count(), 0);
+  await app.shot('chat-list-more-failed');
+  // A failed call is not logged: no page two has been answered before the tap.
+  const starts = () => app.standIn.requests.filter((r) => r.path === '/api-chat/chatroom' && r.query.has('Start')).map((r) => r.query.get('Start'));
+  assert.deepEqual(starts(), []);
+  await failed.getByText('Coba Lagi').tap();
+  await app.page.getByText('Tidak ada data lagi').waitFor();
+  assert.deepEqual(starts(), [next]);
+  assert.equal(await failed.count(), 0);
+  assert.equal(await app.page.getByTestId(/^chat-room-\d+_\d+$/).count(), held.length);
+  await app.shot('chat-list-ended');
+  // Opening a room reloads the list from its first page; back on it, page two is asked for again.
+  await openRoom(SNACK);
+  await back();
+  await until(() => starts().length === 2, 'page two asked again after the reload');
+  await app.page.getByText('Tidak ada data lagi').waitFor();
+  assert.deepEqual(starts(), [next, next]);
+  assert.deepEqual(pageErrors(), []);
+});
+
 test('a supplier message pushed while the conversation is open appears once; reading clears the unread count', async () => {
   await start();
   await app.page.getByText('Akun', { exact: true }).last().tap();

@@ -1,9 +1,12 @@
 import React, { useLayoutEffect, useState } from 'react';
-import { StyleSheet, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { LoadFailed } from '../components/load_failed';
 import { EndReachedWatcher, Latest, LoadFooter, LoadStatus } from '../global/ui/loading';
 import type { Pager } from '../global/ui/pager';
+
+/** What the shared footers and the end watcher read of a paged list. */
+export type PagedList<T> = Pick<Pager<T>, 'items' | 'status' | 'loaded' | 'loadMore' | 'retry'>;
 
 export interface PagedViewsOptions {
   /** Shown once a first page has answered with nothing. */
@@ -13,6 +16,8 @@ export interface PagedViewsOptions {
   /** The same for a further page, shown under the entries already loaded. */
   moreFailedText?: string;
   testID: string;
+  /** The first page's failure in the list's place, e.g. to fill it. */
+  failedStyle?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -21,13 +26,13 @@ export interface PagedViewsOptions {
  * otherwise, `<testID>-more-failed`), and the list's own empty view shows only once a first page
  * has answered with nothing.
  */
-export function pagedViews<T>(pager: Pager<T>, { empty, failedText, moreFailedText = failedText, testID }: PagedViewsOptions) {
+export function pagedViews<T>(pager: PagedList<T>, { empty, failedText, moreFailedText = failedText, testID, failedStyle }: PagedViewsOptions) {
   const failed = pager.status === LoadStatus.error;
   const shown = pager.items.length > 0;
   // Not while a refresh or a retry is on its way: that is loading, not "nothing found".
   const isEmpty = pager.loaded && !shown && !failed && pager.status !== LoadStatus.loading;
   return {
-    ListEmptyComponent: failed ? <LoadFailed message={failedText} onRetry={pager.retry} testID={`${testID}-failed`} /> : isEmpty ? empty : null,
+    ListEmptyComponent: failed ? <LoadFailed message={failedText} onRetry={pager.retry} style={failedStyle} testID={`${testID}-failed`} /> : isEmpty ? empty : null,
     ListFooterComponent: failed ? (
       shown ? (
         <LoadFailed message={moreFailedText} onRetry={pager.retry} style={styles.more} testID={`${testID}-more-failed`} />
@@ -50,11 +55,8 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  * misses that on the web, and the page could never be scrolled to). Asks only while the pager
  * is idle: after a failure only its retry asks again.
  */
-export function useEndInView<T>(pager: Pager<T>) {
+export function useEndInView<T>(pager: PagedList<T>) {
   const [latest] = useState(() => new Latest(pager));
-  useLayoutEffect(() => {
-    latest.set(pager);
-  });
   const [watcher] = useState(
     () =>
       new EndReachedWatcher(
@@ -62,6 +64,11 @@ export function useEndInView<T>(pager: Pager<T>) {
         () => latest.get().status === LoadStatus.normal,
       ),
   );
+  useLayoutEffect(() => {
+    latest.set(pager);
+    // A list emptied for its first page again starts over: its end at the same size counts anew.
+    if (pager.items.length === 0) watcher.reset();
+  });
   return {
     scrollEventThrottle: 16,
     onScroll: (e: ScrollEvent) => watcher.scroll(e.nativeEvent),

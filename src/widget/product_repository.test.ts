@@ -178,6 +178,29 @@ describe('refresh and concurrency', () => {
     expect(repo.items.map((x) => x.ID)).toEqual([5]);
   });
 
+  test('a refresh without clearing whose first page fails offers the first-page retry; the end in view asks nothing until it is tapped', async () => {
+    const { fetch, pending } = manual();
+    const repo = new ProductRepository(fetch);
+    let p = repo.refresh(true);
+    pending[0].resolve(products(range(1, 10)));
+    await p;
+    // A pull to refresh that fails.
+    p = repo.refresh();
+    pending[1].resolve(null);
+    expect(await p).toBe(false);
+    expect(repo.items).toEqual([]);
+    expect(repo.status).toBe(IndicatorStatus.fullScreenError);
+    expect(await repo.loadMore()).toBe(true);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    p = repo.retry();
+    expect(repo.status).toBe(IndicatorStatus.fullScreenBusying);
+    pending[2].resolve(products([42]));
+    await p;
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([0, 0, 0]);
+    expect(repo.items.map((x) => x.ID)).toEqual([42]);
+    expect(repo.status).toBe(IndicatorStatus.none);
+  });
+
   test.each<[string, (x: { resolve(p: Product[] | null): void; reject(e: unknown): void }) => void]>([
     ['throws', (x) => x.reject(new Error('x'))],
     ['gives no list', (x) => x.resolve(null)],

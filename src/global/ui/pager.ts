@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { LoadMoreSource, ListStatus } from './load_more_source';
 import { LoadStatus } from './loading';
 
 /** Pages by offset: a page of `pageSize` or more asks for the next at offset + its length. */
@@ -31,8 +32,6 @@ export interface Pager<T> extends PagerState<T> {
   update(index: number, item: T): void;
 }
 
-const initial = { items: [], status: LoadStatus.normal, loaded: false, firstPageError: false, started: false };
-
 export interface PagerOptions<T> {
   pageSize?: number;
   auto?: boolean;
@@ -43,88 +42,120 @@ export interface PagerOptions<T> {
   nextStart?: (start: number, page: T[]) => number | null;
 }
 
+interface Latest<T> {
+  fetchPage: FetchPage<T>;
+  pageSize: number;
+  nextStart?: (start: number, page: T[]) => number | null;
+}
+
+/** The list source behind `usePager`: a new query's first page goes out at once, the late answer dropped. */
+class PagerSource<T> extends LoadMoreSource<T> {
+  private loaded = false;
+  private firstPageError = false;
+  private started = false;
+  private snapshot: PagerState<T> | null = null;
+
+  constructor(latest: { current: Latest<T> }) {
+    super((start) => latest.current.fetchPage(start), {
+      nextStart: (start, page) => {
+        const { nextStart, pageSize } = latest.current;
+        return nextStart ? nextStart(start, page) : page.length >= pageSize ? start + page.length : null;
+      },
+      refreshWaits: false,
+    });
+  }
+
+  protected override notify(): void {
+    this.snapshot = null;
+    super.notify();
+  }
+
+  protected override asking(): void {
+    this.started = true;
+    this.firstPageError = false;
+    this.notify();
+  }
+
+  protected override answered(ok: boolean, start: number): void {
+    this.firstPageError = !ok && start === 0;
+    this.loaded = ok || this.loaded || start > 0;
+  }
+
+  protected override cleared(): void {
+    this.loaded = false;
+  }
+
+  readonly getSnapshot = (): PagerState<T> => {
+    this.snapshot ??= {
+      items: this.items,
+      status: this.status(),
+      loaded: this.loaded,
+      firstPageError: this.firstPageError,
+      started: this.started,
+    };
+    return this.snapshot;
+  };
+
+  private status(): LoadStatus {
+    switch (this.listStatus) {
+      case ListStatus.loading:
+        return LoadStatus.loading;
+      case ListStatus.failed:
+        return LoadStatus.error;
+      case ListStatus.ended:
+        return this.items.length === 0 ? LoadStatus.empty : LoadStatus.completed;
+      default:
+        return LoadStatus.normal;
+    }
+  }
+
+  // Offset 0 is a first page on its way or not asked yet: a refresh's business, not the end's.
+  override loadMore(): Promise<boolean> {
+    return this.next === 0 ? Promise.resolve(true) : super.loadMore();
+  }
+
+  retry(): void {
+    if (this.isLoading) return;
+    if (this.firstPageError) void this.restart(false);
+    else void this.loadPage(true);
+  }
+
+  refresh = async ({ clear = false }: { clear?: boolean } = {}): Promise<void> => {
+    await this.restart(clear);
+  };
+
+  update(index: number, item: T): void {
+    this.items = this.items.map((x, i) => (i === index ? item : x));
+    this.notify();
+  }
+}
+
 /**
  * Offset-keyed paging for a list screen. By default only a page shorter than `pageSize` ends the list; a
  * missing answer puts the pager into its error state.
  */
 export function usePager<T>(fetchPage: FetchPage<T>, { pageSize = 10, auto = true, nextStart }: PagerOptions<T> = {}): Pager<T> {
-  const [state, setState] = useState<PagerState<T>>(initial);
-  const fetchRef = useRef(fetchPage);
-  const nextRef = useRef(nextStart);
+  const latestRef = useRef<Latest<T>>({ fetchPage, pageSize, nextStart });
   // The latest fetch (with the screen's current keyword and filters) serves the next call.
   useLayoutEffect(() => {
-    fetchRef.current = fetchPage;
-    nextRef.current = nextStart;
+    latestRef.current = { fetchPage, pageSize, nextStart };
   });
-  const run = useRef(0);
-  const next = useRef<number | null>(0);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-
-  const load = useCallback(
-    async (start: number, generation: number, clear = false) => {
-      busy.current = true;
-      setState((s) => ({ ...s, ...(clear ? { items: [], loaded: false } : null), status: LoadStatus.loading, firstPageError: false, started: true }));
-      let page: T[] | null = null;
-      try {
-        page = await fetchRef.current(start);
-      } catch {
-        page = null;
-      }
-      if (!mounted.current || generation !== run.current) return;
-      busy.current = false;
-      if (page === null) {
-        // The entries shown were those of the list before this first page: never pass them off as its.
-        setState((s) => ({ ...s, items: start === 0 ? [] : s.items, status: LoadStatus.error, loaded: s.loaded || start > 0, firstPageError: start === 0 }));
-        return;
-      }
-      const rule = nextRef.current;
-      next.current = rule ? rule(start, page) : page.length >= pageSize ? start + page.length : null;
-      const more = next.current !== null;
-      const got = page;
-      setState((s) => {
-        const items = start === 0 ? got : [...s.items, ...got];
-        const status = more ? LoadStatus.normal : items.length === 0 ? LoadStatus.empty : LoadStatus.completed;
-        return { items, status, loaded: true, firstPageError: false, started: true };
-      });
-    },
-    [pageSize],
+  const [source] = useState(() => new PagerSource<T>(latestRef));
+  const [actions] = useState(() => ({
+    loadMore: () => void source.loadMore(),
+    retry: () => source.retry(),
+    refresh: source.refresh,
+    update: (index: number, item: T) => source.update(index, item),
+  }));
+  const state = useSyncExternalStore(
+    (listener) => source.subscribe(listener),
+    source.getSnapshot,
+    source.getSnapshot,
   );
-
-  const refresh = useCallback(
-    async ({ clear = false }: { clear?: boolean } = {}) => {
-      const generation = ++run.current;
-      next.current = 0;
-      await load(0, generation, clear);
-    },
-    [load],
-  );
-
-  // The end of the list comes into view by itself too (a layout, a banner going): after a failure
-  // only the retry asks again, so a failure stays on screen until it is tapped.
-  const loadMore = useCallback(() => {
-    if (busy.current || state.status === LoadStatus.error) return;
-    if (next.current === null || next.current === 0) return;
-    void load(next.current, run.current);
-  }, [load, state.status]);
-
-  const retry = useCallback(() => {
-    if (busy.current) return;
-    if (state.firstPageError) void refresh();
-    else void load(next.current ?? 0, run.current);
-  }, [load, refresh, state.firstPageError]);
-
-  const update = useCallback((index: number, item: T) => {
-    setState((s) => ({ ...s, items: s.items.map((x, i) => (i === index ? item : x)) }));
-  }, []);
 
   useEffect(() => {
-    mounted.current = true;
-    if (auto) void refresh();
-    return () => {
-      mounted.current = false;
-    };
-  }, [auto, refresh]);
+    if (auto) void source.refresh();
+  }, [auto, source]);
 
-  return { ...state, loadMore, retry, refresh, update };
+  return { ...state, ...actions };
 }

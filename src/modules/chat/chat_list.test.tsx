@@ -154,3 +154,53 @@ test('tapping a room opens it and reloads the list from its first page, even aft
   await waitFor(() => expect(calls('/api-chat/chatroom')).toHaveLength(1));
   expect(calls('/api-chat/chatroom')[0].rawQuery).toBe('');
 });
+
+describe('paging by the end of the list in view', () => {
+  /** The list laid out on a phone's screen with its content `height` tall. */
+  const sized = async (height: number) => {
+    fireEvent(screen.getByTestId('chat-room-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    await act(async () => fireEvent(screen.getByTestId('chat-room-list'), 'contentSizeChange', 390, height));
+  };
+  const starts = () => calls('/api-chat/chatroom').map((r) => r.query.get('Start'));
+  const rows = () => screen.getAllByTestId(/^chat-room-\d+_\d+$/);
+
+  test('a first page shorter than the screen asks for the next at its length; the short answer ends the list', async () => {
+    render(<App />);
+    await screen.findByTestId('chat-room-2_1');
+    const shown = rows().length;
+    expect(shown).toBeLessThan(10);
+    expect(starts()).toEqual([null]);
+    await sized(shown * 72 + 40);
+    expect(await screen.findByText('Tidak ada data lagi')).toBeTruthy();
+    expect(starts()).toEqual([null, String(shown)]);
+    expect(rows()).toHaveLength(shown);
+    // The same end seen again, and a new size at the end: the list has ended, nothing is asked.
+    await sized(shown * 72 + 40);
+    await sized(shown * 72 + 80);
+    expect(starts()).toEqual([null, String(shown)]);
+  });
+
+  test('a failed next page stays under the rooms, the end in view again asks nothing, and a tap on "Coba Lagi" asks for it once', async () => {
+    // A failed call does not reach the stand-in's log: the pages asked for are read where they are asked.
+    const asked = jest.spyOn(ChatRequest, 'getRooms');
+    const askedStarts = () => asked.mock.calls.map(([query]) => query?.start);
+    render(<App />);
+    await screen.findByTestId('chat-room-2_1');
+    const shown = rows().length;
+    standIn.fault('/api-chat/chatroom', { kind: 'http500' });
+    await sized(300);
+    const failed = await screen.findByTestId('load-more-failed');
+    expect(within(failed).getByText('Percakapan tidak dapat dimuat.')).toBeTruthy();
+    expect(rows()).toHaveLength(shown);
+    await sized(420);
+    fireEvent(screen.getByTestId('chat-room-list'), 'scrollEndDrag', {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 420 }, layoutMeasurement: { width: 390, height: 700 } },
+    });
+    expect(askedStarts()).toEqual([0, shown]);
+    fireEvent.press(within(failed).getByText('Coba Lagi'));
+    expect(await screen.findByText('Tidak ada data lagi')).toBeTruthy();
+    expect(askedStarts()).toEqual([0, shown, shown]);
+    expect(starts()).toEqual([null, String(shown)]);
+    expect(screen.queryByTestId('load-more-failed')).toBeNull();
+  });
+});

@@ -4,13 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AAppBar } from '../../components/appbar';
-import { LoadFailed } from '../../components/load_failed';
 import { useCubit, useCubitListener } from '../../global/state/cubit';
 import { font } from '../../global/ui/fonts';
-import { LoadFooter, LoadStatus } from '../../global/ui/loading';
+import { LoadStatus } from '../../global/ui/loading';
 import { convertDateAndTime } from '../../global/format/helpers';
 import type { ChatRoom } from '../../model/chat_room';
-import { ChatLoadError, ChatLoadSuccess, useChatCubit, type ChatState } from './chat_cubit';
+import { pagedViews, useEndInView, type PagedList } from '../../widget/paged_footer';
+import { ChatLoadError, ChatLoadSuccess, useChatCubit, type ChatCubit, type ChatState } from './chat_cubit';
 
 /** The first three characters of the room's name, in capitals. */
 export function roomInitials(name: string): string {
@@ -77,11 +77,13 @@ function RoomRow({ room, onTap }: { room: ChatRoom; onTap(): void }) {
   );
 }
 
-/** "Percakapan": the member's conversations with suppliers, newest activity first. */
-export function ChatListPage() {
-  const cubit = useChatCubit();
+/**
+ * The room list as a paged list for the shared end watcher and footers. The rooms stay in the
+ * cubit (push messages and the badge change them too); this holds only whether a page of ours is
+ * on its way and whether the last load failed, which a tap on "Coba Lagi" alone asks again.
+ */
+function useRoomPages(cubit: ChatCubit): PagedList<ChatRoom> & { reload(): void } {
   const state = useCubit(cubit);
-  const navigation = useNavigation();
   const [error, setError] = useState(() => cubit.state instanceof ChatLoadError);
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -113,74 +115,83 @@ export function ChatListPage() {
   }, []);
 
   const list = refreshing ? null : listOf(state);
-  const retryFirst = () => {
-    setError(false);
-    void load(0);
-  };
+  const rooms = list?.rooms ?? NO_ROOMS;
+  const hasNext = list?.hasNext ?? false;
+  let status: LoadStatus;
+  if (busy) status = LoadStatus.loading;
+  else if (error) status = LoadStatus.error;
+  else if (!list) status = LoadStatus.loading;
+  else if (rooms.length === 0) status = LoadStatus.empty;
+  else status = hasNext ? LoadStatus.normal : LoadStatus.completed;
 
-  let body;
-  if (!list) {
-    body = error && !busy ? <LoadFailed onRetry={retryFirst} message="Percakapan tidak dapat dimuat." style={styles.page} /> : <LoadFooter status={LoadStatus.loading} />;
-  } else if (list.rooms.length === 0 && !error) {
-    body = (
+  return {
+    items: rooms,
+    status,
+    loaded: list !== null,
+    loadMore: () => {
+      if (list && hasNext && !error && !paging.current) void load(rooms.length);
+    },
+    retry: () => {
+      setError(false);
+      void load(list && hasNext ? rooms.length : 0);
+    },
+    // The list reloads from its first page while the conversation is open.
+    reload: () => {
+      setError(false);
+      setRefreshing(true);
+      void load(0);
+    },
+  };
+}
+
+const NO_ROOMS: ChatRoom[] = [];
+
+/** "Percakapan": the member's conversations with suppliers, newest activity first. */
+export function ChatListPage() {
+  const cubit = useChatCubit();
+  const navigation = useNavigation();
+  const pages = useRoomPages(cubit);
+  const views = pagedViews(pages, {
+    empty: (
       <View style={styles.empty} testID="chat-list-empty">
         <MaterialIcons name="inbox" size={64} color="#A5ADBA" accessibilityLabel="Kotak kosong" />
         <Text style={styles.emptyText}>Belum ada percakapan</Text>
       </View>
-    );
-  } else {
-    const { rooms, hasNext } = list;
-    body = (
-      <FlatList
-        testID="chat-room-list"
-        data={rooms}
-        keyExtractor={(r) => r.Code}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => {
-          if (hasNext && !error && !paging.current) void load(rooms.length);
-        }}
-        renderItem={({ item }) => (
-          <RoomRow
-            room={item}
-            onTap={() => {
-              navigation.dispatch(StackActions.push('ChatPage', { room: item.toJson() }));
-              // The list reloads from its first page while the conversation is open.
-              setError(false);
-              setRefreshing(true);
-              void load(0);
-            }}
-          />
-        )}
-        ListFooterComponent={
-          busy ? (
-            <LoadFooter status={LoadStatus.loading} />
-          ) : error ? (
-            <LoadFailed
-              message="Percakapan tidak dapat dimuat."
-              testID="load-more-failed"
-              onRetry={() => {
-                setError(false);
-                void load(hasNext ? rooms.length : 0);
-              }}
-            />
-          ) : hasNext ? null : (
-            <LoadFooter status={LoadStatus.completed} />
-          )
-        }
-      />
-    );
-  }
+    ),
+    failedText: 'Percakapan tidak dapat dimuat.',
+    failedStyle: styles.grow,
+    testID: 'load',
+  });
 
   return (
     <View style={styles.page} testID="chat-list-page">
       <AAppBar title="Percakapan" />
-      <View style={styles.page}>{body}</View>
+      <View style={styles.page}>
+        <FlatList
+          testID="chat-room-list"
+          data={pages.items}
+          keyExtractor={(r) => r.Code}
+          renderItem={({ item }) => (
+            <RoomRow
+              room={item}
+              onTap={() => {
+                navigation.dispatch(StackActions.push('ChatPage', { room: item.toJson() }));
+                pages.reload();
+              }}
+            />
+          )}
+          contentContainerStyle={pages.items.length === 0 ? styles.grow : undefined}
+          {...views}
+          {...useEndInView(pages)}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grow: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
