@@ -163,6 +163,7 @@ function Carousel({ slides, coachKey, openLink }: { slides: Slide[]; coachKey?: 
                         testID={`slide-${i}`}
                         accessibilityRole="link"
                         accessibilityLabel={label}
+                        focusable={Math.abs(rest) <= 1}
                         onPress={() => {
                           Keyboard.dismiss();
                           openLink(link);
