@@ -102,7 +102,16 @@ test('placeholders in view sweep by the browser\'s own animation, and stand stil
   assert.equal(await sweeps.count(), await related.getByTestId('shimmer-content').count());
 });
 
-const RESTING: { page: string; open(): Promise<void> }[] = [
+interface Resting {
+  page: string;
+  open(): Promise<void>;
+  /** How long the page rests; 3 s unless it must include something that happens on its own. */
+  restMs?: number;
+  /** Reads what must have changed during the rest, so the test proves it moved without frames. */
+  moved?(): Promise<string | null>;
+}
+
+const RESTING: Resting[] = [
   {
     page: 'a product list',
     async open() {
@@ -120,9 +129,20 @@ const RESTING: { page: string; open(): Promise<void> }[] = [
       await app.page.getByTestId('cart-page').locator('[data-testid^="cart-supplier-"]').first().waitFor();
     },
   },
+  {
+    page: 'the dashboard',
+    async open() {
+      await app.page.getByTestId('home-dashboard').waitFor();
+      await app.page.getByTestId('dashboard-points').waitFor();
+      await app.page.getByTestId('slide-0').waitFor();
+    },
+    // The banners turn every 4 s: the rest includes a turn.
+    restMs: 5000,
+    moved: () => app.page.getByTestId('slideshow').getAttribute('aria-valuenow'),
+  },
 ];
 
-for (const { page, open } of RESTING) {
+for (const { page, open, restMs = 3000, moved } of RESTING) {
   test(`${page} at rest asks for no animation frame`, async () => {
     const token = signInAs(app.standIn);
     await app.page.addInitScript(countFrames);
@@ -137,8 +157,10 @@ for (const { page, open } of RESTING) {
     await app.page.waitForLoadState('networkidle');
     await framesSettled();
     const before = await asked();
-    await app.page.waitForTimeout(3000);
+    const stood = await moved?.();
+    await app.page.waitForTimeout(restMs);
     assert.equal((await asked()) - before, 0, 'frames were asked for at rest');
+    if (moved) assert.notEqual(await moved(), stood, 'nothing moved during the rest');
     assert.deepEqual(app.errors, []);
   });
 }

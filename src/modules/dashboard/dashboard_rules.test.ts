@@ -14,6 +14,8 @@ import {
   segmentView,
   slideLink,
   slideOffset,
+  slideOnStage,
+  slidePath,
   wrapIndex,
   youtubeId,
 } from './dashboard_rules';
@@ -106,6 +108,70 @@ describe('banners', () => {
     [0, 0, 1, 0],
   ])('slide %p at position %p of %p sits %p pages from the centre', (i, position, count, expected) => {
     expect(slideOffset(i, position, count)).toBeCloseTo(expected);
+  });
+});
+
+describe('a slide\'s way while the ring turns', () => {
+  test.each([
+    // slide, from, to, count, the way as [position, offset] points
+    ['the centre moves one page left', 0, 0, 1, 5, [[0, 0], [1, -1]]],
+    ['the right neighbour comes to the centre', 1, 0, 1, 5, [[0, 1], [1, 0]]],
+    ['the next one out comes in from the side', 2, 0, 1, 5, [[0, 2], [1, 1]]],
+    ['the one furthest left wraps to the right, off the stage', 3, 0, 1, 5, [[0, -2], [0.5, -2.5], [0.5, 2.5], [1, 2]]],
+    ['backwards', 4, 0, -1, 5, [[0, -1], [-1, 0]]],
+    ['three banners: the left one leaves left and comes back in from the right', 2, 0, 1, 3, [[0, -1], [0.5, -1.5], [0.5, 1.5], [1, 1]]],
+    ['two banners: the left one jumps to the right at once, as it always did', 0, 1, 2, 2, [[1, -1], [1, 1], [2, 0]]],
+    ['a dot two pages on', 3, 0, 2, 5, [[0, -2], [0.5, -2.5], [0.5, 2.5], [2, 1]]],
+    ['a ring of one stands still', 0, 0, 1, 1, [[0, 0]]],
+  ])('%s', (_name, i, from, to, count, way) => {
+    expect(slidePath(i, from, to, count).map(({ p, d }) => [p, d])).toEqual(way);
+  });
+
+  // Drawn from its points, each slide goes where the ring's offsets put it at every moment of a
+  // turn, but for the moment it jumps the seam.
+  test.each([
+    [0, 1, 5],
+    [3, 1, 5],
+    [4, 2, 5],
+    [0, -2, 5],
+    [2, 1, 3],
+    [1, -1, 4],
+    [0, 2, 4],
+    [1, 1, 2],
+    [-5, 10, 5],
+  ])('from %p by %p steps on a ring of %p, the way matches the offsets', (from, steps, count) => {
+    const to = from + steps;
+    for (let i = 0; i < count; i++) {
+      const way = slidePath(i, from, to, count);
+      expect(way[0].p).toBe(from);
+      expect(way.at(-1)!.p).toBe(to);
+      for (let k = 1; k <= 99; k++) {
+        const p = from + (steps * k) / 100;
+        const expected = slideOffset(i, p, count);
+        if (Math.abs(Math.abs(expected) - count / 2) < 0.02) continue;
+        const n = way.findIndex((w, j) => j > 0 && (steps > 0 ? w.p >= p : w.p <= p));
+        const [a, b] = [way[n - 1], way[n]];
+        const drawn = a.p === b.p ? b.d : a.d + ((b.d - a.d) * (p - a.p)) / (b.p - a.p);
+        expect([i, p, drawn]).toEqual([i, p, expect.closeTo(expected, 6)]);
+      }
+      // Its size changes only between -1 and 1: those are points of the way when it passes them.
+      for (const c of [-1, 0, 1]) {
+        const crossed = way.some((w, j) => j > 0 && way[j - 1].p !== w.p && Math.min(way[j - 1].d, w.d) < c && Math.max(way[j - 1].d, w.d) > c);
+        expect(crossed).toBe(false);
+      }
+    }
+  });
+
+  test.each([
+    // slide, from, to, count, drawn
+    [2, 0, 0, 5, true],
+    [2, 0, 0, 7, true],
+    [3, 0, 0, 7, false],
+    [4, 0, 1, 7, false],
+    [0, 0, 3, 7, true],
+    [5, 0, 3, 7, true],
+  ])('slide %p, turning from %p to %p of %p, is drawn: %p', (i, from, to, count, drawn) => {
+    expect(slideOnStage(i, from, to, count)).toBe(drawn);
   });
 });
 

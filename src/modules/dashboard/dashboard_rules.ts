@@ -90,6 +90,63 @@ export function slideOffset(i: number, position: number, count: number): number 
   return d;
 }
 
+/** One turn of the banner ring takes 800 ms on this curve (a cubic Bézier's control points). */
+export const RING_TURN_MS = 800;
+export const RING_EASING = [0.4, 0, 0.2, 1] as const;
+/** Neighbours are drawn smaller than the centre page. */
+export const SIDE_SCALE = 0.9;
+
+/** The size of a slide `d` pages from the centre: full in the centre, 0.9 from one page out. */
+export function slideScale(d: number): number {
+  return 1 - (1 - SIDE_SCALE) * Math.min(1, Math.abs(d));
+}
+
+/** A point of a slide's way: at ring position `p` it sits `d` pages from the centre. */
+export interface PathPoint {
+  p: number;
+  d: number;
+}
+
+/**
+ * The way slide `i` goes while the ring turns from position `from` to `to`, in the order it is
+ * gone: it moves evenly between the points, whose offsets pass through -1, 0 and 1 (where its size
+ * stops changing) and jump across the seam half a ring away, two points at the same position.
+ */
+export function slidePath(i: number, from: number, to: number, count: number): PathPoint[] {
+  let d = slideOffset(i, from, count);
+  const points: PathPoint[] = [{ p: from, d }];
+  if (count <= 1 || from === to) return points;
+  const half = count / 2;
+  // The slides move against the ring: turning forwards brings them to the left.
+  const s = to > from ? 1 : -1;
+  let p = from;
+  for (;;) {
+    if (s > 0 && d <= -half) {
+      d += count;
+      points.push({ p, d });
+    } else if (s < 0 && d >= half) {
+      d -= count;
+      points.push({ p, d });
+    }
+    const stops = [-1, 0, 1, -half, half].filter((c) => (s > 0 ? c < d : c > d));
+    const stop = s > 0 ? Math.max(...stops) : Math.min(...stops);
+    const step = Math.abs(d - stop);
+    const left = Math.abs(to - p);
+    if (step >= left) {
+      points.push({ p: to, d: d - s * left });
+      return points;
+    }
+    p += s * step;
+    d = stop;
+    points.push({ p, d });
+  }
+}
+
+/** Whether slide `i` is drawn while the ring turns from `from` to `to`: it comes within two pages. */
+export function slideOnStage(i: number, from: number, to: number, count: number): boolean {
+  return slidePath(i, from, to, count).some(({ d }) => Math.abs(d) <= 2);
+}
+
 /** The video id of a YouTube link, or null for any other link. */
 export function youtubeId(link: string | null | undefined): string | null {
   if (!link) return null;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
@@ -74,6 +74,37 @@ test('turns every 4 seconds, wraps after the last banner and holds while touched
   // A dot brings its banner to the centre.
   fireEvent.press(screen.getByTestId('slide-dot-3', shownToEyes));
   expect(selected()).toEqual([false, false, false, true]);
+});
+
+test('a turn draws the ring once, as it starts, and nothing more frame by frame until the next', async () => {
+  jest.spyOn(MemberRequest, 'getSlide').mockResolvedValueOnce(slides('a', 'b', 'c', 'd', 'e').map((j) => Slide.fromJson(j)));
+  jest.useFakeTimers();
+  let commits = 0;
+  render(
+    <Profiler id="slideshow" onRender={() => commits++}>
+      <Slideshow openLink={jest.fn()} />
+    </Profiler>,
+  );
+  await act(async () => {});
+  layOut();
+  commits = 0;
+  turn();
+  expect([commits, selected()]).toEqual([1, [false, true, false, false, false]]);
+  // The turn's 800 ms and the rest until the next turn.
+  turn(SLIDE_INTERVAL_MS - 1);
+  expect(commits).toBe(1);
+  turn(1);
+  expect([commits, selected()]).toEqual([2, [false, false, true, false, false]]);
+  const { props } = screen.getByTestId('slideshow');
+  expect(props['aria-valuenow'] ?? props.accessibilityValue?.now).toBe(2);
+  // The slides two pages out stay drawn, off the screen reader, so that they come in from the side.
+  expect(['slide-0', 'slide-1', 'slide-2', 'slide-3', 'slide-4'].map((id) => [id, !!screen.queryByTestId(id), !!screen.queryByTestId(id, shownToEyes)])).toEqual([
+    ['slide-0', false, true],
+    ['slide-1', true, true],
+    ['slide-2', true, true],
+    ['slide-3', true, true],
+    ['slide-4', false, true],
+  ]);
 });
 
 test('one banner: one green dot, still shown', async () => {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Keyboard, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { MemberRequest } from '../../api/member_request';
 import { LoadFailed } from '../../components/load_failed';
@@ -8,13 +8,12 @@ import { usePageShown } from '../../global/ui/page_shown';
 import { Deeplink } from '../../global/links/deeplink';
 import type { Slide } from '../../model/slide';
 import type { CoachMarkKey } from '../../widget/coach_mark_mixin';
-import { slideLink, slideOffset, wrapIndex } from './dashboard_rules';
+import { slideLink, slideOffset, slideOnStage, wrapIndex } from './dashboard_rules';
+import { RingPage, useRingMotion, type RingMotion } from './slideshow_page';
+import type { RingTurn } from './slideshow_types';
 
 export const SLIDE_INTERVAL_MS = 4000;
-const TRANSITION_MS = 800;
 const PAGE_FRACTION = 0.8;
-/** Neighbours are drawn smaller than the centre page. */
-const SIDE_SCALE = 0.9;
 
 export interface SlideshowProps {
   coachKey?: CoachMarkKey;
@@ -52,31 +51,22 @@ export function Slideshow({ coachKey, openLink = (l) => void Deeplink.handleDeep
 
 /** The turning of the ring: where it stands, where it goes, and whether a finger holds it. */
 class Ring {
-  readonly anim = new Animated.Value(0);
   at = 0;
   touching = false;
 
   constructor(
     readonly count: number,
-    private readonly onIndex: (i: number) => void,
+    private readonly motion: RingMotion,
+    private readonly onTurn: (index: number, turn: RingTurn) => void,
   ) {}
 
   /** Turns `steps` pages (negative: backwards) to slide `target`. */
   goTo(target: number, steps: number): void {
-    const from = this.at;
-    const next = wrapIndex(target, 0, this.count);
-    this.at = next;
-    this.onIndex(next);
-    this.anim.stopAnimation();
-    this.anim.setValue(from);
-    Animated.timing(this.anim, {
-      toValue: from + steps,
-      duration: TRANSITION_MS,
-      easing: Easing.bezier(0.4, 0, 0.2, 1),
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished) this.anim.setValue(next);
-    });
+    const turn = { from: this.at, to: this.at + steps };
+    this.at = wrapIndex(target, 0, this.count);
+    // One state change per turn, as it starts: the pages follow the motion by themselves.
+    this.onTurn(this.at, turn);
+    this.motion.turn(turn);
   }
 
   next(): void {
@@ -100,9 +90,9 @@ class Ring {
 function Carousel({ slides, coachKey, openLink }: { slides: Slide[]; coachKey?: CoachMarkKey; openLink: (link: string) => void }) {
   const count = slides.length;
   const [width, setWidth] = useState(0);
-  const [index, setIndex] = useState(0);
-  const [position, setPosition] = useState(0);
-  const [ring] = useState(() => new Ring(count, setIndex));
+  const [{ index, turn }, setStand] = useState<{ index: number; turn: RingTurn | null }>({ index: 0, turn: null });
+  const motion = useRingMotion(count);
+  const [ring] = useState(() => new Ring(count, motion, (i, t) => setStand({ index: i, turn: t })));
   const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
@@ -113,13 +103,7 @@ function Carousel({ slides, coachKey, openLink }: { slides: Slide[]; coachKey?: 
     }),
   );
 
-  useEffect(() => {
-    const id = ring.anim.addListener(({ value }) => setPosition(value));
-    return () => {
-      ring.anim.removeListener(id);
-      ring.anim.stopAnimation();
-    };
-  }, [ring]);
+  useEffect(() => () => motion.stop(), [motion]);
 
   // The ring turns only while the dashboard is shown, not behind the page or tab that covers it.
   const shown = usePageShown();
@@ -131,13 +115,18 @@ function Carousel({ slides, coachKey, openLink }: { slides: Slide[]; coachKey?: 
 
   const pageWidth = width * PAGE_FRACTION;
   const height = (width * 9) / 20;
+  const from = turn?.from ?? index;
+  const to = turn?.to ?? index;
   return (
     <View style={styles.box}>
       <View
         ref={coachKey as React.Ref<View>}
         collapsable={false}
         testID="slideshow"
-        accessibilityValue={{ now: index, min: 0, max: count - 1 }}
+        // Where the ring stands, also for the web's markup (which drops `accessibilityValue`).
+        aria-valuemin={0}
+        aria-valuemax={count - 1}
+        aria-valuenow={index}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         onTouchStart={() => ring.hold(true)}
         onTouchEnd={() => ring.hold(false)}
@@ -147,38 +136,48 @@ function Carousel({ slides, coachKey, openLink }: { slides: Slide[]; coachKey?: 
         <View style={StyleSheet.absoluteFill} {...pan.panHandlers}>
           {width > 0
             ? slides.map((slide, i) => {
-                const d = slideOffset(i, position, count);
-                // Only the centre and its neighbours are on screen.
-                if (Math.abs(d) > 1.5) return null;
-                const scale = 1 - (1 - SIDE_SCALE) * Math.min(1, Math.abs(d));
-                const left = (width - pageWidth) / 2 + d * pageWidth;
+                // The centre, its neighbours and the next ones out, so that a page comes in from the side.
+                if (!slideOnStage(i, from, to, count)) return null;
+                const rest = slideOffset(i, index, count);
                 const link = slideLink(slide);
                 const uri = slide.Image?.Medium ?? '';
                 const label = slide.ShortContent || `Banner ${i + 1}`;
-                const style = [styles.page, { left, width: pageWidth, height, transform: [{ scale }], zIndex: Math.abs(d) < 0.5 ? 2 : 1 }];
                 const card = <View style={styles.card}>{uri ? <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}</View>;
-                // A banner without a link is only a picture: nothing to tap.
-                if (!link) {
-                  return (
-                    <View key={i} testID={`slide-${i}`} accessibilityRole="image" accessibilityLabel={label} style={style}>
-                      {card}
-                    </View>
-                  );
-                }
                 return (
-                  <Pressable
+                  <RingPage
                     key={i}
-                    testID={`slide-${i}`}
-                    accessibilityRole="link"
-                    accessibilityLabel={label}
-                    onPress={() => {
-                      Keyboard.dismiss();
-                      openLink(link);
-                    }}
-                    style={style}
+                    motion={motion}
+                    slide={i}
+                    count={count}
+                    pageWidth={pageWidth}
+                    left={(width - pageWidth) / 2}
+                    height={height}
+                    turn={turn}
+                    rest={rest}
+                    centre={i === index}
+                    hidden={Math.abs(rest) > 1}
                   >
-                    {card}
-                  </Pressable>
+                    {/* A banner without a link is only a picture: nothing to tap. */}
+                    {link ? (
+                      <Pressable
+                        testID={`slide-${i}`}
+                        accessibilityRole="link"
+                        accessibilityLabel={label}
+                        focusable={Math.abs(rest) <= 1}
+                        onPress={() => {
+                          Keyboard.dismiss();
+                          openLink(link);
+                        }}
+                        style={styles.page}
+                      >
+                        {card}
+                      </Pressable>
+                    ) : (
+                      <View testID={`slide-${i}`} accessibilityRole="image" accessibilityLabel={label} style={styles.page}>
+                        {card}
+                      </View>
+                    )}
+                  </RingPage>
                 );
               })
             : null}
@@ -209,7 +208,7 @@ function Carousel({ slides, coachKey, openLink }: { slides: Slide[]; coachKey?: 
 const styles = StyleSheet.create({
   box: { paddingVertical: 15 },
   carousel: { overflow: 'hidden' },
-  page: { position: 'absolute', top: 0, padding: 4 },
+  page: { flex: 1, padding: 4 },
   card: { flex: 1, borderRadius: 4, overflow: 'hidden', backgroundColor: '#FFFFFF', ...ATheme.boxShadowOnly },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, marginHorizontal: 4, marginVertical: 8 },
