@@ -29,19 +29,25 @@ async function openDashboard(memberId: number, options: OpenAppOptions = {}): Pr
   return a;
 }
 
-const selectedDot = (a: AppSession) =>
-  a.page.locator('[data-testid^="slide-dot-"][aria-selected="true"]').getAttribute('data-testid');
-
 test('the dashboard greets the reseller with the summary, turning banners and the segment rows', async () => {
   app = await openDashboard(1);
   const { page } = app;
+  // The banner shown when the dots first draw, looked at in every frame: the ring turns 4 s later,
+  // which a busy machine may reach before the summary below is in.
+  const firstDot = page.waitForFunction(
+    () => {
+      const on = document.querySelector('[data-testid^="slide-dot-"][aria-selected="true"]');
+      return document.querySelector('[data-testid="slide-dot-4"]') && on ? on.getAttribute('data-testid') : null;
+    },
+    undefined,
+    { polling: 'raf', timeout: 15000 },
+  );
   await page.getByTestId('dashboard-greeting').filter({ hasText: 'Selamat datang, Rina Reseller' }).waitFor();
   await page.getByTestId('dashboard-commission-value').filter({ hasText: 'Rp 175,000' }).waitFor();
   assert.equal(await page.getByTestId('dashboard-points-value').innerText(), '1,250');
   assert.equal(await page.getByTestId('dashboard-level-value').innerText(), 'Hero');
 
-  await page.getByTestId('slide-dot-4').waitFor();
-  assert.equal(await selectedDot(app), 'slide-dot-0');
+  assert.equal(await (await firstDot).jsonValue(), 'slide-dot-0');
   await page.getByTestId('segment-title-CAMPAIGN_FLASH').filter({ hasText: 'FLASH SALE AKHIR PEKAN' }).waitFor();
   await page.getByTestId('segment-countdown-CAMPAIGN_FLASH').filter({ hasText: /\d+ hari \d\d:\d\d:\d\d/ }).waitFor();
   assert.equal(await page.getByTestId('segment-title-BEST_SELLER').innerText(), 'Produk Terlaris');
