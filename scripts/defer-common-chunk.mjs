@@ -186,6 +186,12 @@ const named =
   `<script>window.__velmoraDeferredChunks=${JSON.stringify(partNames.map(url))};` +
   `window.__velmoraEarlyChunks=${JSON.stringify(earlyChunks.map((c) => url(newName.get(c.file))))}</script>`;
 fs.writeFileSync(page, renamePaths(html.replace(tag, named)));
+// Every chunk a script or the page names must be there: a dangling name fails a page only when it opens.
+for (const file of [...fs.readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => path.join(dir, f)), page]) {
+  for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/\/_expo\/static\/js\/web\/([\w.-]+\.js)/g)) {
+    if (!fs.existsSync(path.join(dir, name))) fail(`${path.basename(file)} names ${name}, which the export does not hold`);
+  }
+}
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const size = (p) => p.reduce((s, m) => s + m.end - m.start, 0);
 console.log(

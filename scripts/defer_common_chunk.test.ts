@@ -161,3 +161,10 @@ test.each([
   expect(stderr).toMatch(message);
   expect(out).toEqual(Object.fromEntries(Object.entries(files)));
 });
+
+test('a chunk named by an import but missing from the export fails the export', () => {
+  const files = { ...EXPORT, 'index-01.js': EXPORT['index-01.js'].replace('later_page-0b.js', 'gone_page-0d.js') };
+  const { status, stderr } = runExport(files, ['--early', 'signin_next']);
+  expect(status).not.toBe(0);
+  expect(stderr).toMatch(/names gone_page-0d\.js, which the export does not hold/);
+});
