@@ -43,7 +43,9 @@ export function installDeferredChunks(): void {
   if (!deferred?.length || typeof load !== 'function' || (load as { deferred?: boolean }).deferred) return;
   const early = new Set(g.__velmoraEarlyChunks ?? []);
   const parts: (Promise<void> | null)[] = deferred.map(() => null);
-  // Each part after the ones before it; a failed load is tried again with the next page opened.
+  // Each part after the ones before it, and a chunk after the parts it needs: the import tries its module
+  // at once, and a module run before what it needs is in would fail for good. A failed load is tried
+  // again with the next page opened.
   const loadPart = (i: number): Promise<void> =>
     (parts[i] ??= (i > 0 ? loadPart(i - 1) : Promise.resolve())
       .then(() => load(deferred[i]))
