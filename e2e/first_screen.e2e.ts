@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
 
+import { standInConfig } from '../devserver/config';
 import { artifactsDir, openApp, type AppSession } from './harness';
 
 let app: AppSession;
@@ -44,6 +45,40 @@ test('the first screen fetches only its own scripts; a page loaded on demand ope
   await app.page.getByTestId('register-page').waitFor();
   await app.shot('first-screen-register-on-demand');
   assert.ok(scripts.some((s) => REGISTER_CHUNK.test('/' + s)), 'the registration page came without its chunk');
+  assert.deepEqual(app.errors, []);
+});
+
+test('when idle the first screen fetches only the shared code of the sign-in flow; the rest comes while the code is asked for', async () => {
+  await app.close();
+  app = await openApp({ touch: true });
+  const done: string[] = [];
+  app.page.on('requestfinished', (r) => {
+    if (r.url().endsWith('.js')) done.push(path.basename(new URL(r.url()).pathname));
+  });
+  const fetched = (name: string) => done.some((f) => f.startsWith(name + '-'));
+  // Start-up's link chunk is the last thing the first screen loads in the background, after the first part.
+  const backgroundDone = app.page.waitForEvent('requestfinished', { predicate: (r) => /\/start_links-[0-9a-f]+\.js$/.test(r.url()), timeout: 15_000 });
+  await openSignIn();
+  await backgroundDone;
+  assert.ok(fetched('__common'), 'the first part of the shared code did not come');
+  assert.ok(!fetched('__common_rest') && !fetched('home_page'), `fetched at rest: ${done.join(', ')}`);
+
+  await app.page.getByTestId('login-phone').tap();
+  await app.page.keyboard.type(standInConfig.demoPhone);
+  await app.page.getByTestId('login-button').tap();
+  await app.page.getByTestId('login-otp-page').waitFor();
+  // While the code page rests, the home shell's code comes in with the rest of the shared code.
+  await app.page.waitForEvent('requestfinished', { predicate: (r) => /\/home_page-[0-9a-f]+\.js$/.test(r.url()), timeout: 15_000 });
+  assert.ok(fetched('__common_rest'));
+  const beforeCode = done.length;
+
+  await app.page.getByTestId('login-otp').tap();
+  await app.page.keyboard.type(standInConfig.demoOtp);
+  await app.page.getByTestId('otp-button').tap();
+  await app.page.getByTestId('home-shell').waitFor();
+  const afterCode = done.slice(beforeCode);
+  assert.ok(!afterCode.some((f) => /^(home_page|__common)/.test(f)), `the home waited for ${afterCode.join(', ')}`);
+  await app.shot('first-screen-home-after-code');
   assert.deepEqual(app.errors, []);
 });
 

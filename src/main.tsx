@@ -78,7 +78,7 @@ function onDemandLocalNotifications(): LocalNotifications {
       return ready;
     },
     async initialize() {
-      const { LocalNotification } = await loadInBackground(() => import('./global/links/local_notification'));
+      const { LocalNotification } = await loadInBackground(() => import('./navigation/start_links'));
       await LocalNotification.initialize();
       ready = LocalNotification.isReady;
     },
@@ -94,7 +94,7 @@ export const defaultLayers: StartupLayers = {
   network: Network,
   appLinks: platformAppLinks,
   // The link router and the notifications' screen router load after the first screen.
-  routeLink: (link) => loadInBackground(() => import('./global/links/deeplink')).then((m) => m.Deeplink.handleDeeplink(link)),
+  routeLink: (link) => loadInBackground(() => import('./navigation/start_links')).then((m) => m.Deeplink.handleDeeplink(link)),
   installErrorHandlers: installPlatformErrorHandlers,
 };
 
@@ -301,6 +301,16 @@ function MemberHome() {
   useEffect(() => {
     if (known) hideStaticSplash();
   }, [known]);
+
+  // Once the number is taken and the one-time code is asked for, the signed-in app's code comes in
+  // while the code is typed: the home opens after it with nothing left to fetch.
+  const signedOut = state instanceof MemberAuthFailed;
+  useEffect(() => {
+    if (!signedOut) return;
+    return Global.navigatorKey.addListener('state', (e) => {
+      if (focusedRouteName(e.data.state as NavigationState | undefined) === 'LoginOTPPage') VelmoraHomePage.preload();
+    });
+  }, [signedOut]);
 
   if (state instanceof MemberAuthSuccess) {
     return <VelmoraHomePage analytics={MyApp.analytics} observer={MyApp.observer} controller={Global.homePageController} />;
