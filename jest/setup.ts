@@ -61,10 +61,9 @@ require('../src/testing/console_guard').installConsoleGuard(process.env.VELMORA_
 if (process.env.VELMORA_LOG !== '1') for (const level of ['log', 'info', 'debug'] as const) console[level] = () => {};
 
 // Animation frames are the screen painting itself, as a browser's are: what a frame sets lands inside
-// act. Within waitFor, which turns act off while it polls, a frame runs as it is.
+// act (src/testing/painted.ts).
 {
-  const { act } = require('@testing-library/react-native');
-  const painted = (run: () => void) => (g.IS_REACT_ACT_ENVIRONMENT ? act(run) : run());
+  const { painted } = require('../src/testing/painted');
   const frame: (cb: (t: number) => void) => number = g.requestAnimationFrame;
   g.requestAnimationFrame = (cb: (t: number) => void) => frame((t) => painted(() => cb(t)));
 
