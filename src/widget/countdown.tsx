@@ -19,6 +19,14 @@ export interface CountdownProps {
   style?: StyleProp<TextStyle>;
 }
 
+/** The countdown's own clock: a tick every `ms` until the returned stop is called. */
+export const countdownClock = {
+  every(ms: number, fn: () => void): () => void {
+    const timer = setInterval(fn, ms);
+    return () => clearInterval(timer);
+  },
+};
+
 /** Counts down to `endTime` once a second and stops at 00:00:00. */
 export function Countdown({ endTime, style }: CountdownProps) {
   const endMs = endTime.getTime();
@@ -26,12 +34,12 @@ export function Countdown({ endTime, style }: CountdownProps) {
   if (tick.endMs !== endMs) setTick({ endMs, remaining: remainingUntil(endTime) });
   useEffect(() => {
     if (endMs - Date.now() < 0) return;
-    const timer = setInterval(() => {
+    const stop = countdownClock.every(1000, () => {
       const left = endMs - Date.now();
       setTick({ endMs, remaining: Math.max(0, left) });
-      if (left < 0) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
+      if (left < 0) stop();
+    });
+    return stop;
   }, [endMs]);
   const remaining = tick.endMs === endMs ? tick.remaining : remainingUntil(endTime);
   return <Text style={style}>{countdownText(remaining)}</Text>;
