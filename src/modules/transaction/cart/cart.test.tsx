@@ -178,6 +178,8 @@ test('a refused order keeps the cart and the offline order, and a second tap whi
   fireEvent.press(screen.getByTestId('cart-order'));
   await waitFor(() => expect(shown).toContain('Alamat pembeli belum dipilih'));
   await waitFor(() => expect(screen.getByTestId('cart-order').props.accessibilityState?.disabled).not.toBe(true));
+  // Settled: the totals of the cart the server holds now, asked for after the refusal, are in.
+  await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
   expect(doOrder).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Proses pesanan?')).toBeNull();
   expect(await stored()).toBe(before);
@@ -353,9 +355,11 @@ describe('an order whose answer is lost', () => {
       standIn.fault('/api-reseller/order', { kind: 'delay', ms: 4000 });
       await order();
       await waitFor(() => expect(shown).toContain('Pesanan belum tercatat. Periksa lalu tekan Pesan lagi.'));
+      // Settled: the totals of the cart as the server shows it now are in.
+      await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
       expect(orderCount()).toBe(before);
       // The server takes that same order after the app gave up on its answer.
-      await OrderRequest.doOrder(doOrder.mock.calls[0][0]);
+      await act(() => OrderRequest.doOrder(doOrder.mock.calls[0][0]).then(() => undefined));
       expect(orderCount()).toBe(before + 1);
       fireEvent.press(screen.getByTestId('cart-order'));
       await waitFor(() => expect(placedToast()).toBe(`Order sukses: ${ordersOf(standIn.store, 1)[0].invoice}`));
