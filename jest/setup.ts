@@ -72,10 +72,10 @@ if (process.env.VELMORA_LOG !== '1') for (const level of ['log', 'info', 'debug'
   const later: (ms: number, fn: () => void) => void = clock.later;
   clock.later = (ms: number, fn: () => void) => later(ms, () => painted(fn));
 
-  // So is a countdown's tick.
-  const countdown = require('../src/widget/countdown').countdownClock;
-  const every: (ms: number, fn: () => void) => () => void = countdown.every;
-  countdown.every = (ms: number, fn: () => void) => every(ms, () => painted(fn));
+  // So is a countdown's tick or the banners turning.
+  const screenClock = require('../src/global/ui/screen_clock').screenClock;
+  const every: (ms: number, fn: () => void) => () => void = screenClock.every;
+  screenClock.every = (ms: number, fn: () => void) => every(ms, () => painted(fn));
 
   // A list fills its window in batches on its own clock, as a phone lays out rows after a frame: a
   // batch is painting too. Same timer and period as the list's own; only its run lands inside act.

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { screenClock } from '../global/ui/screen_clock';
 import { painted } from './painted';
 
 const counter: { set: (n: number) => void } = { set: () => {} };
@@ -64,5 +65,23 @@ test('outside any act a frame runs inside one of its own, and within waitFor as 
     expect(actWarnings(errors)).toEqual([]);
   } finally {
     errors.mockRestore();
+  }
+});
+
+test("the screen's own clock ticks inside act, as a frame does", () => {
+  jest.useFakeTimers();
+  const errors = jest.spyOn(console, 'error');
+  try {
+    render(<Counter />);
+    let n = 0;
+    const stop = screenClock.every(1000, () => setCount(++n));
+    // Outside any act, as a tick lands after a test's last await.
+    jest.advanceTimersByTime(2000);
+    stop();
+    expect(screen.getByTestId('count')).toHaveTextContent('2');
+    expect(actWarnings(errors)).toEqual([]);
+  } finally {
+    errors.mockRestore();
+    jest.useRealTimers();
   }
 });

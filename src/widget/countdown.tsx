@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { screenClock } from '../global/ui/screen_clock';
+
 /** "HH:MM:SS" of the time left, with "N hari " in front when a day or more is left. */
 export function countdownText(remainingMs: number): string {
   const s = Math.max(0, Math.floor(remainingMs / 1000));
@@ -19,14 +21,6 @@ export interface CountdownProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** The countdown's own clock: a tick every `ms` until the returned stop is called. */
-export const countdownClock = {
-  every(ms: number, fn: () => void): () => void {
-    const timer = setInterval(fn, ms);
-    return () => clearInterval(timer);
-  },
-};
-
 /** Counts down to `endTime` once a second and stops at 00:00:00. */
 export function Countdown({ endTime, style }: CountdownProps) {
   const endMs = endTime.getTime();
@@ -34,7 +28,7 @@ export function Countdown({ endTime, style }: CountdownProps) {
   if (tick.endMs !== endMs) setTick({ endMs, remaining: remainingUntil(endTime) });
   useEffect(() => {
     if (endMs - Date.now() < 0) return;
-    const stop = countdownClock.every(1000, () => {
+    const stop = screenClock.every(1000, () => {
       const left = endMs - Date.now();
       setTick({ endMs, remaining: Math.max(0, left) });
       if (left < 0) stop();
