@@ -492,6 +492,8 @@ test('switching to a method that clashes with the couriers warns, and "Ok" clear
   const order = JSON.parse((await AsyncStorage.getItem('OrderOffline_1'))!);
   expect([order.PaymentMethod, order.Supplier, order.UseInsurance]).toEqual(['MANUAL', [], false]);
   expect(screen.queryByTestId('cart-insurance')).toBeNull();
+  // Settled: the totals without the cleared couriers are in.
+  await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
 });
 
 test('the cart tour runs on the first visit and skipping it stores it as seen; an empty cart shows no tour and no order button', async () => {
