@@ -52,10 +52,11 @@ jest.mock('react-native-webview', () => {
 // suite a settled screen can take longer than the library's one second to appear.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
 
-// An unannounced console.error or console.warn fails its test (src/testing/console_guard.ts). For local
-// digging, VELMORA_STRICT_CONSOLE=0 only prints them, as jest does by default.
-// VELMORA_STRICT_ACT=1 fails a test on React's act() warning too (it prints otherwise).
-require('../src/testing/console_guard').installConsoleGuard(process.env.VELMORA_STRICT_CONSOLE !== '0', process.env.VELMORA_STRICT_ACT === '1');
+// An unannounced console.error or console.warn fails its test (src/testing/console_guard.ts), React's
+// act() warnings included. For local digging, VELMORA_STRICT_CONSOLE=0 only prints them all, as jest
+// does by default, and VELMORA_STRICT_ACT=0 only the act() warnings.
+const strictConsole = process.env.VELMORA_STRICT_CONSOLE !== '0';
+require('../src/testing/console_guard').installConsoleGuard(strictConsole, strictConsole && process.env.VELMORA_STRICT_ACT !== '0');
 // The app's own log lines (a request's error, a push token missing) are for digging in one test:
 // VELMORA_LOG=1 prints them. A passing suite prints nothing but its results.
 if (process.env.VELMORA_LOG !== '1') for (const level of ['log', 'info', 'debug'] as const) console[level] = () => {};
