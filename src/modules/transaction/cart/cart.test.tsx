@@ -436,6 +436,8 @@ test('deleting a line into the favourites removes it from the cart, logs the qua
   fireEvent.press(await screen.findByText('Hapus & Tambahkan ke Favorit'));
   await waitFor(() => expect(shown).toContain('Produk berhasil dipindahkan ke favorit'));
   await waitFor(() => expect(screen.queryByTestId('cart-line-102')).toBeNull());
+  // Settled: the totals without the line are in.
+  await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
   expect(calls('/api-reseller/cartadd').map((r) => [r.fields.ProductID, r.fields.Qty])).toEqual([['102', '0']]);
   expect(standIn.store.productFavourites.get(1)).toContain(102);
   const removed = events.mock.calls.find(([name]) => name === 'remove_from_cart')!;
