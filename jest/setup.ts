@@ -52,19 +52,19 @@ jest.mock('react-native-webview', () => {
 // suite a settled screen can take longer than the library's one second to appear.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
 
-// An unannounced console.error or console.warn fails its test (src/testing/console_guard.ts). For local
-// digging, VELMORA_STRICT_CONSOLE=0 only prints them, as jest does by default.
-// VELMORA_STRICT_ACT=1 fails a test on React's act() warning too (it prints otherwise).
-require('../src/testing/console_guard').installConsoleGuard(process.env.VELMORA_STRICT_CONSOLE !== '0', process.env.VELMORA_STRICT_ACT === '1');
+// An unannounced console.error or console.warn fails its test (src/testing/console_guard.ts), React's
+// act() warnings included. For local digging, VELMORA_STRICT_CONSOLE=0 only prints them all, as jest
+// does by default, and VELMORA_STRICT_ACT=0 only the act() warnings.
+const strictConsole = process.env.VELMORA_STRICT_CONSOLE !== '0';
+require('../src/testing/console_guard').installConsoleGuard(strictConsole, strictConsole && process.env.VELMORA_STRICT_ACT !== '0');
 // The app's own log lines (a request's error, a push token missing) are for digging in one test:
 // VELMORA_LOG=1 prints them. A passing suite prints nothing but its results.
 if (process.env.VELMORA_LOG !== '1') for (const level of ['log', 'info', 'debug'] as const) console[level] = () => {};
 
 // Animation frames are the screen painting itself, as a browser's are: what a frame sets lands inside
-// act. Within waitFor, which turns act off while it polls, a frame runs as it is.
+// act (src/testing/painted.ts).
 {
-  const { act } = require('@testing-library/react-native');
-  const painted = (run: () => void) => (g.IS_REACT_ACT_ENVIRONMENT ? act(run) : run());
+  const { painted } = require('../src/testing/painted');
   const frame: (cb: (t: number) => void) => number = g.requestAnimationFrame;
   g.requestAnimationFrame = (cb: (t: number) => void) => frame((t) => painted(() => cb(t)));
 
@@ -72,6 +72,11 @@ if (process.env.VELMORA_LOG !== '1') for (const level of ['log', 'info', 'debug'
   const clock = require('../src/global/ui/overlay').overlayClock;
   const later: (ms: number, fn: () => void) => void = clock.later;
   clock.later = (ms: number, fn: () => void) => later(ms, () => painted(fn));
+
+  // So is a countdown's tick or the banners turning.
+  const screenClock = require('../src/global/ui/screen_clock').screenClock;
+  const every: (ms: number, fn: () => void) => () => void = screenClock.every;
+  screenClock.every = (ms: number, fn: () => void) => every(ms, () => painted(fn));
 
   // A list fills its window in batches on its own clock, as a phone lays out rows after a frame: a
   // batch is painting too. Same timer and period as the list's own; only its run lands inside act.

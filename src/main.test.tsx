@@ -234,6 +234,9 @@ describe('root screen', () => {
     expect(await screen.findByTestId('home-shell', {}, SLOW)).toBeTruthy();
     await homeSettled();
     expect((await loadMember())?.AccessToken).toBe(token);
+    // Settled: a first visit's pop-ups have had their turn, the tour (whose targets never report
+    // where they are in jest, so it ends by itself) and then the promo, which waits for a tap.
+    expect(await screen.findByTestId('promo-picture', {}, SLOW)).toBeTruthy();
   });
 
   test('level-up set when signed in: the page opens once, not again on a later statistics refresh', async () => {

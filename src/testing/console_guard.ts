@@ -74,8 +74,7 @@ export function installConsoleGuard(strict: boolean, strictAct = strict): void {
 
   const check = (when: string) => {
     // Not strict: printed as jest would have, once the test is over (a test may take them first).
-    // React's act() warnings still come from answers and timers landing after a test's last await,
-    // at random under load: printed, failing only with `strictAct`.
+    // Without `strictAct`, React's act() warnings are printed and do not fail the test.
     const printed = strict ? unexpected.filter((u) => !strictAct && ACT.test(u.summary)) : unexpected;
     printed.forEach((u) => u.print());
     const { unexpected: taken, missed } = takeConsoleFaults();

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DialogHost, closeAllDialogs } from '../components/dialog';
-import { CoachMarkMixin, PageType, PageTypeExtension, type CoachMarkKey } from './coach_mark_mixin';
+import { CoachMarkMixin, coachMarkTiming, PageType, PageTypeExtension, type CoachMarkKey } from './coach_mark_mixin';
 
 const at = (x: number, y: number, width: number, height: number): CoachMarkKey => ({
   current: { measureInWindow: (cb) => cb(x, y, width, height) },
@@ -100,6 +100,40 @@ describe('CoachMarkMixin', () => {
     await act(async () => {});
     expect(ended).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('coach-mark')).toBeNull();
+  });
+
+  test('a tour skipped before its targets report where they are leaves no wait for them running', async () => {
+    // Views that never answer, as a page's views gone with it; their wait is long, as a slow phone's.
+    const silent: CoachMarkKey = { current: { measureInWindow: () => {} } };
+    const waitMs = coachMarkTiming.measureTimeoutMs;
+    coachMarkTiming.measureTimeoutMs = 60_000;
+    jest.useFakeTimers();
+    try {
+      render(<DialogHost />);
+      const before = jest.getTimerCount();
+      const mixin = new CoachMarkMixin();
+      mixin.setKeepClear([silent]);
+      mixin.setCoachMarkTarget([mixin.targetFocus('Harga', 'Harga jual produk', silent, 10)]);
+      const { ended } = startTour(mixin);
+      // One wait for the target, one for the bar kept clear.
+      expect(jest.getTimerCount()).toBe(before + 2);
+      await act(async () => {
+        fireEvent.press(screen.getByText('Lewati'));
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('coach-mark')).toBeNull();
+      // Nothing is still waiting on the measuring clock: running it out ends no timer.
+      const left = jest.getTimerCount();
+      await act(async () => {
+        jest.advanceTimersByTime(60_000);
+      });
+      expect(jest.getTimerCount()).toBe(left);
+    } finally {
+      coachMarkTiming.measureTimeoutMs = waitMs;
+    }
   });
 
   test("the page's action bar and the lit control stay clear of the text and of \"Lewati\"", async () => {

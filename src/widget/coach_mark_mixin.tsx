@@ -66,11 +66,13 @@ const FADE_OUT_MS = 500;
 /** A target that has not reported where it is by then is treated as not on screen. */
 export const coachMarkTiming = { measureTimeoutMs: 500 };
 
-function measure(key: CoachMarkKey): Promise<Rect | null> {
+/** Where a target is; `cancels` gets what ends the wait, for a step left before its answer. */
+function measure(key: CoachMarkKey, cancels: (() => void)[]): Promise<Rect | null> {
   const view = key.current;
   if (!view || typeof view.measureInWindow !== 'function') return Promise.resolve(null);
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(null), coachMarkTiming.measureTimeoutMs);
+    cancels.push(() => clearTimeout(timer));
     view.measureInWindow((x, y, width, height) => {
       clearTimeout(timer);
       resolve(width > 0 || height > 0 ? { x, y, width, height } : null);
@@ -156,7 +158,9 @@ function CoachMarkOverlay({ targets, keepClear, onClickTarget, onFinish, onSkip 
       onFinish();
       return;
     }
-    void Promise.all([measure(target.keyTarget), ...keepClear.map(measure)]).then(([r, ...bars]) => {
+    // A view that never reports (gone with its page) leaves no wait behind once the step is left.
+    const cancels: (() => void)[] = [];
+    void Promise.all([measure(target.keyTarget, cancels), ...keepClear.map((k) => measure(k, cancels))]).then(([r, ...bars]) => {
       if (!alive) return;
       // A target that is not on screen ends the tour as if it were finished.
       if (!r) onFinish();
@@ -168,6 +172,7 @@ function CoachMarkOverlay({ targets, keepClear, onClickTarget, onFinish, onSkip 
     });
     return () => {
       alive = false;
+      cancels.forEach((cancel) => cancel());
     };
   }, [target, index, fade, onFinish, keepClear]);
 

@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { screenClock } from '../global/ui/screen_clock';
+
 /** "HH:MM:SS" of the time left, with "N hari " in front when a day or more is left. */
 export function countdownText(remainingMs: number): string {
   const s = Math.max(0, Math.floor(remainingMs / 1000));
@@ -26,12 +28,12 @@ export function Countdown({ endTime, style }: CountdownProps) {
   if (tick.endMs !== endMs) setTick({ endMs, remaining: remainingUntil(endTime) });
   useEffect(() => {
     if (endMs - Date.now() < 0) return;
-    const timer = setInterval(() => {
+    const stop = screenClock.every(1000, () => {
       const left = endMs - Date.now();
       setTick({ endMs, remaining: Math.max(0, left) });
-      if (left < 0) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
+      if (left < 0) stop();
+    });
+    return stop;
   }, [endMs]);
   const remaining = tick.endMs === endMs ? tick.remaining : remainingUntil(endTime);
   return <Text style={style}>{countdownText(remaining)}</Text>;

@@ -44,8 +44,9 @@ interface Call {
   content: RegExp | string;
 }
 
-// Every spinner of these pages: none may be left once a cell has settled.
-const SPINNERS = ['catalog-init', 'load-footer-loading', 'products-loading', 'products-loading-more', 'category-loading', 'brand-grid-loading', 'suppliers-loading', 'search-suppliers-loading', 'search-brands-loading'];
+// Every spinner of these pages (the search page's brands page through the shared footer's
+// `load-footer-loading`): none may be left once a cell has settled.
+const SPINNERS = ['catalog-init', 'load-footer-loading', 'products-loading', 'products-loading-more', 'category-loading', 'brand-grid-loading', 'suppliers-loading', 'search-suppliers-loading'];
 
 const Stack = createNativeStackNavigator();
 

@@ -121,6 +121,9 @@ test('a star supplier\'s label draws the star picture in white beside "Star"', a
   const label = await screen.findByTestId('supplier-star');
   expect(within(label).getByText('Star')).toBeTruthy();
   expect(within(label).getByTestId('picture-star_product.svg', { includeHiddenElements: true })).toBeTruthy();
+  // Settled: the supplier's products, asked for after its header, are in.
+  await waitFor(() => expect(calls('/api/productget')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryAllByTestId(/^products-loading/)).toEqual([]));
 });
 
 test('a supplier that cannot be loaded offers a retry, asks for no products until then, and the retry brings the page', async () => {

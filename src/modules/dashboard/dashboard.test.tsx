@@ -101,6 +101,8 @@ test('greets the member, sums up the statistics and shows one row per segment in
   await waitFor(() => expect(screen.queryByTestId('segment-NOTHING_HERE')).toBeNull());
   // With the video and the tour seen, the promo follows.
   expect(await screen.findByTestId('promo-picture')).toBeTruthy();
+  // Settled: the rows left have their products, under the promo.
+  await homeSettled(undefined, { covered: true });
 });
 
 test('the header picture lies behind the page; points and level draw their own pictures', async () => {

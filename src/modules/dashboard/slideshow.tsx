@@ -5,6 +5,7 @@ import { MemberRequest } from '../../api/member_request';
 import { LoadFailed } from '../../components/load_failed';
 import { ATheme } from '../../global/ui/constants';
 import { usePageShown } from '../../global/ui/page_shown';
+import { screenClock } from '../../global/ui/screen_clock';
 import { Deeplink } from '../../global/links/deeplink';
 import type { Slide } from '../../model/slide';
 import type { CoachMarkKey } from '../../widget/coach_mark_mixin';
@@ -109,8 +110,7 @@ function Carousel({ slides, coachKey, openLink }: { slides: Slide[]; coachKey?: 
   const shown = usePageShown();
   useEffect(() => {
     if (!shown) return;
-    const timer = setInterval(() => ring.tick(), SLIDE_INTERVAL_MS);
-    return () => clearInterval(timer);
+    return screenClock.every(SLIDE_INTERVAL_MS, () => ring.tick());
   }, [ring, shown]);
 
   const pageWidth = width * PAGE_FRACTION;

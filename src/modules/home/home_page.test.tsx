@@ -27,6 +27,16 @@ function Shell({ controller }: { controller: VelmoraHomePageController }) {
   );
 }
 
+/** The dashboard holds what it asked for: its banners and its recommended products, no spinner left. */
+async function dashboardSettled({ covered = false } = {}): Promise<void> {
+  const options = { includeHiddenElements: covered };
+  await waitFor(() => {
+    expect(screen.queryAllByTestId(/loading/, options).map((e) => e.props.testID)).toEqual([]);
+    expect(screen.queryByTestId('slideshow', options)).not.toBeNull();
+    expect(screen.queryAllByTestId(/^grid-product-/, options).length).toBeGreaterThan(0);
+  });
+}
+
 let log: jest.SpyInstance;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -58,6 +68,7 @@ test('the tabs in order; "Beranda" on "Beranda" scrolls to the top, from another
   act(() => controller.goToTab());
   await waitFor(() => expect(screen.getByTestId('home-dashboard')).toBeVisible());
   expect(scrolls).toHaveBeenCalledTimes(2);
+  await dashboardSettled();
 });
 
 test('each tab draws its own picture, the active one only while it is selected', async () => {
@@ -91,6 +102,8 @@ test('each tab draws its own picture, the active one only while it is selected',
   await waitFor(() => expect(screen.getByTestId('account-page')).not.toBeBusy());
   await waitFor(() => expect(shown()[4]).toEqual(['picture-icon-akun-active.svg']));
   expect(shown()[0]).toEqual(['picture-icon-home.svg']);
+  // Settled: the dashboard under the account tab has its answers too.
+  await dashboardSettled({ covered: true });
 });
 
 test('unmounting the shell lets go of the controller', async () => {

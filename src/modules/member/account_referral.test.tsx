@@ -4,6 +4,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StandIn } from '../../../devserver/server';
+import { MemberRequest } from '../../api/member_request';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { DialogHost, closeAllDialogs } from '../../components/dialog';
 import { getOverlayState, OverlayHost } from '../../global/ui/overlay';
@@ -217,9 +218,12 @@ describe('account tab', () => {
 describe('referral page', () => {
   test('an unvalidated member is sent to the validation page at once, and no link is made', async () => {
     await member({ HaveAccountValidation: false, ReferralCode: 'RINA01' });
+    const reads = jest.spyOn(MemberRequest, 'getMe');
     render(<Host><ReferralPage /></Host>);
     await waitFor(() => expect(opened).toHaveBeenCalledWith(null, 'Validasi Akun', '/reseller/rekening'));
-    await act(async () => undefined);
+    // Settled: the profile read again after the validation page has answered and been taken in.
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    await act(() => Promise.allSettled(reads.mock.results.map((r) => r.value)).then(() => undefined));
     expect(await AsyncStorage.getItem('referral_dynamic_link')).toBeNull();
     expect(screen.getByTestId('referral-link')).toHaveTextContent('');
   });

@@ -178,6 +178,8 @@ test('a refused order keeps the cart and the offline order, and a second tap whi
   fireEvent.press(screen.getByTestId('cart-order'));
   await waitFor(() => expect(shown).toContain('Alamat pembeli belum dipilih'));
   await waitFor(() => expect(screen.getByTestId('cart-order').props.accessibilityState?.disabled).not.toBe(true));
+  // Settled: the totals of the cart the server holds now, asked for after the refusal, are in.
+  await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
   expect(doOrder).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Proses pesanan?')).toBeNull();
   expect(await stored()).toBe(before);
@@ -353,9 +355,11 @@ describe('an order whose answer is lost', () => {
       standIn.fault('/api-reseller/order', { kind: 'delay', ms: 4000 });
       await order();
       await waitFor(() => expect(shown).toContain('Pesanan belum tercatat. Periksa lalu tekan Pesan lagi.'));
+      // Settled: the totals of the cart as the server shows it now are in.
+      await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
       expect(orderCount()).toBe(before);
       // The server takes that same order after the app gave up on its answer.
-      await OrderRequest.doOrder(doOrder.mock.calls[0][0]);
+      await act(() => OrderRequest.doOrder(doOrder.mock.calls[0][0]).then(() => undefined));
       expect(orderCount()).toBe(before + 1);
       fireEvent.press(screen.getByTestId('cart-order'));
       await waitFor(() => expect(placedToast()).toBe(`Order sukses: ${ordersOf(standIn.store, 1)[0].invoice}`));
@@ -432,6 +436,8 @@ test('deleting a line into the favourites removes it from the cart, logs the qua
   fireEvent.press(await screen.findByText('Hapus & Tambahkan ke Favorit'));
   await waitFor(() => expect(shown).toContain('Produk berhasil dipindahkan ke favorit'));
   await waitFor(() => expect(screen.queryByTestId('cart-line-102')).toBeNull());
+  // Settled: the totals without the line are in.
+  await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
   expect(calls('/api-reseller/cartadd').map((r) => [r.fields.ProductID, r.fields.Qty])).toEqual([['102', '0']]);
   expect(standIn.store.productFavourites.get(1)).toContain(102);
   const removed = events.mock.calls.find(([name]) => name === 'remove_from_cart')!;
@@ -488,6 +494,8 @@ test('switching to a method that clashes with the couriers warns, and "Ok" clear
   const order = JSON.parse((await AsyncStorage.getItem('OrderOffline_1'))!);
   expect([order.PaymentMethod, order.Supplier, order.UseInsurance]).toEqual(['MANUAL', [], false]);
   expect(screen.queryByTestId('cart-insurance')).toBeNull();
+  // Settled: the totals without the cleared couriers are in.
+  await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
 });
 
 test('the cart tour runs on the first visit and skipping it stores it as seen; an empty cart shows no tour and no order button', async () => {
