@@ -112,6 +112,7 @@ function MemberAction({
   iconColor,
   testID,
   boxRef,
+  onOpen,
 }: {
   field: CounterField;
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -119,6 +120,8 @@ function MemberAction({
   iconColor?: string;
   testID: string;
   boxRef?: React.Ref<View>;
+  /** Runs at the tap, just before the page is pushed. */
+  onOpen?: () => void;
 }) {
   const state = useCubit(useMemberCubit());
   const navigation = useContext(NavigationContext);
@@ -134,6 +137,7 @@ function MemberAction({
       onTap={() => {
         // The keyboard goes before the page comes.
         Keyboard.dismiss();
+        onOpen?.();
         pushRoute(route, navigation);
       }}
     />
@@ -236,8 +240,8 @@ AAppBar.actionChat = function actionChat(options: { iconColor?: string } = {}) {
   );
 };
 
-/** `key` is a ref on the action's box, so that a tutorial can point at it. */
-AAppBar.actionCart = function actionCart(options: { iconColor?: string; key?: React.Ref<View> } = {}) {
+/** `key` is a ref on the action's box, so that a tutorial can point at it; `onOpen` runs at the tap. */
+AAppBar.actionCart = function actionCart(options: { iconColor?: string; key?: React.Ref<View>; onOpen?: () => void } = {}) {
   return (
     <MemberAction
       key="cart"
@@ -247,6 +251,7 @@ AAppBar.actionCart = function actionCart(options: { iconColor?: string; key?: Re
       iconColor={options.iconColor}
       testID="action-cart"
       boxRef={options.key}
+      onOpen={options.onOpen}
     />
   );
 };

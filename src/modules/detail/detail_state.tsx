@@ -22,6 +22,7 @@ import { type CoachMarkMixin } from '../../widget/coach_mark_mixin';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { openShareSheet } from '../../widget/share_button';
 import { MemberCubit } from '../member/member_cubit';
+import { startCartLoad } from '../transaction/cart/cart_first_load';
 import { downloadProductPhotos } from './photo_download';
 import { carouselOffset, DownloadProgress } from './photos';
 import { checkTutorial } from './tour';
@@ -399,7 +400,10 @@ export class DetailProdukState {
   }
 
   async buyNow(): Promise<void> {
-    if (await this.cartFlow()) this.push('CartPage');
+    if (!(await this.cartFlow())) return;
+    // Read after the line was added: the cart opened shows it.
+    startCartLoad();
+    this.push('CartPage');
   }
 
   async addToCart(): Promise<void> {
