@@ -63,7 +63,7 @@ export function DetailProdukPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="detail-page">
-      <AAppBar title={s.product ? s.product.Title : 'Detil Produk'} actions={[AAppBar.actionCart({ key: s.keys.appBarCart, onOpen: startCartLoad })]} />
+      <AAppBar title={s.product ? s.product.Title : 'Detil Produk'} actions={[AAppBar.actionCart({ key: s.keys.appBarCart, onPressIn: startCartLoad })]} />
       <View style={{ flex: 1 }}>{body}</View>
       {bottomButtons(s, insets?.bottom ?? 0)}
     </View>

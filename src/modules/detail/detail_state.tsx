@@ -22,7 +22,7 @@ import { type CoachMarkMixin } from '../../widget/coach_mark_mixin';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { openShareSheet } from '../../widget/share_button';
 import { MemberCubit } from '../member/member_cubit';
-import { startCartLoad } from '../transaction/cart/cart_first_load';
+import { dropCartLoad, startCartLoad } from '../transaction/cart/cart_first_load';
 import { downloadProductPhotos } from './photo_download';
 import { carouselOffset, DownloadProgress } from './photos';
 import { checkTutorial } from './tour';
@@ -391,6 +391,7 @@ export class DetailProdukState {
       showToast('Pilih variasi terlebih dahulu...');
       return false;
     }
+    dropCartLoad();
     const ok = await OrderRequest.cartAdd(String(lookup.id), '1');
     this.facebookEventAddToCart();
     void MemberRequest.activityAdd(MemberActivity.ADD_TO_CART, String(lookup.id));

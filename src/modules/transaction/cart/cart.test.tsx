@@ -17,7 +17,7 @@ import { Analytics } from '../../../platform/analytics';
 import { MemberCubit } from '../../member/member_cubit';
 import { coachMarkTiming, PageTypeExtension } from '../../../widget/coach_mark_mixin';
 import { CartPage } from './cart';
-import { startCartLoad } from './cart_first_load';
+import { dropCartLoad, startCartLoad } from './cart_first_load';
 import { sellingPriceOf } from './cart_rules';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../components/icons.mock'));
@@ -130,12 +130,14 @@ describe('the read started at the tap that opens the cart', () => {
     expect(calls('/api-reseller/cartget')).toHaveLength(1);
   });
 
-  test('is not taken once it is old: the page reads the cart again and shows what the server holds now', async () => {
-    const now = Date.now();
+  test.each([
+    ['once it is old', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000)],
+    ['after a change to the cart in this tab', () => dropCartLoad()],
+  ])('is not taken %s: the page reads the cart again and shows what the server holds now', async (_name, since) => {
     startCartLoad();
     await waitFor(() => expect(calls('/api-reseller/cartget')).toHaveLength(1));
     standIn.store.carts.get(1)!.set(105, 1);
-    jest.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+    since();
     await openCart();
     expect(screen.getByTestId('cart-line-105')).toBeTruthy();
     expect(calls('/api-reseller/cartget')).toHaveLength(2);
