@@ -46,6 +46,31 @@ async function top(testId: string): Promise<number> {
   return box.y;
 }
 
+test('the cart opened from a product detail reads the cart once and draws every box, the voucher, notes and selling price a frame after the lines', async () => {
+  const page = app.page;
+  await page.goto(app.standIn.url + '/');
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByText('Katalog', { exact: true }).last().tap();
+  await page.getByText('Sepatu', { exact: true }).first().tap();
+  await page.getByTestId('subcategory-all').tap();
+  await page.getByTestId('product-thumbnail-103').first().tap();
+  const detail = page.getByTestId('detail-page').last();
+  await detail.getByTestId('detail-sku').filter({ hasText: 'VLM-103' }).waitFor();
+  const reads = () => app.standIn.requests.filter((r) => r.path === '/api-reseller/cartget').length;
+  const before = reads();
+
+  await detail.getByTestId('action-cart').tap();
+  const cart = page.getByTestId('cart-page');
+  await cart.getByTestId(`cart-supplier-${BATIK}`).waitFor();
+  await cart.getByTestId(`cart-supplier-${MELATI}`).waitFor();
+  for (const box of ['cart-voucher-code', 'cart-notes', 'cart-selling-price', 'cart-grand-total']) await cart.getByTestId(box).waitFor();
+  await settled();
+  await app.shot('cart-from-detail');
+  assert.equal(reads() - before, 1, 'the cart was read more than once');
+  await cart.getByRole('button', { name: 'Pesan' }).waitFor();
+  assert.deepEqual(pageErrors(), []);
+});
+
 test('buyer address list: the search bar stays pinned while the add button and the addresses scroll away', async () => {
   const page = app.page;
   await openCart();

@@ -85,13 +85,27 @@ export interface ActionButtonProps {
   testID?: string;
   /** Where a tutorial can find the action. */
   boxRef?: React.Ref<View>;
+  /** As the finger comes down: work the tap will need can start. */
+  onPressIn?: () => void;
 }
 
-function ActionButton({ icon, color, onTap, notifCount = 0, label, testID, boxRef }: ActionButtonProps) {
+// react-native-web holds a press-in back 50 ms (a quick tap then brings it only with its release);
+// its Pressable's own prop, not in React Native's types, makes it come at the touch.
+const PRESS_IN_AT_TOUCH: object = { delayPressIn: 0 };
+
+function ActionButton({ icon, color, onTap, notifCount = 0, label, testID, boxRef, onPressIn }: ActionButtonProps) {
   const badge = badgeText(notifCount);
   return (
     <View style={styles.actionSlot}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.actionTarget}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onTap}
+        onPressIn={onPressIn}
+        {...(onPressIn ? PRESS_IN_AT_TOUCH : null)}
+        style={styles.actionTarget}
+      >
         <View ref={boxRef} style={styles.actionBox}>
           <MaterialIcons name={icon} size={20} color={color ?? ACTION_COLOR} />
           {badge ? (
@@ -112,6 +126,7 @@ function MemberAction({
   iconColor,
   testID,
   boxRef,
+  onPressIn,
 }: {
   field: CounterField;
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -119,6 +134,8 @@ function MemberAction({
   iconColor?: string;
   testID: string;
   boxRef?: React.Ref<View>;
+  /** Runs as the finger comes down, before the tap that opens the page. */
+  onPressIn?: () => void;
 }) {
   const state = useCubit(useMemberCubit());
   const navigation = useContext(NavigationContext);
@@ -131,6 +148,7 @@ function MemberAction({
       label={counterLabel(field, count)}
       testID={testID}
       boxRef={boxRef}
+      onPressIn={onPressIn}
       onTap={() => {
         // The keyboard goes before the page comes.
         Keyboard.dismiss();
@@ -236,8 +254,8 @@ AAppBar.actionChat = function actionChat(options: { iconColor?: string } = {}) {
   );
 };
 
-/** `key` is a ref on the action's box, so that a tutorial can point at it. */
-AAppBar.actionCart = function actionCart(options: { iconColor?: string; key?: React.Ref<View> } = {}) {
+/** `key` is a ref on the action's box, so that a tutorial can point at it; `onPressIn` runs at the touch. */
+AAppBar.actionCart = function actionCart(options: { iconColor?: string; key?: React.Ref<View>; onPressIn?: () => void } = {}) {
   return (
     <MemberAction
       key="cart"
@@ -247,6 +265,7 @@ AAppBar.actionCart = function actionCart(options: { iconColor?: string; key?: Re
       iconColor={options.iconColor}
       testID="action-cart"
       boxRef={options.key}
+      onPressIn={options.onPressIn}
     />
   );
 };

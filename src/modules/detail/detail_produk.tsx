@@ -8,6 +8,7 @@ import { ATheme } from '../../global/ui/constants';
 import { Product } from '../../model/product';
 import { useCoachMarkMixin } from '../../widget/coach_mark_mixin';
 import { preloadPage } from '../../navigation/page';
+import { startCartLoad } from '../transaction/cart/cart_first_load';
 import { cartScreens } from '../transaction/cart/cart_routes';
 import { bottomButtons } from './bottom_buttons';
 import { detailBody } from './detail_body';
@@ -62,7 +63,7 @@ export function DetailProdukPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="detail-page">
-      <AAppBar title={s.product ? s.product.Title : 'Detil Produk'} actions={[AAppBar.actionCart({ key: s.keys.appBarCart })]} />
+      <AAppBar title={s.product ? s.product.Title : 'Detil Produk'} actions={[AAppBar.actionCart({ key: s.keys.appBarCart, onPressIn: startCartLoad })]} />
       <View style={{ flex: 1 }}>{body}</View>
       {bottomButtons(s, insets?.bottom ?? 0)}
     </View>

@@ -22,6 +22,7 @@ import { type CoachMarkMixin } from '../../widget/coach_mark_mixin';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { openShareSheet } from '../../widget/share_button';
 import { MemberCubit } from '../member/member_cubit';
+import { dropCartLoad, startCartLoad } from '../transaction/cart/cart_first_load';
 import { downloadProductPhotos } from './photo_download';
 import { carouselOffset, DownloadProgress } from './photos';
 import { checkTutorial } from './tour';
@@ -390,6 +391,7 @@ export class DetailProdukState {
       showToast('Pilih variasi terlebih dahulu...');
       return false;
     }
+    dropCartLoad();
     const ok = await OrderRequest.cartAdd(String(lookup.id), '1');
     this.facebookEventAddToCart();
     void MemberRequest.activityAdd(MemberActivity.ADD_TO_CART, String(lookup.id));
@@ -399,7 +401,10 @@ export class DetailProdukState {
   }
 
   async buyNow(): Promise<void> {
-    if (await this.cartFlow()) this.push('CartPage');
+    if (!(await this.cartFlow())) return;
+    // Read after the line was added: the cart opened shows it.
+    startCartLoad();
+    this.push('CartPage');
   }
 
   async addToCart(): Promise<void> {

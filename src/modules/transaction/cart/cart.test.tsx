@@ -17,6 +17,7 @@ import { Analytics } from '../../../platform/analytics';
 import { MemberCubit } from '../../member/member_cubit';
 import { coachMarkTiming, PageTypeExtension } from '../../../widget/coach_mark_mixin';
 import { CartPage } from './cart';
+import { dropCartLoad, startCartLoad } from './cart_first_load';
 import { sellingPriceOf } from './cart_rules';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../components/icons.mock'));
@@ -71,6 +72,8 @@ afterEach(() => {
 async function openCart() {
   render(<Host />);
   await screen.findByTestId('cart-line-102');
+  // The voucher, totals and selling price are drawn a frame after the lines.
+  await screen.findByTestId('cart-voucher-code');
   await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
 }
 
@@ -96,7 +99,7 @@ function holdCartUpdates() {
 test('two cart updates answered in reverse order show the second one\'s totals', async () => {
   const gates = holdCartUpdates();
   render(<Host />);
-  await screen.findByTestId('cart-line-102');
+  await screen.findByTestId('cart-voucher-code');
   await waitFor(() => expect(gates).toHaveLength(1));
 
   fireEvent.changeText(screen.getByTestId('cart-voucher-code'), 'HEMAT10');
@@ -118,6 +121,27 @@ test('two cart updates answered in reverse order show the second one\'s totals',
   expect(screen.getByTestId('cart-discount')).toBeTruthy();
   expect(screen.getByTestId('cart-grand-total').props.children).toBe(second);
   expect(screen.queryByTestId('cart-updating')).toBeNull();
+});
+
+describe('the read started at the tap that opens the cart', () => {
+  test('is taken by the page opened next: the cart is read once', async () => {
+    startCartLoad();
+    await openCart();
+    expect(calls('/api-reseller/cartget')).toHaveLength(1);
+  });
+
+  test.each([
+    ['once it is old', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000)],
+    ['after a change to the cart in this tab', () => dropCartLoad()],
+  ])('is not taken %s: the page reads the cart again and shows what the server holds now', async (_name, since) => {
+    startCartLoad();
+    await waitFor(() => expect(calls('/api-reseller/cartget')).toHaveLength(1));
+    standIn.store.carts.get(1)!.set(105, 1);
+    since();
+    await openCart();
+    expect(screen.getByTestId('cart-line-105')).toBeTruthy();
+    expect(calls('/api-reseller/cartget')).toHaveLength(2);
+  });
 });
 
 test('quick taps on two lines send both lines\' quantities', async () => {
@@ -412,7 +436,7 @@ test('an empty cart offers the recommended products under "Rekomendasi Lainnya"'
 test('"Pesan" waits for the totals of the latest cart update before it asks', async () => {
   const gates = holdCartUpdates();
   render(<Host />);
-  await screen.findByTestId('cart-line-102');
+  await screen.findByTestId('cart-voucher-code');
   await waitFor(() => expect(gates).toHaveLength(1));
   gates[0].release();
   fireEvent.changeText(screen.getByTestId('cart-voucher-code'), 'HEMAT10');

@@ -9,6 +9,7 @@ import { ProductRequest } from '../../../api/product_request';
 import { BottomSheetPageRoute } from '../../../components/bottom_sheet_page_route';
 import { showAlertDialog } from '../../../components/dialog';
 import { Cubit } from '../../../global/state/cubit';
+import { afterFirstPaint } from '../../../global/ui/after_first_paint';
 import { NOTIFICATION_RED, showSimpleNotification, showToast } from '../../../global/ui/overlay';
 import { getString, showNumberFormated } from '../../../global/format/readers';
 import type { Cart, CartByCompany } from '../../../model/cart_all';
@@ -42,6 +43,7 @@ import {
   selectedSupplierIds,
   sellingPriceOf,
 } from './cart_rules';
+import { takeCartLoad } from './cart_first_load';
 import { CartState, CartView, GREEN, QTY_DEBOUNCE_MS, RED } from './cart_state';
 import { MarketplaceConfirm } from './marketplace_confirm';
 import { openForResult } from './page_result';
@@ -91,6 +93,9 @@ export class CartCubit extends Cubit<CartView> {
   // False once the page is gone, so that late answers are dropped.
   private readonly mounted = { current: true };
   private revision = 0;
+  private firstLoad = true;
+  // Whether the boxes below the first screenful are drawn; the tour waits for them.
+  private rest = { shown: false, waiters: [] as (() => void)[] };
   private ui: CartUi = { navigation: null, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
   constructor(private readonly member: MemberCubit) {
@@ -98,6 +103,21 @@ export class CartCubit extends Cubit<CartView> {
     super(new CartView(s, 0));
     this.s = s;
   }
+
+  /** The page has drawn (true) or taken away (false) the boxes below its first screenful. */
+  readonly restShown = (shown: boolean) => {
+    this.rest.shown = shown;
+    if (!shown) return;
+    const waiters = this.rest.waiters.splice(0);
+    for (const w of waiters) w();
+  };
+
+  private readonly restDrawn = () => (this.rest.shown ? Promise.resolve() : new Promise<void>((r) => this.rest.waiters.push(r)));
+
+  /** Where the list is scrolled to, for the tour's scrolling. */
+  readonly onScroll = (y: number) => {
+    this.s.scrollY = y;
+  };
 
   /** The page's navigation and insets as of its latest render. */
   setUi(ui: CartUi): void {
@@ -210,7 +230,10 @@ export class CartCubit extends Cubit<CartView> {
 
   /** Loads the cart; false when it could not be read (the page then offers a retry). */
   private readonly loadCart = async (): Promise<boolean> => {
-    const answer = await OrderRequest.cartGet();
+    // The first load takes the read started by the tap that opened the page, when there is one.
+    const early = this.firstLoad ? takeCartLoad() : null;
+    this.firstLoad = false;
+    const answer = await (early ?? OrderRequest.cartGet());
     if (answer === null) {
       this.changed(() => (this.s.cartStatus = 'FAILED'));
       return false;
@@ -228,10 +251,10 @@ export class CartCubit extends Cubit<CartView> {
     return true;
   };
 
-  private readonly loadOfflineData = async () => {
+  private readonly loadOfflineData = async ({ refreshMember = true } = {}) => {
     void loadMember().then((m) => {
       this.changed(() => (this.s.member = m));
-      void this.member.fetch();
+      if (refreshMember) void this.member.fetch();
     });
     const order = await OrderOffline.loadJSON();
     this.changed(() => {
@@ -337,7 +360,9 @@ export class CartCubit extends Cubit<CartView> {
   private readonly checkTutorial = async () => {
     if (!this.s.carts?.length) return;
     if (await PageTypeExtension.hasShown(PageType.Cart)) return;
-    if (!this.mounted.current) return;
+    // The tour points at the voucher, the notes and the selling price: they are drawn first.
+    await this.restDrawn();
+    if (!this.mounted.current || !this.s.carts?.length) return;
     const k = this.anchors;
     this.coach.setCoachMarkTarget([
       this.coach.targetFocus('Tambah Alamat', 'Isi alamat pengiriman ke pembeli kamu.', k.address, 10, { align: 'bottom', radius: 60, shape: 'RRect' }),
@@ -398,7 +423,10 @@ export class CartCubit extends Cubit<CartView> {
     const offElsewhere = OrderOffline.onChangedElsewhere(() => void this.pickUpElsewhere());
     this.changed(() => (this.s.paymentMethods = PAYMENT_METHODS));
     void (async () => {
-      const [loaded] = await Promise.all([this.loadCart(), this.loadOfflineData()]);
+      const [loaded] = await Promise.all([this.loadCart(), this.loadOfflineData({ refreshMember: false })]);
+      // The counters and settings are asked once the cart is on screen: their answers redraw every
+      // app bar, and would otherwise share the first frame's time.
+      afterFirstPaint(() => void this.member.fetch());
       // A cart that could not be read says nothing of its suppliers: marketplace mode and its
       // couriers stay until it is read.
       if (loaded) this.afterLoads();

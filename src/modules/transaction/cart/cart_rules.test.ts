@@ -9,6 +9,7 @@ import {
   caretAfterEdit,
   cartLinesDiffer,
   courierSummary,
+  firstFrameLines,
   getMarketplaceSupplierId,
   isAllCommission,
   onlySelected,
@@ -217,5 +218,19 @@ describe('what a tab shows against what is stored', () => {
     expect(cartLinesDiffer(a, [group(2, [line({ ID: 10 }, 3)]), group(3, [line({ ID: 20 }, 1)])])).toBe(true);
     expect(cartLinesDiffer(a, [group(2, [line({ ID: 10 }, 2)])])).toBe(true);
     expect([quantityIn(a, 20), quantityIn(a, 30)]).toEqual([1, null]);
+  });
+});
+
+describe('firstFrameLines', () => {
+  const groups = (...sizes: number[]) => sizes.map((n, g) => group(g + 1, Array.from({ length: n }, (_, i) => line({ ID: 100 * (g + 1) + i }))));
+  it.each([
+    ['a small cart is drawn whole', [2, 1], 4, [2, 1]],
+    ['the budget ends inside a supplier: its first lines, the next suppliers wait', [3, 5, 2], 4, [3, 1, -1]],
+    ['the budget ends with a supplier: the next one waits', [4, 1], 4, [4, -1]],
+    ['a supplier without lines draws its header while there is room', [0, 6], 4, [0, 4]],
+    ['one long supplier', [9], 4, [4]],
+    ['an empty cart', [], 4, []],
+  ])('%s', (_name, sizes, budget, shown) => {
+    expect(firstFrameLines(groups(...sizes), budget)).toEqual(shown);
   });
 });

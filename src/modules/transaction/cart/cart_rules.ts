@@ -267,3 +267,20 @@ export function shownOrderDiffers(stored: OrderOffline, shown: ShownOrder): bool
     shown.companyIds.some((id) => courierOf(stored.Supplier, id) !== courierOf(shown.suppliers, id))
   );
 }
+
+// Lines drawn in the first frame with content: about a screenful at 390x844 under the boxes above them.
+export const FIRST_FRAME_LINES = 4;
+
+/**
+ * How many lines of each supplier the first frame draws, `budget` lines in all; -1: the supplier
+ * waits for the next frame. A supplier without lines still draws its header while there is room.
+ */
+export function firstFrameLines(carts: CartByCompany[], budget = FIRST_FRAME_LINES): number[] {
+  let left = budget;
+  return carts.map((g) => {
+    if (left <= 0) return -1;
+    const n = Math.min((g.Cart ?? []).length, left);
+    left -= n;
+    return n;
+  });
+}

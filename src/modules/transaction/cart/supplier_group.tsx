@@ -29,10 +29,12 @@ export type SupplierGroupProps = {
   onOpenProduct: (product: Product) => void;
   onChangeQty: (line: Cart, delta: number) => void;
   onDelete: (line: Cart) => void;
+  /** Lines drawn so far (all when unset): the first frame draws only those in view. */
+  lineLimit?: number;
 };
 
 /** One supplier's part of the cart: its tick, name, courier and lines. */
-export function SupplierGroup({ courierAnchor, ...props }: SupplierGroupProps) {
+export function SupplierGroup({ courierAnchor, lineLimit, ...props }: SupplierGroupProps) {
   const { group: g, excludeProductIds, isMarketplace } = props;
   const company = g.Company;
   // In marketplace mode only a supplier with automatic tracking numbers can be ticked.
@@ -70,7 +72,7 @@ export function SupplierGroup({ courierAnchor, ...props }: SupplierGroupProps) {
       </View>
       <CourierLine companyId={company?.ID} entry={props.courier} />
       <View style={styles.divider} />
-      {(g.Cart ?? []).map((l) => (
+      {(g.Cart ?? []).slice(0, lineLimit).map((l) => (
         <CartLine
           key={l.Product?.ID}
           line={l}
