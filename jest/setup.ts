@@ -96,3 +96,6 @@ if (process.env.VELMORA_LOG !== '1') for (const level of ['log', 'info', 'debug'
     }, this.props.updateCellsBatchingPeriod ?? 50);
   };
 }
+
+// A failed poll inside waitFor prints the element it got as a line, not its whole fiber tree.
+require('../src/testing/printed_elements').printElementsShort();
