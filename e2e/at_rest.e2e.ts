@@ -138,7 +138,7 @@ const RESTING: Resting[] = [
     },
     // The banners turn every 4 s: the rest includes a turn.
     restMs: 5000,
-    moved: () => app.page.getByTestId('slideshow').getAttribute('aria-valuenow'),
+    moved: () => app.page.locator('[data-testid^="slide-dot-"][aria-selected="true"]').getAttribute('data-testid'),
   },
 ];
 

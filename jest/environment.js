@@ -18,5 +18,22 @@ module.exports = class VelmoraTestEnvironment extends ReactNativeEnv {
     this.global.__nodeTextEncoder = globalThis.TextEncoder;
     this.global.__nodeTextDecoder = globalThis.TextDecoder;
     this.global.__nodeReadableStream = globalThis.ReadableStream;
+    unrefTimers(this.global);
   }
 };
+
+/**
+ * A jest worker ends only once nothing holds Node's event loop: a test file's timer still pending
+ * when the worker's last file is done (a banner's 3 s, a tour's wait) kept it past jest's grace
+ * and it was killed. The page's own timers hold nothing; they still fire while the worker runs.
+ */
+function unrefTimers(global) {
+  for (const name of ['setTimeout', 'setInterval']) {
+    const real = global[name];
+    global[name] = function (...args) {
+      const handle = real.apply(this, args);
+      handle?.unref?.();
+      return handle;
+    };
+  }
+}

@@ -123,10 +123,7 @@ function Carousel({ slides, coachKey, openLink }: { slides: Slide[]; coachKey?: 
         ref={coachKey as React.Ref<View>}
         collapsable={false}
         testID="slideshow"
-        // Where the ring stands, also for the web's markup (which drops `accessibilityValue`).
-        aria-valuemin={0}
-        aria-valuemax={count - 1}
-        aria-valuenow={index}
+        accessibilityValue={{ now: index, min: 0, max: count - 1 }}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         onTouchStart={() => ring.hold(true)}
         onTouchEnd={() => ring.hold(false)}
@@ -157,13 +154,12 @@ function Carousel({ slides, coachKey, openLink }: { slides: Slide[]; coachKey?: 
                     centre={i === index}
                     hidden={Math.abs(rest) > 1}
                   >
-                    {/* A banner without a link is only a picture: nothing to tap. */}
-                    {link ? (
+                    {/* A banner without a link is only a picture, and one two pages out is not yet a banner to tap. */}
+                    {link && Math.abs(rest) <= 1 ? (
                       <Pressable
                         testID={`slide-${i}`}
                         accessibilityRole="link"
                         accessibilityLabel={label}
-                        focusable={Math.abs(rest) <= 1}
                         onPress={() => {
                           Keyboard.dismiss();
                           openLink(link);
