@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { signInAs } from '../devserver/testing';
-import { openApp, type AppSession } from './harness';
+import { openApp, openShoeDetail, type AppSession } from './harness';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -56,11 +56,7 @@ async function openDetail(): Promise<void> {
   }, token);
   await app.page.goto(app.standIn.url + '/');
   await app.page.getByTestId('home-shell').waitFor();
-  await app.page.getByText('Katalog', { exact: true }).last().tap();
-  await app.page.getByText('Sepatu', { exact: true }).first().tap();
-  await app.page.getByTestId('subcategory-all').tap();
-  await app.page.getByTestId('product-thumbnail-103').first().tap();
-  await detail().getByTestId('detail-sku').filter({ hasText: 'VLM-103' }).waitFor();
+  await openShoeDetail(app.page);
 }
 
 test('a product detail at rest for 5 s asks for no animation frame, its placeholders below the fold standing still', async () => {

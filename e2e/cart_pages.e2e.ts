@@ -3,7 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import { ordersOf } from '../devserver/routes/order';
 import { signInAs } from '../devserver/testing';
-import { openApp, tapAndType, type AppSession } from './harness';
+import { openApp, openShoeDetail, tapAndType, type AppSession } from './harness';
 
 let app: AppSession;
 let token: string;
@@ -50,12 +50,7 @@ test('the cart opened from a product detail reads the cart once and draws every 
   const page = app.page;
   await page.goto(app.standIn.url + '/');
   await page.getByTestId('home-shell').waitFor();
-  await page.getByText('Katalog', { exact: true }).last().tap();
-  await page.getByText('Sepatu', { exact: true }).first().tap();
-  await page.getByTestId('subcategory-all').tap();
-  await page.getByTestId('product-thumbnail-103').first().tap();
-  const detail = page.getByTestId('detail-page').last();
-  await detail.getByTestId('detail-sku').filter({ hasText: 'VLM-103' }).waitFor();
+  const detail = await openShoeDetail(page);
   const reads = () => app.standIn.requests.filter((r) => r.path === '/api-reseller/cartget').length;
   const before = reads();
 

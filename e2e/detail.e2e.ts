@@ -4,7 +4,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import { signInAs } from '../devserver/testing';
 import type { Download } from 'playwright-core';
-import { openApp, tapAndType, type AppSession } from './harness';
+import { openApp, openShoeDetail, tapAndType, type AppSession } from './harness';
 import { untilStill } from './settle';
 
 let app: AppSession;
@@ -54,11 +54,7 @@ async function badge(): Promise<string> {
 
 test('a product opens from a category of the catalog', async () => {
   await signedIn();
-  await app.page.getByText('Katalog', { exact: true }).last().tap();
-  await app.page.getByText('Sepatu', { exact: true }).first().tap();
-  await app.page.getByTestId('subcategory-all').tap();
-  await app.page.getByTestId('product-thumbnail-103').first().tap();
-  await detail().getByTestId('detail-sku').filter({ hasText: 'VLM-103' }).waitFor();
+  await openShoeDetail(app.page);
   await app.shot('detail-from-catalog');
   await detail().getByTestId('variation-1-41').tap();
   await toast().filter({ hasText: 'Stok kosong' }).waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { signInAs } from '../devserver/testing';
-import { openApp, type AppSession } from './harness';
+import { openApp, openShoeDetail, type AppSession } from './harness';
 
 let app: AppSession;
 const warnings: string[] = [];
@@ -97,12 +97,7 @@ test('browser back closes a dialog over the account tab, which stays, signed in,
 
 test('on a product: back closes the tutorial over the share sheet, then the sheet, then the product', async () => {
   const page = app.page;
-  await page.getByText('Katalog', { exact: true }).last().tap();
-  await page.getByText('Sepatu', { exact: true }).first().tap();
-  await page.getByTestId('subcategory-all').tap();
-  await page.getByTestId('product-thumbnail-103').first().tap();
-  const detail = page.getByTestId('detail-page').last();
-  await detail.getByTestId('detail-sku').filter({ hasText: 'VLM-103' }).waitFor();
+  const detail = await openShoeDetail(page);
   const productPath = pathOf();
   await detail.getByTestId('detail-share').tap();
   await page.getByTestId('share-sheet').waitFor();

@@ -111,3 +111,17 @@ export async function deliverPush(page: Page, push: unknown): Promise<void> {
   await page.waitForFunction(() => typeof (window as { __velmoraPush?: unknown }).__velmoraPush === 'function');
   await page.evaluate((p) => (window as unknown as { __velmoraPush: (m: unknown) => void }).__velmoraPush(p), push);
 }
+
+/**
+ * From the signed-in home, through the catalog tab to the shoes' whole list and the first shoe's
+ * detail (VLM-103), by taps; answers the detail page.
+ */
+export async function openShoeDetail(page: Page): Promise<Locator> {
+  await page.getByText('Katalog', { exact: true }).last().tap();
+  await page.getByText('Sepatu', { exact: true }).first().tap();
+  await page.getByTestId('subcategory-all').tap();
+  await page.getByTestId('product-thumbnail-103').first().tap();
+  const detail = page.getByTestId('detail-page').last();
+  await detail.getByTestId('detail-sku').filter({ hasText: 'VLM-103' }).waitFor();
+  return detail;
+}
