@@ -228,7 +228,9 @@ export async function listControls(page: Page): Promise<Control[]> {
         let hit = { width: 0, height: 0 };
         let measured: 'taps' | 'box' = 'taps';
         let covered: string | undefined;
-        if (!inView(r.left + r.width / 2, r.top + r.height / 2) && !at) {
+        // A page of a turning carousel is on its way: where a tap lands on it changes by the frame.
+        const moving = el.getAnimations({ subtree: false }).length > 0 || [...document.getAnimations()].some((a) => a.playState === 'running' && a.effect instanceof KeyframeEffect && !!a.effect.target?.contains(el));
+        if ((!inView(r.left + r.width / 2, r.top + r.height / 2) && !at) || (moving && !at)) {
           // A slide of a looping carousel, say: no tap reaches it where it is now.
           measured = 'box';
           hit = { width: r.width, height: r.height };
