@@ -38,8 +38,8 @@ export function RingPage({ motion, slide, count, pageWidth, left, height, turn, 
     const span = turn.to - turn.from;
     // A slide that stays off the stage for the whole turn has nothing to show.
     if (way.every(({ d }) => Math.abs(d) >= 1.5)) return;
-    // The page nearest the centre is on top, as it goes: the one leaving stays over the one coming until halfway.
-    const keyframes = way.map(({ p, d }) => ({ offset: (p - turn.from) / span, transform: transformAt(d, pageWidth), zIndex: Math.abs(d) < 0.5 ? 2 : 1 }));
+    // Transform alone, so that the browser's compositor runs the turn (a z-index here would put it back on the page's thread).
+    const keyframes = way.map(({ p, d }) => ({ offset: (p - turn.from) / span, transform: transformAt(d, pageWidth) }));
     const animation = el.animate(keyframes, { duration: RING_TURN_MS, easing: `cubic-bezier(${RING_EASING.join(', ')})` });
     const start = motion.startOf(turn);
     if (start !== null) animation.startTime = start;
