@@ -277,11 +277,19 @@ export async function listControls(page: Page): Promise<Control[]> {
     { roles: INTERACTIVE_ROLES, probe: PROBE, min: MIN_TARGET },
   );
   const ax = await axByProbe(page);
+  // Hidden between the two looks (a turning carousel's page going off stage): the first look left out
+  // everything hidden, so an element hidden now is one that went, not a control without a role.
+  const hiddenSince = new Set(
+    await page.evaluate(
+      ({ probe, ids }) => ids.filter((i) => document.querySelector(`[${probe}="${i}"]`)?.closest('[aria-hidden="true"], [inert]')),
+      { probe: PROBE, ids: found.filter((f) => ax.get(String(f.index))?.role === 'ignored').map((f) => String(f.index)) },
+    ),
+  );
   const controls: Control[] = [];
   for (const f of found) {
     const node = ax.get(String(f.index));
     // Gone between the two looks (a carousel re-rendering its slides): nothing a person could tap now.
-    if (!node) continue;
+    if (!node || hiddenSince.has(String(f.index))) continue;
     const control: Control = { role: node.role, name: node.name, where: f.where, testId: f.testId, box: f.box, hit: f.hit, measured: f.measured };
     if (f.state) control.state = f.state;
     if (f.covered) control.covered = f.covered;
