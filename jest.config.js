@@ -41,6 +41,7 @@ function phone(platform) {
   return {
     displayName: platform,
     preset: `jest-expo/${platform}`,
+    testEnvironment: '<rootDir>/jest/phone-environment.js',
     transform: withDynamicImports(preset.transform),
     setupFiles: ['<rootDir>/jest/app-config.js'],
     setupFilesAfterEnv: ['<rootDir>/jest/setup-native.ts'],

@@ -4,7 +4,7 @@ const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.
 
 const { claimPort } = require('./test_ports');
 
-module.exports = class VelmoraTestEnvironment extends ReactNativeEnv {
+class VelmoraTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__VELMORA_TEST_PORT__ = claimPort();
@@ -20,7 +20,18 @@ module.exports = class VelmoraTestEnvironment extends ReactNativeEnv {
     this.global.__nodeReadableStream = globalThis.ReadableStream;
     unrefTimers(this.global);
   }
-};
+}
+
+/** The phone variants' tests: the preset's environment, with the same timers that hold no worker. */
+class PhoneTestEnvironment extends ReactNativeEnv {
+  constructor(config, context) {
+    super(config, context);
+    unrefTimers(this.global);
+  }
+}
+
+module.exports = VelmoraTestEnvironment;
+module.exports.PhoneTestEnvironment = PhoneTestEnvironment;
 
 /**
  * A jest worker ends only once nothing holds Node's event loop: a test file's timer still pending
