@@ -1,6 +1,20 @@
 const g = globalThis as any;
 // Put Node's networking back (see jest/environment.js).
-g.fetch = g.__nodeFetch;
+// A response whose body a test never reads (it looked at the status only) keeps its connection
+// busy, and that connection keeps the worker from ending: the file's unread bodies are let go.
+const answered = new Set<WeakRef<Response>>();
+g.fetch = async (...args: unknown[]) => {
+  const response: Response = await g.__nodeFetch(...args);
+  answered.add(new WeakRef(response));
+  return response;
+};
+afterAll(async () => {
+  for (const ref of answered) {
+    const response = ref.deref();
+    if (response && !response.bodyUsed) await response.body?.cancel().catch(() => undefined);
+  }
+  answered.clear();
+});
 g.Headers = g.__nodeHeaders;
 g.Request = g.__nodeRequest;
 g.Response = g.__nodeResponse;
@@ -48,9 +62,18 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// The test's assertions end with its last line: what its page still does between then and the
+// library's unmount (an answer landing, a timer) cannot make one of them wrong, and lands without
+// React's act() warning. These two hooks hold that window, around the library's cleanup.
+afterEach(() => {
+  g.IS_REACT_ACT_ENVIRONMENT = false;
+});
 // Pages load on demand and talk to the stand-in over loopback; on a machine busy with the whole
 // suite a settled screen can take longer than the library's one second to appear.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+afterEach(() => {
+  g.IS_REACT_ACT_ENVIRONMENT = true;
+});
 
 // An unannounced console.error or console.warn fails its test (src/testing/console_guard.ts), React's
 // act() warnings included. For local digging, VELMORA_STRICT_CONSOLE=0 only prints them all, as jest

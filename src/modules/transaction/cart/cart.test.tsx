@@ -456,11 +456,13 @@ test('"Pesan" waits for the totals of the latest cart update before it asks', as
 test('deleting a line into the favourites removes it from the cart, logs the quantity and adds the favourite', async () => {
   await openCart();
   const events = jest.spyOn(Analytics, 'logEvent');
+  const updates = calls('/api-reseller/cartupdate').length;
   fireEvent.press(screen.getByTestId('cart-delete-102'));
   fireEvent.press(await screen.findByText('Hapus & Tambahkan ke Favorit'));
   await waitFor(() => expect(shown).toContain('Produk berhasil dipindahkan ke favorit'));
   await waitFor(() => expect(screen.queryByTestId('cart-line-102')).toBeNull());
-  // Settled: the totals without the line are in.
+  // Settled: the cart read again after the removal has been priced (the spinner shows from before that ask).
+  await waitFor(() => expect(calls('/api-reseller/cartupdate')).toHaveLength(updates + 1));
   await waitFor(() => expect(screen.queryByTestId('cart-updating')).toBeNull());
   expect(calls('/api-reseller/cartadd').map((r) => [r.fields.ProductID, r.fields.Qty])).toEqual([['102', '0']]);
   expect(standIn.store.productFavourites.get(1)).toContain(102);
