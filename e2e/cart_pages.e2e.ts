@@ -66,6 +66,38 @@ test('the cart opened from a product detail reads the cart once and draws every 
   assert.deepEqual(pageErrors(), []);
 });
 
+test('the cart\'s read leaves at the touch on its button, not after the page it opens is drawn', async () => {
+  const page = app.page;
+  // Which calls are sent while the browser is still handling the touch that starts them.
+  await page.addInitScript(() => {
+    const w = window as unknown as { sent: [string, boolean][] };
+    w.sent = [];
+    let inTouch = false;
+    addEventListener('touchstart', () => {
+      inTouch = true;
+      setTimeout(() => (inTouch = false), 0);
+    }, { capture: true });
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { path?: string }, method: string, url: string | URL, ...rest: unknown[]) {
+      this.path = new URL(String(url), location.href).pathname;
+      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
+    };
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { path?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+      w.sent.push([this.path ?? '', inTouch]);
+      return send.call(this, body);
+    };
+  });
+  await page.goto(app.standIn.url + '/');
+  await page.getByTestId('home-shell').waitFor();
+  const detail = await openShoeDetail(page);
+  await detail.getByTestId('action-cart').tap();
+  await page.getByTestId('cart-page').getByTestId(`cart-supplier-${BATIK}`).waitFor();
+  const sent = await page.evaluate(() => (window as unknown as { sent: [string, boolean][] }).sent.filter(([p]) => p === '/api-reseller/cartget'));
+  assert.deepEqual(sent, [['/api-reseller/cartget', true]]);
+  assert.deepEqual(pageErrors(), []);
+});
+
 test('buyer address list: the search bar stays pinned while the add button and the addresses scroll away', async () => {
   const page = app.page;
   await openCart();

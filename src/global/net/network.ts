@@ -140,6 +140,10 @@ export class Network {
     client.defaults.responseType = 'text';
     client.defaults.transformResponse = [(data: unknown) => data];
     client.defaults.validateStatus = (status) => status >= 200 && status < 300;
+    // The service reads the bearer token, never an XSRF cookie; in a browser, looking that cookie up
+    // goes through the async cookie store, which holds each call back a task or more (behind a page
+    // being drawn, a whole render).
+    client.defaults.withXSRFToken = false;
     client.interceptors.request.use(Network._requestInterceptor);
     client.interceptors.response.use(Network._responseInterceptor, Network._errorInterceptor);
   }
