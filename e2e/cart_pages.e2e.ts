@@ -3,7 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import { ordersOf } from '../devserver/routes/order';
 import { signInAs } from '../devserver/testing';
-import { openApp, openShoeDetail, tapAndType, type AppSession } from './harness';
+import { openApp, openShoeDetail, recordSendsInTouch, sentInTouch, tapAndType, type AppSession } from './harness';
 
 let app: AppSession;
 let token: string;
@@ -68,33 +68,13 @@ test('the cart opened from a product detail reads the cart once and draws every 
 
 test('the cart\'s read leaves at the touch on its button, not after the page it opens is drawn', async () => {
   const page = app.page;
-  // Which calls are sent while the browser is still handling the touch that starts them.
-  await page.addInitScript(() => {
-    const w = window as unknown as { sent: [string, boolean][] };
-    w.sent = [];
-    let inTouch = false;
-    addEventListener('touchstart', () => {
-      inTouch = true;
-      setTimeout(() => (inTouch = false), 0);
-    }, { capture: true });
-    const open = XMLHttpRequest.prototype.open;
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { path?: string }, method: string, url: string | URL, ...rest: unknown[]) {
-      this.path = new URL(String(url), location.href).pathname;
-      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
-    };
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { path?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
-      w.sent.push([this.path ?? '', inTouch]);
-      return send.call(this, body);
-    };
-  });
+  await recordSendsInTouch(page);
   await page.goto(app.standIn.url + '/');
   await page.getByTestId('home-shell').waitFor();
   const detail = await openShoeDetail(page);
   await detail.getByTestId('action-cart').tap();
   await page.getByTestId('cart-page').getByTestId(`cart-supplier-${BATIK}`).waitFor();
-  const sent = await page.evaluate(() => (window as unknown as { sent: [string, boolean][] }).sent.filter(([p]) => p === '/api-reseller/cartget'));
-  assert.deepEqual(sent, [['/api-reseller/cartget', true]]);
+  assert.deepEqual(await sentInTouch(page, '/api-reseller/cartget'), [true]);
   assert.deepEqual(pageErrors(), []);
 });
 

@@ -125,3 +125,38 @@ export async function openShoeDetail(page: Page): Promise<Locator> {
   await detail.getByTestId('detail-sku').filter({ hasText: 'VLM-103' }).waitFor();
   return detail;
 }
+
+/**
+ * Notes, for each call the page sends from now on, whether it left while the browser was still
+ * handling the touch that started it; `sentInTouch` answers them for one path.
+ */
+export async function recordSendsInTouch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { sent: [string, boolean][] };
+    w.sent = [];
+    let inTouch = false;
+    addEventListener(
+      'touchstart',
+      () => {
+        inTouch = true;
+        setTimeout(() => (inTouch = false), 0);
+      },
+      { capture: true },
+    );
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { path?: string }, method: string, url: string | URL, ...rest: unknown[]) {
+      this.path = new URL(String(url), location.href).pathname;
+      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
+    };
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { path?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+      w.sent.push([this.path ?? '', inTouch]);
+      return send.call(this, body);
+    };
+  });
+}
+
+/** For each call to `path` since `recordSendsInTouch`: whether it left during its touch. */
+export function sentInTouch(page: Page, path: string): Promise<boolean[]> {
+  return page.evaluate((p) => (window as unknown as { sent: [string, boolean][] }).sent.filter(([q]) => q === p).map(([, t]) => t), path);
+}

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 import { standInConfig } from '../devserver/config';
 import { HOME_NEWS_ID, HOME_ORDER_INVOICE, homePushes } from '../devserver/seed_home';
 import { signInAs } from '../devserver/testing';
-import { deliverPush, openApp, type AppSession } from './harness';
+import { deliverPush, openApp, recordSendsInTouch, sentInTouch, type AppSession } from './harness';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -250,5 +250,23 @@ test('once the home has settled, the tabs, the product list, the detail and the 
   await app.page.getByTestId('action-cart').last().tap();
   await app.page.getByTestId('cart-page').waitFor();
   assert.deepEqual(fetched, []);
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('the category tree\'s read leaves at the touch on "Katalog", once per tab life', async () => {
+  await app.close();
+  app = await openApp({ touch: true });
+  await recordSendsInTouch(app.page);
+  await startSignedIn();
+  await app.page.getByTestId('home-dashboard').waitFor();
+  await app.page.getByTestId('tab-Catalog').tap();
+  await app.page.getByTestId('category-entry-0').waitFor();
+  assert.deepEqual(await sentInTouch(app.page, '/api-reseller/productcategory'), [true]);
+  // Back on the tab it left, the tree it holds is shown: no read at the touch nor after it.
+  await app.page.getByTestId('tab-Dashboard').tap();
+  await app.page.getByTestId('home-dashboard').waitFor();
+  await app.page.getByTestId('tab-Catalog').tap();
+  await app.page.getByTestId('category-entry-0').waitFor();
+  assert.deepEqual(await sentInTouch(app.page, '/api-reseller/productcategory'), [true]);
   assert.deepEqual(pageErrors(), []);
 });

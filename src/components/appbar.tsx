@@ -12,6 +12,7 @@ import '../global/ui/icon_glyphs';
 import type { MemberStats } from '../model/member_stats';
 import { MemberAuthSuccess, useMemberCubit } from '../modules/member/member_cubit';
 import { useDialog } from './dialog';
+import { PRESS_IN_AT_TOUCH } from './press_in_at_touch';
 
 const TOOLBAR_HEIGHT = 56;
 const DEFAULT_ICON_COLOR = '#A5ADBA';
@@ -89,9 +90,6 @@ export interface ActionButtonProps {
   onPressIn?: () => void;
 }
 
-// react-native-web holds a press-in back 50 ms (a quick tap then brings it only with its release);
-// its Pressable's own prop, not in React Native's types, makes it come at the touch.
-const PRESS_IN_AT_TOUCH: object = { delayPressIn: 0 };
 
 function ActionButton({ icon, color, onTap, notifCount = 0, label, testID, boxRef, onPressIn }: ActionButtonProps) {
   const badge = badgeText(notifCount);

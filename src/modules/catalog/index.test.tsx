@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StandIn } from '../../../devserver/server';
 import { signInAs, withStandIn } from '../../../devserver/testing';
 import { ApiCache } from '../../global/net/api_cache';
+import { ProductRequest } from '../../api/product_request';
+import { startCategoryLoad } from './category_first_load';
 import { CatalogPage } from './index';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/icons.mock'));
@@ -61,4 +63,24 @@ test.each<[string, string]>([
   fireEvent(screen.getByTestId(id, { includeHiddenElements: true }), 'error', { nativeEvent: { error: 'tidak ada' }, error: 'tidak ada' });
   expect(screen.getByTestId(`${id}-fallback`, { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
+});
+
+describe('the tree\'s read started at the touch on the "Katalog" tab', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('is taken by the tab opened next: the tree is asked for once', async () => {
+    const asked = jest.spyOn(ProductRequest, 'getResellerCategory');
+    startCategoryLoad();
+    render(<App />);
+    await screen.findByTestId('category-entry-0');
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  test('is not begun again while the tab is mounted', async () => {
+    render(<App />);
+    await screen.findByTestId('category-entry-0');
+    const asked = jest.spyOn(ProductRequest, 'getResellerCategory');
+    startCategoryLoad();
+    expect(asked).not.toHaveBeenCalled();
+  });
 });

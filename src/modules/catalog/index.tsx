@@ -18,6 +18,7 @@ import type { Brand } from '../../model/brand';
 import type { ProductCategory, ProductCategoryItem } from '../../model/product_category';
 import { pagedViews } from '../../widget/paged_footer';
 import { CatalogListType } from './catalog_query';
+import { categoryPageMounted, takeCategoryLoad } from './category_first_load';
 
 /**
  * The entry whose pane is shown. A button may not carry aria-selected on the web, so there it is the
@@ -112,7 +113,7 @@ export function CatalogPage() {
   // One request per tab life, and another only when the reseller asks after a failure.
   const live = useRef(true);
   const loadTree = useCallback(() => {
-    void ProductRequest.getResellerCategory().then((t) => {
+    void (takeCategoryLoad() ?? ProductRequest.getResellerCategory()).then((t) => {
       if (!live.current) return;
       if (!t) {
         setTreeFailed(true);
@@ -129,6 +130,7 @@ export function CatalogPage() {
       live.current = false;
     };
   }, [loadTree]);
+  useEffect(() => categoryPageMounted(), []);
 
   useEffect(() => {
     if (brandMode && !brands.started) void brands.refresh();

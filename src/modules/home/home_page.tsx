@@ -1,9 +1,11 @@
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { Keyboard, Platform, View } from 'react-native';
 
 import { AssetPicture, type Picture } from '../../components/asset_picture';
+import { PRESS_IN_AT_TOUCH } from '../../components/press_in_at_touch';
 import { iconAkunActiveSvg } from '../../components/pictures/icon_akun_active_svg';
 import { iconAkunSvg } from '../../components/pictures/icon_akun_svg';
 import { iconFavoritActiveSvg } from '../../components/pictures/icon_favorit_active_svg';
@@ -19,6 +21,7 @@ import type { AnalyticsClient } from '../../platform/analytics';
 import type { RouteObserver } from '../../navigation/types';
 import { loadInBackground } from '../../navigation/deferred_chunks';
 import { lazyPage, preloadPage, withPageBoundary } from '../../navigation/page';
+import { startCategoryLoad } from '../catalog/category_first_load';
 import { catalogScreens } from '../catalog/routes';
 import { useChatPush } from '../chat/chat_push';
 import { DashboardPageController } from '../dashboard/dashboard_controller';
@@ -46,9 +49,31 @@ function TabIcon({ icons, focused }: { icons: TabIcons; focused: boolean }) {
 export const TAB_ACTIVE = '#11A500';
 export const TAB_INACTIVE = '#A5ADBA';
 
+/** The tab bar's own button, with work the tap will need begun as the finger comes down. */
+function tabButtonWithPressIn(onPressIn: () => void) {
+  return function TabButton(props: BottomTabBarButtonProps) {
+    return <PlatformPressable {...props} onPressIn={onPressIn} {...PRESS_IN_AT_TOUCH} />;
+  };
+}
+
+type FeatureTab = {
+  name: keyof HomeTabs;
+  title: string;
+  icons: TabIcons;
+  component: ComponentType<any> & { preload(): void };
+  button?: (props: BottomTabBarButtonProps) => React.ReactNode;
+};
+
 /** The shell's tabs after "Beranda", in bar order; each feature adds its tab here. */
-const featureTabs: { name: keyof HomeTabs; title: string; icons: TabIcons; component: ComponentType<any> & { preload(): void } }[] = [
-  { name: 'Catalog', title: 'Katalog', icons: { icon: iconKatalogSvg, active: iconKatalogActiveSvg }, component: lazyPage(() => import('../catalog/index').then((m) => m.CatalogPage)) },
+const featureTabs: FeatureTab[] = [
+  {
+    name: 'Catalog',
+    title: 'Katalog',
+    icons: { icon: iconKatalogSvg, active: iconKatalogActiveSvg },
+    component: lazyPage(() => import('../catalog/index').then((m) => m.CatalogPage)),
+    // The tree's read leaves at the touch, while the tab is drawn.
+    button: tabButtonWithPressIn(startCategoryLoad),
+  },
   { name: 'Favorite', title: 'Favorit', icons: { icon: iconFavoritSvg, active: iconFavoritActiveSvg }, component: lazyPage(() => import('../catalog/favorite').then((m) => m.FavoritePage)) },
   { name: 'Transaction', title: 'Transaksi', icons: { icon: iconTransaksiSvg, active: iconTransaksiActiveSvg }, component: lazyPage(() => import('../transaction/orders/transaction_page').then((m) => m.TransactionPage)) },
   { name: 'Account', title: 'Akun', icons: { icon: iconAkunSvg, active: iconAkunActiveSvg }, component: lazyPage(() => import('../member/account_page').then((m) => m.AccountPage)) },
@@ -160,6 +185,7 @@ export function VelmoraHomePage({ controller }: HomePageProps) {
             options={{
               title: t.title,
               tabBarButtonTestID: `tab-${t.name}`,
+              ...(t.button ? { tabBarButton: t.button } : null),
               tabBarIcon: ({ focused }) => (
                 <View ref={(t.name as string) === 'Catalog' ? Global.catalogTabKey : undefined}>
                   <TabIcon icons={t.icons} focused={focused} />
