@@ -1,7 +1,9 @@
 import { ProductRequest } from '../../api/product_request';
 import { EarlyRead } from '../../global/net/early_read';
 
-const treeRead = new EarlyRead(() => ProductRequest.getResellerCategory());
+// The tree changes seldom (a stored one of any age is shown at once anyway), and the tab's first
+// open can wait for its code: a read from the touch a while ago is still the one to show.
+const treeRead = new EarlyRead(() => ProductRequest.getResellerCategory(), 60_000);
 let pagesShown = 0;
 
 /**
