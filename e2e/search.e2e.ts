@@ -209,6 +209,11 @@ test('a picked picture is sent as it is, and its title fits the width 2.4 times 
 test('a picked picture larger than 1024 x 1024 is sent scaled down to fit', async () => {
   const { Jimp } = await import('jimp');
   const app = await pickForSearch('picked-large.jpg', await new Jimp({ width: 2000, height: 1000, color: 0x3366aaff }).getBuffer('image/jpeg'));
+  // The result page's header comes before its call has reached the stand-in.
+  for (const end = Date.now() + 10_000; calls(app, '/api-reseller/productgetbyimage').length === 0; ) {
+    assert.ok(Date.now() < end, 'the picture was never sent');
+    await new Promise((r) => setTimeout(r, 20));
+  }
   const sent = calls(app, '/api-reseller/productgetbyimage').at(-1)!;
   const picture = await Jimp.read(Buffer.from(sent.fields.Image, 'base64'));
   assert.deepEqual([picture.width, picture.height], [1024, 512]);
