@@ -190,7 +190,7 @@ test('a further page that fails keeps the products shown and offers its retry in
 
   // The page that failed is the one after the last page shown (a busy machine may have shown two before the fault).
   const lastShown = Math.max(...calls(app, '/api/productget').map((r) => Number(r.query.get('Start'))));
-  const failedStart = String(lastShown + 10);
+  const failedStart = lastShown + 10;
 
   await page.getByTestId('products-more-failed').getByText('Coba Lagi').tap();
   await page.waitForFunction(
@@ -198,11 +198,13 @@ test('a further page that fails keeps the products shown and offers its retry in
     firstPage,
   );
   assert.equal(await page.getByTestId('products-more-failed').count(), 0);
-  // The retry asked for the page that failed, once.
-  const retried = calls(app, '/api/productget').slice(before);
+  // The retry asked first for the page that failed; with the end still in view the list may go on
+  // to the pages after it, each asked once and in turn.
+  const retried = calls(app, '/api/productget').slice(before).map((r) => Number(r.query.get('Start')));
+  assert.equal(retried[0], failedStart, `the retry asked for ${retried[0]}, not the page that failed`);
   assert.deepEqual(
-    retried.map((r) => r.query.get('Start')),
-    [failedStart],
+    retried,
+    retried.map((_, i) => failedStart + 10 * i),
   );
   assert.deepEqual(pageErrors(app), []);
 });
