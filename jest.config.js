@@ -63,4 +63,8 @@ const build = {
 module.exports = {
   projects: [app, phone('android'), phone('ios'), build],
   testTimeout: 20000,
+  // A worker ends a file holding 500-900 MB (the app's module graph), and the system takes that
+  // long to free it that a dozen workers ending together outlast jest's half-second grace and are
+  // killed. A worker whose heap is over this after a file is replaced by a fresh one instead.
+  workerIdleMemoryLimit: '200MB',
 };
