@@ -3,6 +3,7 @@ import { afterEach, test } from 'node:test';
 
 import { signInAs } from '../devserver/testing';
 import { openApp, tapAndType, type AppSession } from './harness';
+import { until } from './settle';
 
 // The category tab, the product cards, the supplier page and a failed further page, walked by
 // touch at a phone's size.
@@ -39,15 +40,6 @@ async function swipe(a: AppSession, x: number, y: number, dx: number, dy: number
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
-  }
-}
-
-/** Waits for a condition on the stand-in's side (its request log), checked every 20 ms. */
-async function until(ok: () => boolean, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('condition not met');
-    await new Promise((r) => setTimeout(r, 20));
   }
 }
 
@@ -243,10 +235,10 @@ test('a supplier page that cannot be loaded offers a retry; its figures use the 
   await page.getByTestId('supplier-favorite-filled').waitFor();
   await page.getByTestId('supplier-favorite').tap();
   await page.getByTestId('supplier-favorite-outline').waitFor();
-  await until(() => calls(app!, '/api-reseller/favouritesupplierdel').length === 1);
+  await until(() => calls(app!, '/api-reseller/favouritesupplierdel').length === 1, 'the heart taken off', 10_000);
   await page.getByTestId('supplier-favorite').tap();
   await page.getByTestId('supplier-favorite-filled').waitFor();
-  await until(() => calls(app!, '/api-reseller/favouritesupplieradd').length === 1);
+  await until(() => calls(app!, '/api-reseller/favouritesupplieradd').length === 1, 'the heart put back', 10_000);
   await page.getByTestId('supplier-favorite-filled').waitFor();
   assert.deepEqual(pageErrors(app), []);
 });

@@ -7,7 +7,7 @@ import { standInConfig } from '../devserver/config';
 import { SECOND_RESELLER } from '../devserver/seed_chat';
 import { signInAs } from '../devserver/testing';
 import { deliverPush, openApp, tapAndType, type AppSession } from './harness';
-import { untilStill } from './settle';
+import { until, untilStill } from './settle';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -54,15 +54,6 @@ async function openRoom(code: string) {
 const back = () => app.page.getByLabel('Kembali').filter({ visible: true }).tap();
 
 const bubbles = (text: string) => app.page.getByTestId('chat-page').getByText(text, { exact: true });
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`waited in vain for ${what}`);
-}
 
 test('a conversation opens from the list and reads its older pages', async () => {
   await start();

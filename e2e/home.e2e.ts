@@ -5,6 +5,7 @@ import { standInConfig } from '../devserver/config';
 import { HOME_NEWS_ID, HOME_ORDER_INVOICE, homePushes } from '../devserver/seed_home';
 import { signInAs } from '../devserver/testing';
 import { deliverPush, openApp, recordSendsInTouch, sentInTouch, type AppSession } from './harness';
+import { until } from './settle';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -32,15 +33,6 @@ async function startSignedIn(path = '/') {
 
 async function tabLabels(): Promise<string[]> {
   return app.page.locator('[data-testid^="tab-"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim().split('\n').pop() ?? ''));
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`waited in vain for ${what}`);
 }
 
 test('the reseller signs in and lands on the tabs in their order, Beranda selected', async () => {

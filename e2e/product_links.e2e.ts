@@ -3,6 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import { signInAs } from '../devserver/testing';
 import { openApp, type AppSession } from './harness';
+import { until } from './settle';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -13,11 +14,6 @@ afterEach(() => app?.close());
 /** Refusals answer with a code other than 200; the browser logs their status, which is no fault of the page. */
 const pageErrors = () => app.errors.filter((e) => !/Failed to load resource/.test(e));
 const detail = () => app.page.getByTestId('detail-page').last();
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 100));
-  assert.ok(check());
-}
 
 /** Signed in, the product of an order opened from its item photo (the tour and chat rules already seen). */
 async function openProduct(invoice = 'INV/2026/12/0012', code = 'VLM-103'): Promise<void> {
@@ -65,7 +61,7 @@ test("a product's chat button opens the supplier's conversation with the questio
   await app.shot('product-chat');
   await page.getByTestId('chat-send').click();
   await page.getByText(preset.split('\n')[0].slice(0, 20), { exact: false }).first().waitFor();
-  await until(() => app.standIn.lastRequest('/api-chat/chatadd') !== undefined);
+  await until(() => app.standIn.lastRequest('/api-chat/chatadd') !== undefined, 'the question sent', 10_000);
   const sent = app.standIn.lastRequest('/api-chat/chatadd')!;
   // A multipart form carries line breaks as CRLF.
   assert.equal(sent.fields.Message.replace(/\r\n/g, '\n'), preset);

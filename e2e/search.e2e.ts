@@ -6,7 +6,7 @@ import { afterEach, test } from 'node:test';
 import { photoJpeg } from '../devserver/photos';
 import { signInAs } from '../devserver/testing';
 import { artifactsDir, openApp, tapAndType, type AppSession, type OpenAppOptions } from './harness';
-import { untilStill } from './settle';
+import { until, untilStill } from './settle';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -210,10 +210,7 @@ test('a picked picture larger than 1024 x 1024 is sent scaled down to fit', asyn
   const { Jimp } = await import('jimp');
   const app = await pickForSearch('picked-large.jpg', await new Jimp({ width: 2000, height: 1000, color: 0x3366aaff }).getBuffer('image/jpeg'));
   // The result page's header comes before its call has reached the stand-in.
-  for (const end = Date.now() + 10_000; calls(app, '/api-reseller/productgetbyimage').length === 0; ) {
-    assert.ok(Date.now() < end, 'the picture was never sent');
-    await new Promise((r) => setTimeout(r, 20));
-  }
+  await until(() => calls(app, '/api-reseller/productgetbyimage').length > 0, 'the picture sent', 10_000);
   const sent = calls(app, '/api-reseller/productgetbyimage').at(-1)!;
   const picture = await Jimp.read(Buffer.from(sent.fields.Image, 'base64'));
   assert.deepEqual([picture.width, picture.height], [1024, 512]);

@@ -1,4 +1,15 @@
+import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
+
+/** Until `check` holds (the stand-in's log, a page state), looked at every 20 ms; fails after `ms`. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail(`waited in vain for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
 
 /**
  * Until the screen is at rest, for a picture or before a check that nothing more shows: no CSS or

@@ -90,7 +90,6 @@ export interface ActionButtonProps {
   onPressIn?: () => void;
 }
 
-
 function ActionButton({ icon, color, onTap, notifCount = 0, label, testID, boxRef, onPressIn }: ActionButtonProps) {
   const badge = badgeText(notifCount);
   return (
