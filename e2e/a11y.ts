@@ -166,6 +166,14 @@ export const meaningfulName = (name: string) => /\p{L}{2}/u.test(name.replace(GL
  * expansion, and nothing that only a phone applies: react-native-web drops `hitSlop`.
  */
 export async function listControls(page: Page): Promise<Control[]> {
+  // A control the accessibility tree left out while the page shows it was caught mid-change (a
+  // carousel's page coming on stage as the tree was read): looked at again, a real one stays out.
+  let look = await lookAtControls(page);
+  for (let again = 0; again < 2 && look.caughtMidChange; again++) look = await lookAtControls(page);
+  return look.controls;
+}
+
+async function lookAtControls(page: Page): Promise<{ controls: Control[]; caughtMidChange: boolean }> {
   await withNames(page);
   const found = await page.evaluate(
     ({ roles, probe, min }) => {
@@ -296,7 +304,7 @@ export async function listControls(page: Page): Promise<Control[]> {
     if (f.hitSlop) control.hitSlop = true;
     controls.push(control);
   }
-  return controls;
+  return { controls, caughtMidChange: controls.some((c) => c.role === 'ignored') };
 }
 
 interface AxInfo {
