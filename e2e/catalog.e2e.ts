@@ -3,7 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import { signInAs } from '../devserver/testing';
 import { openApp, tapAndType, type AppSession } from './harness';
-import { untilStill } from './settle';
+import { until, untilStill } from './settle';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -70,24 +70,28 @@ test('category tab, a sub-category, sort and filter with badges, paging to the e
   assert.match(decodeURIComponent(calls('/api/productget').at(-1)!.query.toString()), /IsResiOtomatis=1.*PriceMin=30000/);
   await app.shot('catalog-filtered');
 
-  // Back to every product of the category, then scroll to the end.
+  // Back to every product of the category, then scroll to the end. The reset list
+  // may go on to its next page by itself while its end is in view, so the reads are
+  // counted from the reset's first page, not from when its first card shows.
+  const start = (r: { query: URLSearchParams }) => r.query.get('Start');
+  const afterFilter = calls('/api/productget').length;
   await app.page.getByTestId('filter-button').click();
   await app.page.getByTestId('filter-reset').click();
   await app.page.getByTestId('filter-apply').click();
   await app.page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
   assert.equal(await app.page.getByTestId('filter-badge').count(), 0);
+  await until(() => calls('/api/productget').slice(afterFilter).some((r) => start(r) === '0'), 'the reset list read');
   await app.page.getByTestId('product-thumbnail-20001').waitFor();
-  const before = calls('/api/productget').length;
-  for (let i = 0; i < 30 && calls('/api/productget').length < before + 3; i++) {
+  const reads = () => calls('/api/productget').slice(afterFilter);
+  for (let i = 0; i < 30 && !reads().some((r) => start(r) === '23'); i++) {
     await app.page.getByTestId('product-grid').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     await untilStill(app.page);
   }
-  const starts = calls('/api/productget')
-    .slice(before - 1)
-    .map((r) => r.query.get('Start'));
-  assert.deepEqual(starts, ['0', '10', '20', '23']);
+  await untilStill(app.page);
+  const starts = reads().map(start);
+  assert.deepEqual(starts.slice(starts.indexOf('0')), ['0', '10', '20', '23']);
   await app.page.getByTestId('product-thumbnail-20023').waitFor({ state: 'attached' });
   await app.shot('catalog-end');
   assert.deepEqual(pageErrors(), []);
