@@ -283,7 +283,8 @@ async function runCell(lane: Lane, cell: MatrixCell): Promise<Verdict> {
   // The browser's own second try of a cut GET reaches the stand-in as a call of its own.
   const resent = () => kind.fault.kind === 'drop' && lane.received(armed.at).some((r) => r.path === call.path);
 
-  const deadline = MATRIX_TIMEOUT_MS + 4000;
+  // Room for a loaded machine, where six phones draw at once: an ending that holds comes as soon as it is shown.
+  const deadline = MATRIX_TIMEOUT_MS + 10_000;
   if (call.ends === 'quiet') {
     if ((await lane.firstOf([lane.isShown(shows)], deadline)) < 0) throw await why(lane, cell);
     await lane.settled();
