@@ -89,7 +89,6 @@ test('category tab, a sub-category, sort and filter with badges, paging to the e
     });
     await untilStill(app.page);
   }
-  await untilStill(app.page);
   const starts = reads().map(start);
   assert.deepEqual(starts.slice(starts.indexOf('0')), ['0', '10', '20', '23']);
   await app.page.getByTestId('product-thumbnail-20023').waitFor({ state: 'attached' });
