@@ -5,7 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import { parse } from 'react-native-svg';
 
 import { decodePicture } from '../graphics/picture_files';
-import { AssetPicture, pictureBox, webDensitySource, type Picture } from './asset_picture';
+import { AssetPicture, pictureBox, svgMarkup, webDensitySource, type Picture } from './asset_picture';
 import { ALL_PICTURES } from './pictures/all_pictures';
 import { emptyBoxPng } from './pictures/empty_box_png';
 import { homeBackgroundPng } from './pictures/home_background_png';
@@ -137,5 +137,36 @@ describe('AssetPicture', () => {
   test('on the web a bundled number or a missing address is left as it is', () => {
     expect(webDensitySource(12, 3)).toBe(12);
     expect(webDensitySource({ width: 4 }, 3)).toEqual({ width: 4 });
+  });
+});
+
+describe('svgMarkup (the web draws the SVG text itself)', () => {
+  const XML = '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#A5ADBA" stroke-width="2"><rect x="3" width="7" height="7"/></svg>';
+  const root = (m: string) => /^<svg\b[^>]*>/.exec(m)![0];
+
+  test.each([
+    ['a size and a colour', 16, 16, '#11A500', ['width="16"', 'height="16"', 'color="#11A500"'], ['color="#A5ADBA"']],
+    ['a size only: the picture keeps its colour', 56, 28.5, undefined, ['width="56"', 'height="28.5"', 'color="#A5ADBA"'], []],
+    ['a colour that could end the attribute', 16, 16, '#fff" onload="x', ['color="#fff&quot; onload=&quot;x"'], ['onload="x"']],
+  ] as const)('%s lands on the root only', (_case, w, h, color, present, absent) => {
+    const m = svgMarkup(XML, w, h, color);
+    for (const p of present) expect(root(m)).toContain(p);
+    for (const a of absent) expect(m).not.toContain(a);
+    // One width and height on the root, the line width kept, and the shapes untouched.
+    expect(root(m).match(/\swidth=/g)).toHaveLength(1);
+    expect(root(m)).toContain('stroke-width="2"');
+    expect(m.slice(root(m).length)).toBe(XML.slice(root(XML).length));
+  });
+
+  test('a picture without a colour of its own takes the one given', () => {
+    const plain = '<svg width="24" height="24" viewBox="0 0 24 24"><path d="M0 0"/></svg>';
+    expect(root(svgMarkup(plain, 20, 20, '#F47621'))).toBe('<svg width="20" height="20" color="#F47621" viewBox="0 0 24 24">');
+  });
+
+  test.each(vectors.map((p) => [p.name, p] as const))('%s keeps every shape and is still one svg', (_name, p) => {
+    const m = svgMarkup(p.xml, 18, 18, '#11A500');
+    expect(m.match(SHAPES)).toEqual(p.xml.match(SHAPES));
+    expect(m.match(/<svg\b/g)).toHaveLength(1);
+    expect(parse(m)?.props).toMatchObject({ width: 18, height: 18, color: '#11A500' });
   });
 });

@@ -5,7 +5,7 @@ import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 /**
  * One of the app's own pictures (assets/), imported from its module under `pictures/` so that a page
  * carries only the pictures it draws. Vector pictures travel as their SVG text and draw through
- * react-native-svg on every platform; rasters are the PNGs at 1x/2x/3x, picked by the platform's density.
+ * react-native-svg on phones and as the page's own SVG on the web; rasters are the PNGs at 1x/2x/3x, picked by the platform's density.
  */
 export type Picture =
   | { name: string; kind: 'svg'; width: number; height: number; xml: string }
@@ -56,6 +56,33 @@ export function webDensitySource(source: ImageSourcePropType, ratio: number): Im
   return { ...source, uri: source.uri.replace(/\.png$/, `@${scale}x.png`) };
 }
 
+const escapeAttribute = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * A vector picture's SVG text at a size (and line colour) set on its root, as the browser is to draw
+ * it: the root's own width, height and colour give way; the shapes are left as they are.
+ */
+export function svgMarkup(xml: string, width: number, height: number, color?: string): string {
+  return xml.replace(/^<svg\b[^>]*>/, (root) => {
+    let tag = root.replace(/\s(width|height)="[^"]*"/g, '');
+    if (color !== undefined) tag = tag.replace(/\scolor="[^"]*"/, '');
+    const own = ` width="${width}" height="${height}"` + (color !== undefined ? ` color="${escapeAttribute(color)}"` : '');
+    return tag.replace(/^<svg\b/, `<svg${own}`);
+  });
+}
+
+const markups = new Map<string, string>();
+
+function markupOf(xml: string, width: number, height: number, color?: string): string {
+  const key = `${width}|${height}|${color ?? ''}|${xml}`;
+  let m = markups.get(key);
+  if (m === undefined) {
+    m = svgMarkup(xml, width, height, color);
+    markups.set(key, m);
+  }
+  return m;
+}
+
 export function AssetPicture({ picture, size, width, height, color, accessibilityLabel, style, testID }: AssetPictureProps) {
   const box = pictureBox(picture, size, width, height);
   const a11y = accessibilityLabel
@@ -64,7 +91,11 @@ export function AssetPicture({ picture, size, width, height, color, accessibilit
   // The file name on the web page (data-picture), so a browser test can tell our pictures from icon glyphs.
   const dataSet = { dataSet: { picture: picture.name } } as object;
   let content: React.ReactNode;
-  if (picture.kind === 'svg') {
+  if (picture.kind === 'svg' && Platform.OS === 'web') {
+    // The browser draws the SVG text itself: the same elements react-native-svg would put in the
+    // page, without a component for each shape (a page of pictures drew noticeably slower).
+    content = React.createElement('span', { style: { display: 'contents' }, dangerouslySetInnerHTML: { __html: markupOf(picture.xml, box.width, box.height, color) } });
+  } else if (picture.kind === 'svg') {
     const override: Record<string, unknown> = { width: box.width, height: box.height };
     if (color) override.color = color;
     content = <SvgAst ast={astOf(picture.xml)} override={override} />;
