@@ -262,3 +262,29 @@ test('the category tree\'s read leaves at the touch on "Katalog", once per tab l
   assert.deepEqual(await sentInTouch(app.page, '/api-reseller/productcategory'), [true]);
   assert.deepEqual(pageErrors(), []);
 });
+
+test('on a later start the category tab draws the tree it kept at once, with no spinner, and asks for a fresh one', async () => {
+  await app.close();
+  app = await openApp({ touch: true });
+  await startSignedIn();
+  await app.page.getByTestId('tab-Catalog').tap();
+  await app.page.getByTestId('category-entry-0').waitFor();
+  const kept = `Object.keys(localStorage).some(function (k) { return k.indexOf('productcategory') >= 0; })`;
+  await until(async () => (await app.page.evaluate(kept)) === true, 'the tree kept in storage');
+
+  await app.page.goto(app.standIn.url + '/');
+  await app.page.getByTestId('home-dashboard').waitFor();
+  const readsBefore = app.standIn.requests.filter((r) => r.path === '/api-reseller/productcategory').length;
+  // Everything the tab ever drew between the tap and its entries.
+  await app.page.evaluate(`(function () {
+    window.spinnerSeen = false;
+    new MutationObserver(function () {
+      if (document.querySelector('[data-testid="category-loading"]')) window.spinnerSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  })()`);
+  await app.page.getByTestId('tab-Catalog').tap();
+  await app.page.getByTestId('category-entry-0').waitFor();
+  assert.equal(await app.page.evaluate('window.spinnerSeen'), false);
+  await until(() => app.standIn.requests.filter((r) => r.path === '/api-reseller/productcategory').length === readsBefore + 1, 'a fresh tree asked for');
+  assert.deepEqual(pageErrors(), []);
+});

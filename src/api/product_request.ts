@@ -162,18 +162,23 @@ export class ProductRequest {
    * from the server a moment later; from the server when nothing usable is stored.
    */
   static async getResellerCategory(): Promise<ProductCategory[] | null> {
-    const entry = ApiCache.get(CATEGORY_URL);
-    if (entry === null) return ProductRequest.getResellerCategoryNoCache();
-    let stored: ProductCategory[];
-    try {
-      stored = listOf(entry.response.Data, ProductCategory);
-    } catch (e) {
-      // A stored answer that cannot be read is no answer: ask the server, which also replaces it.
-      debugLog(`getResellerCategory cache error : ${safeErrorText(e)}`);
-      return ProductRequest.getResellerCategoryNoCache();
-    }
+    const stored = ProductRequest.storedResellerCategory();
+    if (stored === null) return ProductRequest.getResellerCategoryNoCache();
     setTimeout(() => void ProductRequest.getResellerCategoryNoCache(), 1);
     return stored;
+  }
+
+  /** The tree kept from an earlier answer, at once; null when none is kept. */
+  static storedResellerCategory(): ProductCategory[] | null {
+    const entry = ApiCache.get(CATEGORY_URL);
+    if (entry === null) return null;
+    try {
+      return listOf(entry.response.Data, ProductCategory);
+    } catch (e) {
+      // A stored answer that cannot be read is no answer: the server is asked, which also replaces it.
+      debugLog(`getResellerCategory cache error : ${safeErrorText(e)}`);
+      return null;
+    }
   }
 
   static getResellerCategoryNoCache(): Promise<ProductCategory[] | null> {

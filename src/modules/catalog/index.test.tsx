@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -82,5 +82,29 @@ describe('the tree\'s read started at the touch on the "Katalog" tab', () => {
     const asked = jest.spyOn(ProductRequest, 'getResellerCategory');
     startCategoryLoad();
     expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tree kept from an earlier answer', () => {
+  const TREE = '/api-reseller/productcategory';
+  const reads = () => standIn.requests.filter((r) => r.path === TREE).length;
+
+  beforeEach(async () => {
+    await ProductRequest.getResellerCategoryNoCache();
+    await waitFor(() => expect(ProductRequest.storedResellerCategory()?.length).toBeGreaterThan(0));
+  });
+
+  test.each<[string, boolean]>([
+    ['opened by a tap', true],
+    ['opened by a link', false],
+  ])('is drawn in the tab\'s first frame, and the server\'s is asked once for the next opening (%s)', async (_name, touched) => {
+    const before = reads();
+    if (touched) startCategoryLoad();
+    render(<App />);
+    // No spinner first: the entries are there on the first render.
+    expect(screen.queryByTestId('category-loading')).toBeNull();
+    expect(screen.getByTestId('category-entry-0')).toHaveAccessibleName(ProductRequest.storedResellerCategory()![0].Category!.Title!);
+    expect(screen.getByTestId('category-entry-0')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    await waitFor(() => expect(reads()).toBe(before + 1));
   });
 });

@@ -104,9 +104,11 @@ function BrandPane({ brands, onTap }: { brands: Pager<Brand>; onTap(b: Brand): v
 /** The category tab: top categories on the left, their sub-categories or all brands on the right. */
 export function CatalogPage() {
   const navigation = useNavigation<any>();
-  const [tree, setTree] = useState<ProductCategory[] | null>(null);
+  // A tree kept from an earlier answer is drawn in the tab's first frame, as it would be shown anyway.
+  const [kept] = useState(() => ProductRequest.storedResellerCategory());
+  const [tree, setTree] = useState<ProductCategory[] | null>(kept);
   const [treeFailed, setTreeFailed] = useState(false);
-  const [selected, setSelected] = useState<ProductCategory | null>(null);
+  const [selected, setSelected] = useState<ProductCategory | null>(kept?.[0] ?? null);
   const [brandMode, setBrandMode] = useState(false);
   const brands = usePager<Brand>((start) => SearchRequest.searchBrand('', start), { auto: false });
 
@@ -125,11 +127,13 @@ export function CatalogPage() {
   }, []);
   useEffect(() => {
     live.current = true;
-    loadTree();
+    // Beside a kept tree the server's is asked for the next opening; the read from the touch asks it already.
+    if (!kept) loadTree();
+    else if (!takeCategoryLoad()) void ProductRequest.getResellerCategoryNoCache();
     return () => {
       live.current = false;
     };
-  }, [loadTree]);
+  }, [loadTree, kept]);
   useEffect(() => categoryPageMounted(), []);
 
   useEffect(() => {
