@@ -93,8 +93,9 @@ export function AssetPicture({ picture, size, width, height, color, accessibilit
   let content: React.ReactNode;
   if (picture.kind === 'svg' && Platform.OS === 'web') {
     // The browser draws the SVG text itself: the same elements react-native-svg would put in the
-    // page, without a component for each shape (a page of pictures drew noticeably slower).
-    content = React.createElement('span', { style: { display: 'contents' }, dangerouslySetInnerHTML: { __html: markupOf(picture.xml, box.width, box.height, color) } });
+    // page, without a component to render for each shape.
+    const __html = markupOf(picture.xml, box.width, box.height, color || undefined);
+    content = React.createElement('span', { style: { display: 'contents' }, dangerouslySetInnerHTML: { __html } });
   } else if (picture.kind === 'svg') {
     const override: Record<string, unknown> = { width: box.width, height: box.height };
     if (color) override.color = color;
