@@ -274,7 +274,8 @@ test('on a later start the category tab draws the tree it kept at once, with no 
 
   await app.page.goto(app.standIn.url + '/');
   await app.page.getByTestId('home-dashboard').waitFor();
-  const readsBefore = app.standIn.requests.filter((r) => r.path === '/api-reseller/productcategory').length;
+  const treeReads = () => app.standIn.requests.filter((r) => r.path === '/api-reseller/productcategory').length;
+  const readsBefore = treeReads();
   // Everything the tab ever drew between the tap and its entries.
   await app.page.evaluate(`(function () {
     window.spinnerSeen = false;
@@ -285,6 +286,6 @@ test('on a later start the category tab draws the tree it kept at once, with no 
   await app.page.getByTestId('tab-Catalog').tap();
   await app.page.getByTestId('category-entry-0').waitFor();
   assert.equal(await app.page.evaluate('window.spinnerSeen'), false);
-  await until(() => app.standIn.requests.filter((r) => r.path === '/api-reseller/productcategory').length === readsBefore + 1, 'a fresh tree asked for');
+  await until(() => treeReads() === readsBefore + 1, 'a fresh tree asked for');
   assert.deepEqual(pageErrors(), []);
 });

@@ -71,13 +71,14 @@ export function svgMarkup(xml: string, width: number, height: number, color?: st
   });
 }
 
+// By picture name, size and colour: a page draws the same few again and again.
 const markups = new Map<string, string>();
 
-function markupOf(xml: string, width: number, height: number, color?: string): string {
-  const key = `${width}|${height}|${color ?? ''}|${xml}`;
+function markupOf(picture: Extract<Picture, { kind: 'svg' }>, width: number, height: number, color?: string): string {
+  const key = `${picture.name}|${width}|${height}|${color ?? ''}`;
   let m = markups.get(key);
   if (m === undefined) {
-    m = svgMarkup(xml, width, height, color);
+    m = svgMarkup(picture.xml, width, height, color);
     markups.set(key, m);
   }
   return m;
@@ -94,7 +95,7 @@ export function AssetPicture({ picture, size, width, height, color, accessibilit
   if (picture.kind === 'svg' && Platform.OS === 'web') {
     // The browser draws the SVG text itself: the same elements react-native-svg would put in the
     // page, without a component to render for each shape.
-    const __html = markupOf(picture.xml, box.width, box.height, color || undefined);
+    const __html = markupOf(picture, box.width, box.height, color || undefined);
     content = React.createElement('span', { style: { display: 'contents' }, dangerouslySetInnerHTML: { __html } });
   } else if (picture.kind === 'svg') {
     const override: Record<string, unknown> = { width: box.width, height: box.height };
