@@ -4,7 +4,8 @@
 // Each round opens each side signed in, with a fresh cache, the sides in turn; figures are medians.
 // Run with `npm run bench:pages` (`-- --no-build` reuses the builds, `-- --rounds N`, `-- --profile`
 // records CPU profiles of the app's detail and cart taps and prints where their time goes); the last line is
-// "pages-worst-ratio: N" (the largest of the four app ÷ plain ratios).
+// "pages-worst-ratio: N" (the largest of the four app ÷ plain ratios). For information beside it, the
+// app's cart is also held against a plain page that reads the same cart and draws its suppliers' lines.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -33,6 +34,8 @@ interface Side {
   start(page: Page): Promise<void>;
   /** Per step: what to tap (after any untimed taps that lead there) and the content that must show. */
   steps: Record<Step, { before?(page: Page): Promise<void>; tap(page: Page): Locator; content: string }>;
+  /** The plain pages only: after the steps, the cart opened again from the detail, this time a page of the cart's read. */
+  cartRead?: { before(page: Page): Promise<void>; tap(page: Page): Locator; content: string };
 }
 
 /**
@@ -176,6 +179,7 @@ interface Walk {
   work: Record<Step, Work>;
   /** The main thread's busy share (%) in the still moment before the step's tap. */
   rest: Record<Step, number>;
+  cartRead?: number;
 }
 
 /** What the page fetches, so a step can wait for a quiet network and say what it fetched. */
@@ -256,6 +260,12 @@ async function walk(browser: Browser, side: Side, profileSteps: boolean): Promis
         whereTimeGoes(profile, step);
       }
     }
+    if (side.cartRead) {
+      await side.cartRead.before(page);
+      await net.quiet();
+      await page.waitForTimeout(SETTLE_MS);
+      out.cartRead = (await tapToContent(page, side.cartRead.tap(page), side.cartRead.content)).ms;
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return out;
   } finally {
@@ -309,6 +319,15 @@ async function main(): Promise<void> {
       },
       'cart from a detail': { tap: (page) => page.getByTestId('plain-cart').last(), content: '[data-testid="plain-push-content"]' },
     },
+    cartRead: {
+      async before(page) {
+        await page.getByRole('link', { name: /back$/i }).last().tap();
+        await page.getByTestId('plain-detail-title').last().waitFor();
+        await page.evaluate('window.plainCartRead = true');
+      },
+      tap: (page) => page.getByTestId('plain-cart').last(),
+      content: '[data-testid="plain-cart-page"] [data-testid^="plain-cart-supplier-"]',
+    },
   };
   const browser = await launchChromium();
   try {
@@ -337,6 +356,11 @@ async function main(): Promise<void> {
       }
       console.log(`  ${''.padEnd(20)} ratio ${r}: ${Number(r) <= TARGETS[step] ? 'ok' : 'OVER'} (target <= ${TARGETS[step]})`);
     }
+    const cartApp = median(times.get(app)!.map((t) => t.ms['cart from a detail']));
+    const cartRead = times.get(plain)!.map((t) => t.cartRead ?? NaN);
+    console.log(
+      `  for information: the cart from a detail against a plain page of the same cart read, its suppliers and lines: app ${cartApp.toFixed(0)}  plain ${median(cartRead).toFixed(0)} (${list(cartRead)})  ratio ${ratio(cartApp, median(cartRead))}`,
+    );
     console.log(`pages-worst-ratio: ${worst.toFixed(2)}`);
   } finally {
     await browser.close();

@@ -1,6 +1,6 @@
 // Plain pages the app's pages are measured against: the same service calls and the same product
 // card, each page written the simplest way React Native offers (a tab, a two-column FlatList, a
-// detail of a photo and its texts, a pushed page).
+// detail of a photo and its texts, a pushed page, and a cart page of the same cart read).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFonts } from '../../src/global/ui/fonts';
+import { CartAll, type CartByCompany } from '../../src/model/cart_all';
 import { Product } from '../../src/model/product';
 import { ProductThumbnail } from '../../src/widget/product_thumbnail';
 
@@ -17,6 +18,7 @@ type StackParams = {
   List: { category: string; title: string };
   Detail: { id: number };
   Cart: undefined;
+  CartRead: undefined;
 };
 type Nav = NativeStackNavigationProp<StackParams>;
 
@@ -124,7 +126,7 @@ function DetailPage() {
   useEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable testID="plain-cart" accessibilityRole="button" onPress={() => navigation.navigate('Cart')} style={styles.headerButton}>
+        <Pressable testID="plain-cart" accessibilityRole="button" onPress={() => navigation.navigate(cartReadNext() ? 'CartRead' : 'Cart')} style={styles.headerButton}>
           <Text>Keranjang</Text>
         </Pressable>
       ),
@@ -154,6 +156,43 @@ function CartPage() {
   );
 }
 
+// The benchmark sets this before its second opening of the cart, so that the one button leads to
+// the cart read and the detail draws the same in both.
+function cartReadNext(): boolean {
+  return (globalThis as { plainCartRead?: boolean }).plainCartRead === true;
+}
+
+function CartReadPage() {
+  const [groups, setGroups] = useState<CartByCompany[] | null>(null);
+  useEffect(() => {
+    void get<unknown>('/api-reseller/cartget').then((j) => setGroups(CartAll.fromJson(j ?? [])));
+  }, []);
+  if (!groups) return <ActivityIndicator style={styles.center} />;
+  return (
+    <ScrollView style={styles.page} testID="plain-cart-page">
+      {groups.map((g) => (
+        <View key={g.Company.ID} testID={`plain-cart-supplier-${g.Company.ID}`} style={styles.supplier}>
+          <Text style={styles.title}>{g.Company.Name}</Text>
+          {g.Cart.map((line) => {
+            const p = line.Product;
+            const photo = p?.Photos?.[0]?.Small;
+            return (
+              <View key={p?.ID} style={styles.line}>
+                {photo ? <Image source={{ uri: photo }} style={styles.linePhoto} accessibilityLabel={p?.Title} /> : null}
+                <View style={styles.lineTexts}>
+                  <Text>{p?.Title}</Text>
+                  <Text style={styles.price}>Rp {p?.PriceFinalMinimum}</Text>
+                  <Text>{line.Qty}</Text>
+                </View>
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
 export function App() {
   // The same stored login as the app's, read before the first page, and the cards' own faces.
   const fonts = useAppFonts();
@@ -173,6 +212,7 @@ export function App() {
         <Stack.Screen name="List" component={ListPage} options={({ route }) => ({ title: route.params.title })} />
         <Stack.Screen name="Detail" component={DetailPage} options={{ title: 'Detil Produk' }} />
         <Stack.Screen name="Cart" component={CartPage} options={{ title: 'Keranjang' }} />
+        <Stack.Screen name="CartRead" component={CartReadPage} options={{ title: 'Keranjang' }} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -185,6 +225,10 @@ const styles = StyleSheet.create({
   grid: { paddingTop: GAP },
   gridRow: { gap: GAP, paddingHorizontal: GAP, marginBottom: GAP },
   headerButton: { paddingHorizontal: 16 },
+  supplier: { padding: 16, gap: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DFE1E6' },
+  line: { flexDirection: 'row', gap: 12 },
+  linePhoto: { width: 64, height: 64 },
+  lineTexts: { flex: 1, gap: 4 },
   photo: { width: '100%', aspectRatio: 1 },
   texts: { padding: 16, gap: 8 },
   title: { fontSize: 18, fontWeight: '600' },
