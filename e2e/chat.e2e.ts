@@ -228,8 +228,10 @@ test('a room list shorter than the screen asks for its next page at its length; 
 test('a supplier message pushed while the conversation is open appears once; reading clears the unread count', async () => {
   await start();
   await app.page.getByText('Akun', { exact: true }).last().tap();
-  await app.page.getByTestId('action-chat-badge').first().waitFor();
-  assert.equal(await app.page.getByTestId('action-chat-badge').first().innerText(), '2');
+  // The account tab's own bar: the dashboard's stays in the page under it.
+  const badge = app.page.getByTestId('action-chat-badge').filter({ visible: true }).first();
+  await badge.waitFor();
+  assert.equal(await badge.innerText(), '2');
   await openChatList();
   const row = app.page.getByTestId(`chat-room-${BATIK}`);
   assert.equal(await row.getByTestId('chat-room-unread').innerText(), '2');

@@ -289,3 +289,44 @@ test('on a later start the category tab draws the tree it kept at once, with no 
   await until(() => treeReads() === readsBefore + 1, 'a fresh tree asked for');
   assert.deepEqual(pageErrors(), []);
 });
+
+test('a tab under another one is not drawn, one under a dialog is, and the dashboard is where the reseller left it on coming back', async () => {
+  await app.close();
+  app = await openApp({ touch: true });
+  await startSignedIn();
+  const { page } = app;
+  const dashboard = page.getByTestId('home-dashboard');
+  await page.getByTestId('grid-RECOMMENDED').waitFor();
+  const scroller = page.getByTestId('dashboard-scroll');
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 500);
+  let offset = 0;
+  await until(async () => {
+    const now = await scroller.evaluate((e) => e.scrollTop);
+    const still = now === offset && now > 100;
+    offset = now;
+    return still;
+  }, 'the dashboard to come to rest scrolled');
+  const shown = () => dashboard.evaluate((e) => e.checkVisibility());
+  assert.equal(await shown(), true);
+
+  await page.getByTestId('tab-Catalog').tap();
+  await page.getByTestId('category-entry-0').waitFor();
+  assert.equal(await shown(), false);
+
+  // A dialog is no tab: the page under it stays drawn.
+  await page.getByTestId('tab-Account').tap();
+  const account = page.getByTestId('account-page');
+  await account.waitFor();
+  const question = page.getByText('Yakin untuk keluar?');
+  await page.getByTestId('menu-LOGOUT').tap();
+  await question.waitFor();
+  assert.equal(await account.evaluate((e) => e.checkVisibility()), true);
+  await page.goBack();
+  await question.waitFor({ state: 'detached' });
+
+  await page.getByTestId('tab-Dashboard').tap();
+  await until(shown, 'the dashboard shown again');
+  assert.equal(await scroller.evaluate((e) => e.scrollTop), offset);
+  assert.deepEqual(pageErrors(), []);
+});

@@ -41,6 +41,8 @@ async function expectPictures(scope: Locator, wanted: string[], screen: string):
   for (const name of wanted) {
     const drawn = await scope
       .locator(`[data-picture="${name}"]`)
+      // A tab under another keeps its pictures in the page, not drawn.
+      .filter({ visible: true })
       .first()
       .waitFor({ state: 'visible', timeout: 10_000 })
       .then(() => true, () => false);

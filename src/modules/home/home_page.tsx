@@ -1,6 +1,6 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { Keyboard, Platform, View } from 'react-native';
 
@@ -87,8 +87,13 @@ const TAB_ORDER: (keyof HomeTabs)[] = ['Dashboard', ...featureTabs.map((t) => t.
 function Swipeable({ index, children }: { index: number; children: React.ReactNode }) {
   const navigation = useNavigation<TabNavigation>();
   const onSwipe = useCallback((to: number) => navigation.navigate(TAB_ORDER[to]), [navigation]);
+  // On the web a tab another tab covers stays in the page, and the browser would still style, lay out
+  // and paint all of it on every frame of the tab on top. Only another tab: a dialog lets it show.
+  const key = useRoute().key;
+  const onTop = useNavigationState((s) => s.routes[s.index]?.key === key);
+  const covered = !onTop && Platform.OS === 'web';
   return (
-    <TabSwipe index={index} count={TAB_ORDER.length} onSwipe={onSwipe}>
+    <TabSwipe index={index} count={TAB_ORDER.length} onSwipe={onSwipe} covered={covered}>
       {children}
     </TabSwipe>
   );

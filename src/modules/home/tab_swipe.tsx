@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { PanResponder, Platform, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+import { PanResponder, Platform, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState, type ViewStyle } from 'react-native';
 
 /** How far a swipe must travel, and how much more sideways than up or down it must be. */
 const START_PX = 24;
@@ -26,11 +26,27 @@ function inSidewaysScroller(e: GestureResponderEvent): boolean {
   return false;
 }
 
+// The browser skips the contents' rendering and keeps their state (scroll offsets, sizes) for when
+// they show again; they also leave the accessibility tree, as a covered tab should.
+const COVERED = { contentVisibility: 'hidden' } as ViewStyle;
+
 /**
  * A tab page that a sideways swipe leaves for its neighbour. Inner views that move sideways
- * themselves keep their swipes.
+ * themselves keep their swipes. A `covered` page (another tab is on top) is not drawn.
  */
-export function TabSwipe({ index, count, onSwipe, children }: { index: number; count: number; onSwipe(to: number): void; children: React.ReactNode }) {
+export function TabSwipe({
+  index,
+  count,
+  onSwipe,
+  covered = false,
+  children,
+}: {
+  index: number;
+  count: number;
+  onSwipe(to: number): void;
+  covered?: boolean;
+  children: React.ReactNode;
+}) {
   const responder = useMemo(() => {
     const sideways = (g: PanResponderGestureState) => Math.abs(g.dx) > START_PX && Math.abs(g.dx) > 2 * Math.abs(g.dy);
     const end = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
@@ -44,8 +60,10 @@ export function TabSwipe({ index, count, onSwipe, children }: { index: number; c
     });
   }, [index, count, onSwipe]);
   return (
-    <View style={{ flex: 1 }} {...responder.panHandlers}>
+    <View style={covered ? [styles.page, COVERED] : styles.page} {...responder.panHandlers}>
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
